@@ -1,0 +1,2 @@
+// The page's entry: starts the game in the page's game container.
+export {};
