@@ -1,0 +1,213 @@
+// The clip-library data format, shared by the asset generator (which writes it) and the runtime (which reads it).
+//
+// A library is one JSON document plus its atlas pages. Symbols are cut-out animations: each layer places one
+// part (a rectangle of an atlas page) or one nested symbol instance, over spans of frames, by affine keys.
+// Frames are numbered from 1; a frame between two keys of a span holds the earlier key, so the generator bakes
+// every frame it wants to move.
+
+/** Affine placement [a, b, c, d, tx, ty], optionally with a 7th value: alpha in 0..1. */
+export type ClipKey =
+  | [a: number, b: number, c: number, d: number, tx: number, ty: number]
+  | [a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number];
+
+export interface ClipSpanData {
+  /** First frame of the span (from 1). */
+  from: number;
+  /** Last frame of the span, inclusive. */
+  to: number;
+  /** Keys by absolute frame number (as text, since it is a JSON object); one must sit on `from`. */
+  keys: Record<string, ClipKey>;
+}
+
+interface ClipLayerBase {
+  /** Instance name, so code can find the placed child by name. */
+  name?: string;
+  /** Spans in any order; they must not overlap. */
+  spans: ClipSpanData[];
+}
+
+/** A layer that shows a part (a picture cut from an atlas page). */
+export interface ClipPartLayerData extends ClipLayerBase {
+  part: string;
+  symbol?: never;
+}
+
+/** A layer that shows an instance of another symbol of the same library. */
+export interface ClipSymbolLayerData extends ClipLayerBase {
+  symbol: string;
+  part?: never;
+}
+
+export type ClipLayerData = ClipPartLayerData | ClipSymbolLayerData;
+
+export interface ClipSymbolData {
+  /** Number of frames, at least 1. */
+  frames: number;
+  /** Bottom to top. */
+  layers: ClipLayerData[];
+}
+
+export interface ClipImageData {
+  /** File name relative to the library's data file. */
+  file: string;
+  w: number;
+  h: number;
+}
+
+export interface ClipPartData {
+  /** Index into `images`. */
+  image: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface ClipLibraryData {
+  format: 1;
+  images: ClipImageData[];
+  parts: Record<string, ClipPartData>;
+  symbols: Record<string, ClipSymbolData>;
+}
+
+export const CLIP_FORMAT = 1;
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isWhole(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function fail(where: string, problem: string): never {
+  throw new Error(`clip library: ${where}: ${problem}`);
+}
+
+function validateImages(images: unknown): void {
+  if (!Array.isArray(images)) fail("images", "must be an array");
+  images.forEach((image: unknown, i) => {
+    const where = `image ${i}`;
+    if (!isObject(image)) fail(where, "must be an object");
+    if (typeof image.file !== "string" || image.file === "") fail(where, "needs a file name");
+    if (!isWhole(image.w) || image.w <= 0 || !isWhole(image.h) || image.h <= 0) {
+      fail(where, "needs whole positive w and h");
+    }
+  });
+}
+
+function validateParts(parts: unknown, images: ClipImageData[]): void {
+  if (!isObject(parts)) fail("parts", "must be an object");
+  for (const [id, part] of Object.entries(parts)) {
+    const where = `part "${id}"`;
+    if (!isObject(part)) fail(where, "must be an object");
+    if (!isWhole(part.image) || part.image < 0 || part.image >= images.length) {
+      fail(where, `refers to unknown image ${String(part.image)}`);
+    }
+    const { x, y, w, h } = part;
+    if (!isWhole(x) || !isWhole(y) || !isWhole(w) || !isWhole(h) || x < 0 || y < 0 || w <= 0 || h <= 0) {
+      fail(where, "needs whole x, y ≥ 0 and w, h > 0");
+    }
+    const page = images[part.image]!;
+    if (x + w > page.w || y + h > page.h) fail(where, `lies outside image ${part.image} (${page.w} × ${page.h})`);
+  }
+}
+
+function validateKey(key: unknown, where: string): void {
+  if (!Array.isArray(key) || (key.length !== 6 && key.length !== 7)) {
+    fail(where, "a key must be [a, b, c, d, tx, ty] or [a, b, c, d, tx, ty, alpha]");
+  }
+  if (!key.every(isFiniteNumber)) fail(where, "a key holds only finite numbers");
+  if (key.length === 7 && (key[6] < 0 || key[6] > 1)) fail(where, `alpha ${key[6]} lies outside 0..1`);
+}
+
+function validateSpans(spans: unknown, frames: number, where: string): void {
+  if (!Array.isArray(spans)) fail(where, "spans must be an array");
+  const ranges: Array<[number, number, number]> = [];
+  spans.forEach((span: unknown, i) => {
+    const at = `${where} span ${i + 1}`;
+    if (!isObject(span)) fail(at, "must be an object");
+    const { from, to, keys } = span;
+    if (!isWhole(from) || !isWhole(to) || from < 1 || to < from || to > frames) {
+      fail(at, `frames ${String(from)}..${String(to)} lie outside 1..${frames}`);
+    }
+    if (!isObject(keys)) fail(at, "keys must be an object");
+    for (const [frameText, key] of Object.entries(keys)) {
+      const frame = Number(frameText);
+      if (!/^[1-9][0-9]*$/.test(frameText) || frame < from || frame > to) {
+        fail(at, `key at frame "${frameText}" lies outside ${from}..${to}`);
+      }
+      validateKey(key, `${at} frame ${frameText}`);
+    }
+    if (!(String(from) in keys)) fail(at, `has no key on its first frame ${from}`);
+    ranges.push([from, to, i + 1]);
+  });
+  ranges.sort((p, q) => p[0] - q[0]);
+  for (let i = 1; i < ranges.length; i++) {
+    const before = ranges[i - 1]!;
+    const after = ranges[i]!;
+    if (after[0] <= before[1]) fail(where, `spans ${before[2]} and ${after[2]} overlap`);
+  }
+}
+
+function validateSymbol(name: string, symbol: unknown, data: Json): void {
+  const where = `symbol "${name}"`;
+  if (!isObject(symbol)) fail(where, "must be an object");
+  if (!isWhole(symbol.frames) || symbol.frames < 1) fail(where, "frames must be a whole number ≥ 1");
+  if (!Array.isArray(symbol.layers)) fail(where, "layers must be an array");
+  const parts = data.parts as Json;
+  const symbols = data.symbols as Json;
+  symbol.layers.forEach((layer: unknown, i) => {
+    const at = `${where} layer ${i + 1}`;
+    if (!isObject(layer)) fail(at, "must be an object");
+    const hasPart = "part" in layer;
+    const hasSymbol = "symbol" in layer;
+    if (hasPart === hasSymbol) fail(at, "needs exactly one of part or symbol");
+    if (hasPart && (typeof layer.part !== "string" || !Object.hasOwn(parts, layer.part))) {
+      fail(at, `refers to unknown part ${JSON.stringify(layer.part)}`);
+    }
+    if (hasSymbol && (typeof layer.symbol !== "string" || !Object.hasOwn(symbols, layer.symbol))) {
+      fail(at, `refers to unknown symbol ${JSON.stringify(layer.symbol)}`);
+    }
+    if ("name" in layer && (typeof layer.name !== "string" || layer.name === "")) {
+      fail(at, "name must be a non-empty text");
+    }
+    validateSpans(layer.spans, symbol.frames as number, at);
+  });
+}
+
+/** Throws when a symbol contains itself, directly or through others (it could never be built). */
+function rejectRecursion(symbols: Record<string, ClipSymbolData>): void {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (name: string): void => {
+    if (done.has(name)) return;
+    if (path.includes(name)) {
+      fail(`symbol "${name}"`, `contains itself (${[...path.slice(path.indexOf(name)), name].join(" → ")})`);
+    }
+    path.push(name);
+    for (const layer of symbols[name]!.layers) if (layer.symbol !== undefined) visit(layer.symbol);
+    path.pop();
+    done.add(name);
+  };
+  for (const name of Object.keys(symbols)) visit(name);
+}
+
+/** Checks clip-library JSON and returns it typed; throws an Error naming the first problem found. */
+export function validateClipLibrary(data: unknown): ClipLibraryData {
+  if (!isObject(data)) fail("document", "must be an object");
+  if (data.format !== CLIP_FORMAT) fail("format", `expected ${CLIP_FORMAT}, found ${JSON.stringify(data.format)}`);
+  validateImages(data.images);
+  validateParts(data.parts, data.images as ClipImageData[]);
+  if (!isObject(data.symbols)) fail("symbols", "must be an object");
+  for (const [name, symbol] of Object.entries(data.symbols)) validateSymbol(name, symbol, data);
+  const library = data as unknown as ClipLibraryData;
+  rejectRecursion(library.symbols);
+  return library;
+}
