@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { validateClipLibrary, type ClipLibraryData } from "./ClipFormat";
+
+function library(): ClipLibraryData {
+  return {
+    format: 1,
+    images: [{ file: "atlas-0.png", w: 256, h: 256 }],
+    parts: { "1": { image: 0, x: 0, y: 0, w: 64, h: 80 }, "2": { image: 0, x: 64, y: 0, w: 32, h: 32 } },
+    symbols: {
+      face: { frames: 4, layers: [{ part: "2", spans: [{ from: 1, to: 4, keys: { "1": [1, 0, 0, 1, 0, 0] } }] }] },
+      walk: {
+        frames: 10,
+        layers: [
+          {
+            part: "1",
+            spans: [
+              { from: 1, to: 5, keys: { "1": [1, 0, 0, 1, -20, -90], "3": [1, 0, 0, 1, -18, -94, 0.5] } },
+              { from: 6, to: 10, keys: { "6": [-1, 0, 0, 1, 20, -90] } },
+            ],
+          },
+          { symbol: "face", name: "muka", spans: [{ from: 1, to: 10, keys: { "1": [1, 0, 0, 1, 0, -120] } }] },
+        ],
+      },
+    },
+  };
+}
+
+type Json = Record<string, any>; // the cases below break the document in ways its type forbids
+
+describe("validateClipLibrary", () => {
+  it("accepts a well-formed library and returns it", () => {
+    const data = library();
+    expect(validateClipLibrary(JSON.parse(JSON.stringify(data)))).toEqual(data);
+  });
+
+  it.each<[string, (d: Json) => void, RegExp]>([
+    ["wrong format number", (d) => (d.format = 2), /format: expected 1, found 2/],
+    ["part on an unknown image", (d) => (d.parts["2"].image = 3), /part "2": refers to unknown image 3/],
+    ["part outside its page", (d) => (d.parts["1"].x = 200), /part "1": lies outside image 0/],
+    ["unknown part", (d) => (d.symbols.walk.layers[0].part = "9"), /symbol "walk" layer 1: refers to unknown part "9"/],
+    ["unknown symbol", (d) => (d.symbols.walk.layers[1].symbol = "nose"), /layer 2: refers to unknown symbol "nose"/],
+    ["both part and symbol", (d) => (d.symbols.walk.layers[1].part = "1"), /layer 2: needs exactly one of part or symbol/],
+    ["zero frames", (d) => (d.symbols.face.frames = 0), /symbol "face": frames must be a whole number/],
+    ["span past the last frame", (d) => (d.symbols.walk.layers[0].spans[1].to = 11), /layer 1 span 2: frames 6..11 lie outside 1..10/],
+    ["span starting at 0", (d) => (d.symbols.face.layers[0].spans[0].from = 0), /span 1: frames 0..4 lie outside 1..4/],
+    ["overlapping spans", (d) => (d.symbols.walk.layers[0].spans[1] = { from: 5, to: 10, keys: { "5": [1, 0, 0, 1, 0, 0] } }), /layer 1: spans 1 and 2 overlap/],
+    ["no key on the first frame", (d) => (d.symbols.walk.layers[0].spans[1].keys = { "7": [1, 0, 0, 1, 0, 0] }), /span 2: has no key on its first frame 6/],
+    ["key outside its span", (d) => (d.symbols.walk.layers[0].spans[0].keys["6"] = [1, 0, 0, 1, 0, 0]), /span 1: key at frame "6" lies outside 1..5/],
+    ["key of five numbers", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0]), /span 1 frame 3: a key must be/],
+    ["key with text", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0, "0"]), /frame 3: a key holds only finite numbers/],
+    ["alpha above 1", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"][6] = 1.5), /frame 3: alpha 1.5 lies outside 0..1/],
+    ["empty instance name", (d) => (d.symbols.walk.layers[1].name = ""), /layer 2: name must be a non-empty text/],
+  ])("rejects %s", (_, breakIt, message) => {
+    const data = library() as Json;
+    breakIt(data);
+    expect(() => validateClipLibrary(data)).toThrow(message);
+  });
+
+  it("rejects symbols that contain themselves, directly or through another", () => {
+    const direct = library() as Json;
+    direct.symbols.face.layers.push({ symbol: "face", spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 0, 0] } }] });
+    expect(() => validateClipLibrary(direct)).toThrow(/contains itself \(face → face\)/);
+
+    const indirect = library() as Json;
+    indirect.symbols.face.layers.push({ symbol: "walk", spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 0, 0] } }] });
+    expect(() => validateClipLibrary(indirect)).toThrow(/contains itself \((face → walk → face|walk → face → walk)\)/);
+  });
+});
