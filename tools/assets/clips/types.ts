@@ -4,7 +4,7 @@
 // Symbol keys place parts in design units too (a part's own origin is its top-left corner, one unit = one
 // design pixel). The packer rasterises each part at 1.5 × into atlas pages and folds the 1/1.5 factor into
 // every key that places a part, so the runtime draws atlas pixels and still lands on design coordinates.
-import type { ClipSymbolData } from "../../../src/platform/clips/ClipFormat.ts";
+import type { ClipSymbolData } from "../../../src/platform/clips/ClipFormat";
 
 export interface ClipPartPicture {
   /** Part id as the symbols' layers reference it ("part" field). */
