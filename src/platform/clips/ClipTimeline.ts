@@ -1,0 +1,65 @@
+// A symbol's timeline compiled for stepping: for every layer and frame, which span (if any) is showing and which
+// key places it. Built once per symbol, so moving a clip to a frame is two array reads per layer.
+import type { ClipKey, ClipSymbolData } from "./ClipFormat";
+
+/** Numbers per stored key: a, b, c, d, tx, ty, alpha. */
+export const KEY_SIZE = 7;
+
+export interface TimelineLayer {
+  readonly kind: "part" | "symbol";
+  /** The part id or the symbol name the layer shows. */
+  readonly ref: string;
+  /** Instance name, "" when unnamed. */
+  readonly name: string;
+  /** Span number at each frame (index frame − 1), −1 where the layer is empty. */
+  readonly spanAt: Int32Array;
+  /** Key number at each frame (index frame − 1), −1 where the layer is empty. */
+  readonly keyAt: Int32Array;
+  /** Keys, KEY_SIZE numbers each, alpha filled in as 1 where the data gives none. */
+  readonly keys: Float64Array;
+}
+
+export class SymbolTimeline {
+  private constructor(
+    readonly name: string,
+    readonly totalFrames: number,
+    readonly layers: readonly TimelineLayer[],
+  ) {}
+
+  /** Compiles validated symbol data. */
+  static compile(name: string, symbol: ClipSymbolData): SymbolTimeline {
+    const frames = symbol.frames;
+    const layers = symbol.layers.map((layer): TimelineLayer => {
+      const spanAt = new Int32Array(frames).fill(-1);
+      const keyAt = new Int32Array(frames).fill(-1);
+      const keyList: ClipKey[] = [];
+      layer.spans.forEach((span, spanIndex) => {
+        let current = -1;
+        for (let frame = span.from; frame <= span.to; frame++) {
+          const key = span.keys[String(frame)];
+          if (key) {
+            keyList.push(key);
+            current = keyList.length - 1;
+          }
+          spanAt[frame - 1] = spanIndex;
+          keyAt[frame - 1] = current;
+        }
+      });
+      const keys = new Float64Array(keyList.length * KEY_SIZE);
+      keyList.forEach((key, i) => {
+        keys.set(key.slice(0, 6), i * KEY_SIZE);
+        keys[i * KEY_SIZE + 6] = key.length === 7 ? key[6] : 1;
+      });
+      return layer.part !== undefined
+        ? { kind: "part", ref: layer.part, name: layer.name ?? "", spanAt, keyAt, keys }
+        : { kind: "symbol", ref: layer.symbol, name: layer.name ?? "", spanAt, keyAt, keys };
+    });
+    return new SymbolTimeline(name, frames, layers);
+  }
+
+  /** The frame a go-to lands on: whole, at least 1, at most the last. */
+  clampFrame(frame: number): number {
+    if (Number.isNaN(frame)) return 1;
+    return Math.min(this.totalFrames, Math.max(1, Math.floor(frame)));
+  }
+}
