@@ -1,0 +1,81 @@
+import type { RenderContext } from "../render/RenderContext";
+import { DisplayObject } from "./DisplayObject";
+import type { ImageSource } from "./ImageSource";
+import type { Rect } from "./Rect";
+
+/**
+ * A picture, or a region of one (an atlas part, a sheet frame). Its size is the image record's pixel size (or the
+ * region's), so it measures the same headless. It cannot be a pointer target itself: a hit on it goes to its
+ * container.
+ */
+export class Bitmap extends DisplayObject {
+  private image: ImageSource | null;
+  private region: Rect | null;
+
+  constructor(
+    image: ImageSource | null = null,
+    sourceRect?: Rect,
+    public smoothing = true,
+  ) {
+    super();
+    this.image = image;
+    this.region = sourceRect ? { ...sourceRect } : null;
+  }
+
+  /** The picture shown; null shows nothing and measures 0 × 0. */
+  get bitmapData(): ImageSource | null {
+    return this.image;
+  }
+  set bitmapData(image: ImageSource | null) {
+    this.image = image;
+  }
+
+  /** The region of the picture shown, in its pixels; null for the whole picture. */
+  get sourceRect(): Rect | null {
+    return this.region;
+  }
+  set sourceRect(r: Rect | null) {
+    this.region = r ? { ...r } : null;
+  }
+
+  /**
+   * Lets go of this node's picture, so it shows nothing from now on. The image itself is shared with every other
+   * node showing it and stays loaded.
+   */
+  dispose(): void {
+    this.image = null;
+  }
+
+  override get interactive(): boolean {
+    return false;
+  }
+
+  protected override renderContent(ctx: RenderContext): void {
+    const source = this.image?.source;
+    if (!source) return;
+    const w = this.pixelWidth;
+    const h = this.pixelHeight;
+    if (w <= 0 || h <= 0) return;
+    ctx.imageSmoothingEnabled = this.smoothing;
+    const r = this.region;
+    if (r) ctx.drawImage(source, r.x, r.y, w, h, 0, 0, w, h);
+    else ctx.drawImage(source, 0, 0, w, h, 0, 0, w, h);
+  }
+
+  protected override contentBounds(): Rect | null {
+    if (!this.image) return null;
+    return { x: 0, y: 0, width: this.pixelWidth, height: this.pixelHeight };
+  }
+
+  protected override hitContent(localX: number, localY: number): boolean {
+    return this.image !== null && localX >= 0 && localY >= 0 && localX <= this.pixelWidth && localY <= this.pixelHeight;
+  }
+
+  private get pixelWidth(): number {
+    return this.region ? this.region.width : (this.image?.width ?? 0);
+  }
+
+  private get pixelHeight(): number {
+    return this.region ? this.region.height : (this.image?.height ?? 0);
+  }
+}
