@@ -116,7 +116,7 @@ describe("Container stage events", () => {
     const other = stage.addChild(new Container());
     log.length = 0;
     other.addChild(leaf);
-    expect(log).toEqual(["removedFromStage:leaf@leaf:on", "added:leaf@leaf:on", "added:leaf@stage:on", "addedToStage:leaf@leaf:on"]);
+    expect(log).toEqual(["removedFromStage:leaf@leaf:on", "added:leaf@leaf:off", "added:leaf@stage:on", "addedToStage:leaf@leaf:on"]);
     expect(leaf.stage).toBe(stage);
   });
 });
