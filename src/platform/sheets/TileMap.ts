@@ -1,0 +1,43 @@
+// A map of one tile over a tile set, drawn at the map's origin and cut to the map's size. Like a picture it is
+// never a pointer target itself; a holder around it takes the hit.
+import type { RenderContext } from "../render/RenderContext";
+import { DisplayObject } from "../display/DisplayObject";
+import type { Rect } from "../display/Rect";
+import type { TileSet } from "./TileSet";
+
+export class TileMap extends DisplayObject {
+  /** The tile shown, −1 for none. */
+  tile = -1;
+
+  constructor(
+    private readonly mapWidth: number,
+    private readonly mapHeight: number,
+    readonly tileset: TileSet,
+    public smoothing = true,
+  ) {
+    super();
+  }
+
+  override get interactive(): boolean {
+    return false;
+  }
+
+  protected override renderContent(ctx: RenderContext): void {
+    const source = this.tileset.image.source;
+    const rect = this.tileset.getRect(this.tile);
+    if (!source || !rect) return;
+    const w = Math.min(rect.width, this.mapWidth);
+    const h = Math.min(rect.height, this.mapHeight);
+    if (w <= 0 || h <= 0) return;
+    ctx.imageSmoothingEnabled = this.smoothing;
+    ctx.drawImage(source, rect.x, rect.y, w, h, 0, 0, w, h);
+  }
+
+  protected override contentBounds(): Rect | null {
+    return { x: 0, y: 0, width: this.mapWidth, height: this.mapHeight };
+  }
+
+  protected override hitContent(localX: number, localY: number): boolean {
+    return localX >= 0 && localY >= 0 && localX <= this.mapWidth && localY <= this.mapHeight;
+  }
+}
