@@ -1,0 +1,71 @@
+import type { DisplayObject } from "../display/DisplayObject";
+import { Matrix } from "../display/Matrix";
+import { concatenatedMatrix } from "../display/geometry";
+import type { Stage } from "../stage/Stage";
+import type { RenderContext } from "./RenderContext";
+
+/**
+ * Draws the display tree onto a 2D context: the stage colour first, then every shown node in child order with
+ * its transform and the product of alphas, masked nodes clipped by their mask's filled region. It only draws.
+ * Matrices are kept per tree depth and reused, so a frame allocates nothing.
+ */
+export class CanvasRenderer {
+  private readonly root = new Matrix();
+  private readonly worlds: Matrix[] = [];
+  private readonly clipWorlds: Matrix[] = [];
+  private backgroundRgb = -1;
+  private backgroundStyle = "";
+
+  /** `pixelRatio` maps stage pixels to the context's device pixels. */
+  render(stage: Stage, ctx: RenderContext, pixelRatio = 1): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background(stage.color);
+    ctx.fillRect(0, 0, stage.stageWidth * pixelRatio, stage.stageHeight * pixelRatio);
+    this.root.setTo(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    this.draw(stage, ctx, this.root, 1, 0);
+  }
+
+  private draw(node: DisplayObject, ctx: RenderContext, parent: Matrix, parentAlpha: number, depth: number): void {
+    if (!node.visible || node._maskOwner) return;
+    const alpha = parentAlpha * node.alpha;
+    if (alpha <= 0) return;
+    const world = (this.worlds[depth] ??= new Matrix()).setToProduct(parent, node.localMatrix);
+    const mask = node.mask;
+    if (mask) {
+      ctx.save();
+      this.clipTo(mask, ctx);
+    }
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    ctx.globalAlpha = alpha;
+    node.drawContent(ctx);
+    for (let i = 0; i < node.subnodeCount; i++) this.draw(node.subnodeAt(i), ctx, world, alpha, depth + 1);
+    if (mask) ctx.restore();
+  }
+
+  /** Clips to the mask's region where the mask sits in its own tree (shown or not, it still masks). */
+  private clipTo(mask: DisplayObject, ctx: RenderContext): void {
+    const m = concatenatedMatrix(mask, (this.clipWorlds[0] ??= new Matrix()));
+    m.setToProduct(this.root, m);
+    ctx.beginPath();
+    this.addRegion(mask, ctx, m, 1);
+    ctx.clip();
+  }
+
+  private addRegion(node: DisplayObject, ctx: RenderContext, m: Matrix, depth: number): void {
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    node.addClipPath(ctx);
+    for (let i = 0; i < node.subnodeCount; i++) {
+      const child = node.subnodeAt(i);
+      this.addRegion(child, ctx, (this.clipWorlds[depth] ??= new Matrix()).setToProduct(m, child.localMatrix), depth + 1);
+    }
+  }
+
+  private background(rgb: number): string {
+    if (rgb !== this.backgroundRgb) {
+      this.backgroundRgb = rgb;
+      this.backgroundStyle = `#${(rgb & 0xffffff).toString(16).padStart(6, "0")}`;
+    }
+    return this.backgroundStyle;
+  }
+}
