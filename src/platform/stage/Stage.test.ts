@@ -256,3 +256,16 @@ describe("Stage size", () => {
     expect([stage.stageWidth, stage.stageHeight]).toEqual([1024, 600]);
   });
 });
+
+describe("Stage pointer cancel", () => {
+  it("releases a held press without a click, then nothing is under the pointer", () => {
+    const stage = newStage();
+    const pad = stage.addChild(box("pad", 100, 100));
+    const log = record([pad]);
+    stage.pointerDown(10, 10);
+    stage.pointerCancel();
+    stage.pointerCancel();
+    expect(log).toEqual(["mouseOver:pad@pad", "mouseDown:pad@pad", "mouseUp:pad@pad", "mouseOut:pad@pad"]);
+    expect(stage.isPointerDown).toBe(false);
+  });
+});

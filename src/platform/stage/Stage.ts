@@ -95,6 +95,19 @@ export class Stage extends Container {
     if (target === pressed) this.sendPointer(target, EventTypes.CLICK, x, y);
   }
 
+  /**
+   * The system took the pointer away (a cancelled touch): the release goes to what is under its last position,
+   * so held controls let go, but it makes no click.
+   */
+  pointerCancel(): void {
+    const target = this.hitTarget(this.lastX, this.lastY);
+    const wasDown = this._pointerDown;
+    this._pointerDown = false;
+    this.pressTarget = null;
+    if (wasDown) this.sendPointer(target, EventTypes.MOUSE_UP, this.lastX, this.lastY);
+    this.pointerLeave();
+  }
+
   /** The pointer has left the stage (a mouse leaving the page, a finger lifted): nothing is under it now. */
   pointerLeave(): void {
     this.moveOver(null, this.lastX, this.lastY);
