@@ -174,6 +174,8 @@ describe("AssetRegistry with the disk loader", () => {
     const outcome = await preload(["preloader"]);
     expect(outcome.completed).toBe(true);
     expect(outcome.progress).toEqual([[300, 300]]);
+    const empty = await preload([]);
+    expect([empty.completed, empty.progress]).toEqual([true, []]);
   });
 
   it("keeps every loaded asset available after the cache is emptied", async () => {

@@ -187,7 +187,8 @@ export class AssetRegistry {
       if (!state.loaded) await this.load(state, (bytes) => report(finished + bytes));
       finished += state.bytes;
     }
-    report(total);
+    // Nothing to count means nothing to report (a share of nothing has no meaning).
+    if (total > 0) report(total);
   }
 
   private state(name: string): LibraryState {
