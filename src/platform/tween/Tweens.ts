@@ -1,0 +1,86 @@
+import { Group, Tween } from "@tweenjs/tween.js";
+import type { TimeSource } from "../time/TimeSource";
+import { defaultEase, type EaseFunction } from "./Ease";
+
+export interface TweenOptions {
+  /** Easing of the way; `defaultEase` when none is named. */
+  ease?: EaseFunction;
+  /** Seconds of running time before the tween starts to move. */
+  delay?: number;
+  /** Runs once, when the tween has reached its end values; never after a stop. */
+  onComplete?: () => void;
+}
+
+export interface TweenHandle {
+  /** Stops the tween where it stands, without its completion. Safe to call at any time, also after the end. */
+  stop(): void;
+}
+
+type NumericKeys<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyof T];
+/** End values of numeric properties of the target (plain fields or accessors such as a display node's `x`). */
+export type TweenProps<T> = Partial<Record<NumericKeys<T>, number>>;
+
+function secondsToMs(seconds: number, what: string): number {
+  if (!Number.isFinite(seconds) || seconds < 0) throw new RangeError(`tween ${what} must be a number of seconds >= 0, got ${seconds}`);
+  // Whole milliseconds, like the clock, so a 0.5 s tween ends exactly on the 10th frame.
+  return Math.round(seconds * 1000);
+}
+
+/**
+ * Tweens of numeric properties over seconds of the game clock, all in one tween.js group that the ticker updates
+ * once a frame.
+ *
+ * - A tween starts at the clock's time when it is made and takes its start values then; with a delay it holds
+ *   still for that long and then moves from those values (tween.js's rule).
+ * - It completes on the first update at or past its end, with the properties exactly at their end values; tweens
+ *   completing in the same update complete in the order they were made. A tween made inside a completion
+ *   callback starts in that same update.
+ * - `pauseAll` freezes every tween there is, a running delay included, and `resumeAll` continues them where they
+ *   stood, so paused time does not count. Pausing twice and resuming once resumes. Tweens made while paused run.
+ * - `stopAll` drops every tween without its completion.
+ */
+export class Tweens {
+  private readonly group = new Group();
+
+  constructor(private readonly clock: TimeSource) {}
+
+  to<T extends object>(target: T, seconds: number, props: TweenProps<T>, options: TweenOptions = {}): TweenHandle {
+    const { ease = defaultEase, delay = 0, onComplete } = options;
+    const tween: Tween<T> = new Tween(target)
+      .to(props, secondsToMs(seconds, "duration"))
+      .easing(ease)
+      .delay(secondsToMs(delay, "delay"))
+      .onComplete(() => {
+        // Finished tweens leave the group, or it would keep every tween the game ever made.
+        this.group.remove(tween);
+        onComplete?.();
+      });
+    this.group.add(tween);
+    tween.start(this.clock.now());
+    return {
+      stop: () => {
+        tween.stop();
+        this.group.remove(tween);
+      },
+    };
+  }
+
+  update(nowMs: number): void {
+    this.group.update(nowMs);
+  }
+
+  stopAll(): void {
+    for (const tween of this.group.getAll()) tween.stop();
+    this.group.removeAll();
+  }
+
+  pauseAll(): void {
+    const now = this.clock.now();
+    for (const tween of this.group.getAll()) tween.pause(now);
+  }
+
+  resumeAll(): void {
+    const now = this.clock.now();
+    for (const tween of this.group.getAll()) tween.resume(now);
+  }
+}
