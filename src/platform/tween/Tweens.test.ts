@@ -170,11 +170,11 @@ describe("Tweens", () => {
   it("a stop of all from one completion keeps later tweens of the same update from completing", () => {
     const { tweens, frames } = setup();
     const done: string[] = [];
-    tweens.to({ x: 0 }, 0.5, { x: 1 }, { onComplete: () => {
-        done.push("first");
-        tweens.stopAll();
-      },
-    });
+    const stopEverything = () => {
+      done.push("first");
+      tweens.stopAll();
+    };
+    tweens.to({ x: 0 }, 0.5, { x: 1 }, { onComplete: stopEverything });
     tweens.to({ x: 0 }, 0.5, { x: 1 }, { onComplete: () => done.push("second") });
     tweens.to({ x: 0 }, 0.5, { x: 1 }, { onComplete: () => done.push("third") });
     frames(20);
