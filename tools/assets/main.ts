@@ -1,0 +1,145 @@
+// `npm run assets`: makes the whole asset tree in gen/www from code, deterministically (the same code gives the
+// same bytes), and writes gen/www/manifest.json last: its time stamp tells tools/ensure-assets.mjs the tree is
+// complete and current.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { validateManifest, type Manifest, type ManifestEntry, type ManifestLibrary } from "../../src/platform/assets/Manifest";
+import { packLibrary } from "./atlas";
+import { CLIP_LIBRARIES, fonts, pictures, sheets, sounds, type ClipLibraryName, type LibraryName } from "./catalogue";
+import { clipLibraryProblems } from "./clipChecks";
+import { pictureSvg } from "./pictures/index";
+import { buildPlaceholderLibrary } from "./placeholderClips";
+import { encodePng } from "./png";
+import { rasterise } from "./raster";
+import { buildSheet } from "./sheets";
+
+export const ASSET_ROOT = fileURLToPath(new URL("../../gen/www/", import.meta.url));
+export const MANIFEST_FILE = "manifest.json";
+
+const require = createRequire(import.meta.url);
+
+interface Written {
+  bytes: number;
+  width?: number;
+  height?: number;
+}
+
+class Tree {
+  readonly files = new Map<string, Written>();
+
+  constructor(readonly root: string) {}
+
+  write(path: string, bytes: Uint8Array | string, size?: { width: number; height: number }): void {
+    const full = join(this.root, path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, bytes);
+    this.files.set(path, { bytes: typeof bytes === "string" ? Buffer.byteLength(bytes) : bytes.byteLength, ...size });
+  }
+
+  get(path: string): Written {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`the manifest names "${path}", which was not written`);
+    return file;
+  }
+}
+
+function writePictures(tree: Tree): void {
+  for (const picture of pictures) {
+    const image = rasterise(pictureSvg(picture));
+    if (image.width !== picture.width || image.height !== picture.height) {
+      throw new Error(`${picture.id} drew ${image.width} × ${image.height}, the catalogue says ${picture.width} × ${picture.height}`);
+    }
+    tree.write(picture.id, encodePng(image), { width: image.width, height: image.height });
+  }
+}
+
+function writeSheets(tree: Tree): void {
+  for (const sheet of sheets) {
+    const built = buildSheet(sheet);
+    tree.write(sheet.image, encodePng(rasterise(built.svg)), { width: built.width, height: built.height });
+    tree.write(sheet.json, built.json);
+  }
+}
+
+function writeClipLibrary(tree: Tree, name: ClipLibraryName): void {
+  const built = buildPlaceholderLibrary(name);
+  const problems = clipLibraryProblems(name, built);
+  if (problems.length > 0) throw new Error(`clip library "${name}" does not give the game what it needs:\n  ${problems.join("\n  ")}`);
+  const packed = packLibrary(built);
+  for (const page of packed.pages) tree.write(`lib/${name}/${page.file}`, page.png, { width: page.image.width, height: page.image.height });
+  tree.write(`lib/${name}/${name}.bin`, packed.json);
+}
+
+function writeFonts(tree: Tree): void {
+  for (const font of fonts) {
+    tree.write(font.file, readFileSync(require.resolve(font.source)));
+    tree.write(font.licenceFile, readFileSync(require.resolve(font.licence)));
+  }
+}
+
+function entry(tree: Tree, id: string, path: string, type: ManifestEntry["type"], family?: string): ManifestEntry {
+  const file = tree.get(path);
+  const out: ManifestEntry = { id, path, bytes: file.bytes, type };
+  if (type === "image") {
+    out.width = file.width!;
+    out.height = file.height!;
+  }
+  if (family !== undefined) out.family = family;
+  return out;
+}
+
+/** The manifest: the five libraries in the order the game registers them, every shipped file in one of them. */
+export function buildManifest(tree: Tree): Manifest {
+  const libraries: Record<string, ManifestLibrary> = {};
+  for (const name of CLIP_LIBRARIES) {
+    const pages = [...tree.files.keys()].filter((path) => path.startsWith(`lib/${name}/`) && path.endsWith(".png")).sort();
+    libraries[name] = {
+      kind: "clips",
+      assets: [entry(tree, `lib/${name}/${name}.bin`, `lib/${name}/${name}.bin`, "clips"), ...pages.map((path) => entry(tree, path, path, "image"))],
+    };
+  }
+  const inLibrary = (library: LibraryName) => (p: { library: string }) => (library === "default" ? p.library !== "preloader" : p.library === library);
+  libraries.preloader = { kind: "files", assets: pictures.filter(inLibrary("preloader")).map((p) => entry(tree, p.id, p.id, "image")) };
+  libraries.default = {
+    kind: "files",
+    assets: [
+      ...fonts.map((font) => entry(tree, font.id, font.file, "font", font.family)),
+      ...pictures.filter(inLibrary("default")).map((p) => entry(tree, p.id, p.id, "image")),
+      ...sheets.flatMap((sheet) => [entry(tree, sheet.json, sheet.json, "json"), entry(tree, sheet.image, sheet.image, "image")]),
+      ...sounds.filter((sound) => tree.files.has(sound.file)).map((sound) => entry(tree, sound.id, sound.file, "sound")),
+      ...fonts.map((font) => entry(tree, font.licenceFile, font.licenceFile, "text")),
+    ],
+  };
+  return validateManifest({ format: 1, libraries });
+}
+
+export interface GenerateResult {
+  root: string;
+  manifest: Manifest;
+  totalBytes: number;
+}
+
+/** Makes the whole tree under `root` (emptied first) and returns its manifest. */
+export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const tree = new Tree(root);
+  writePictures(tree);
+  writeSheets(tree);
+  for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
+  writeFonts(tree);
+  const manifest = buildManifest(tree);
+  const json = `${JSON.stringify(manifest, null, 1)}\n`;
+  writeFileSync(join(root, MANIFEST_FILE), json);
+  const totalBytes = [...tree.files.values()].reduce((sum, file) => sum + file.bytes, 0) + Buffer.byteLength(json);
+  return { root, manifest, totalBytes };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const started = Date.now();
+  const { manifest, totalBytes } = generateAssets();
+  const count = Object.values(manifest.libraries).reduce((sum, library) => sum + library.assets.length, 0);
+  console.log(`Asset tree: ${count} files, ${(totalBytes / 1024 / 1024).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}

@@ -1,0 +1,176 @@
+// The throne hall the procession walks through: the 2800-wide background (one 1400-wide tile drawn twice, so
+// the scroll can wrap by 1400 unseen) and the decor pieces placed on it.
+//
+// Background layout, in the picture's own units (the picture is drawn at full size, centred at world y 240, so
+// picture y = world y + 120): the wall runs down to y 412, the carpet the characters walk on from 414 to 478
+// (their feet, on the ground line world 300, stand at picture y 420), the tiled floor below.
+import { palette } from "../palette";
+import { circle, group, path, polygon, rect, n, seeded } from "../svg";
+import { crown } from "./ui";
+import type { Draw } from "./types";
+
+export const COURT_TILE = 1400;
+export const WALL_BASE = 412;
+
+const soft = { stroke: palette.stoneDark, sw: 2 } as const;
+
+function stoneCourses(x0: number, width: number, top: number, bottom: number, rand: () => number): string {
+  const out: string[] = [];
+  const rowH = 46;
+  for (let y = top, row = 0; y < bottom; y += rowH, row++) {
+    const h = Math.min(rowH, bottom - y);
+    let x = x0 - (row % 2 === 0 ? 0 : 55);
+    while (x < x0 + width) {
+      const w = 90 + Math.floor(rand() * 3) * 10;
+      const tone = rand();
+      const fill = tone < 0.18 ? palette.stoneShade : tone > 0.85 ? palette.stoneLight : palette.stone;
+      out.push(rect(x + 2, y + 2, w - 4, h - 4, { fill, rx: 6, ...soft }));
+      x += w;
+    }
+  }
+  return out.join("");
+}
+
+function pillar(cx: number, top: number, bottom: number): string {
+  const w = 90;
+  return [
+    rect(cx - w / 2, top, w, bottom - top, { fill: palette.stoneLight, sw: 3, stroke: palette.stoneDark }),
+    rect(cx - w / 2 + 12, top + 30, 12, bottom - top - 60, { fill: palette.white, sw: 0, opacity: 0.35 }),
+    rect(cx + w / 2 - 26, top + 30, 14, bottom - top - 60, { fill: palette.stoneShade, sw: 0, opacity: 0.6 }),
+    rect(cx - w / 2 - 14, top, w + 28, 30, { fill: palette.stone, rx: 6, sw: 3, stroke: palette.stoneDark }),
+    rect(cx - w / 2 - 14, bottom - 34, w + 28, 34, { fill: palette.stone, rx: 6, sw: 3, stroke: palette.stoneDark }),
+  ].join("");
+}
+
+function torch(cx: number, cy: number): string {
+  return [
+    circle(cx, cy - 44, 46, { fill: palette.flame, sw: 0, opacity: 0.18 }),
+    path(`M${n(cx - 16)} ${n(cy)} L${n(cx + 16)} ${n(cy)} L${n(cx + 8)} ${n(cy + 46)} L${n(cx - 8)} ${n(cy + 46)} Z`, { fill: palette.iron, sw: 3 }),
+    path(`M${n(cx - 22)} ${n(cy - 4)} H${n(cx + 22)}`, { stroke: palette.ironShade, sw: 8 }),
+    path(`M${n(cx)} ${n(cy - 62)} C${n(cx + 26)} ${n(cy - 36)} ${n(cx + 20)} ${n(cy - 6)} ${n(cx)} ${n(cy - 6)} C${n(cx - 20)} ${n(cy - 6)} ${n(cx - 24)} ${n(cy - 34)} ${n(cx)} ${n(cy - 62)} Z`, { fill: palette.flame, sw: 3 }),
+    path(`M${n(cx)} ${n(cy - 38)} C${n(cx + 10)} ${n(cy - 26)} ${n(cx + 8)} ${n(cy - 10)} ${n(cx)} ${n(cy - 10)} C${n(cx - 8)} ${n(cy - 10)} ${n(cx - 10)} ${n(cy - 24)} ${n(cx)} ${n(cy - 38)} Z`, { fill: palette.flameCore, sw: 0 }),
+  ].join("");
+}
+
+/** A long royal banner hanging from the beam: red with a gold crown and a swallowtail end. */
+export function royalBanner(cx: number, top: number, w: number, h: number): string {
+  return [
+    rect(cx - w / 2 - 10, top - 8, w + 20, 12, { fill: palette.wood, rx: 5, sw: 3 }),
+    polygon([[cx - w / 2, top], [cx + w / 2, top], [cx + w / 2, top + h], [cx, top + h - w * 0.35], [cx - w / 2, top + h]], { fill: palette.robeRed, sw: 3.5 }),
+    polygon([[cx - w / 2 + 8, top], [cx - w / 2 + 16, top], [cx - w / 2 + 16, top + h - 18], [cx - w / 2 + 8, top + h - 12]], { fill: palette.gold, sw: 0 }),
+    polygon([[cx + w / 2 - 16, top], [cx + w / 2 - 8, top], [cx + w / 2 - 8, top + h - 12], [cx + w / 2 - 16, top + h - 18]], { fill: palette.gold, sw: 0 }),
+    crown(cx, top + h * 0.42, w * 0.55),
+  ].join("");
+}
+
+function courtTile(x0: number, rand: () => number): string {
+  const out: string[] = [];
+  out.push(rect(x0, 0, COURT_TILE, WALL_BASE, { fill: palette.stone, sw: 0 }));
+  out.push(stoneCourses(x0, COURT_TILE, 96, WALL_BASE - 14, rand));
+  // Ceiling beam and the shadow under it.
+  out.push(rect(x0, 0, COURT_TILE, 70, { fill: palette.woodShade, sw: 0 }));
+  out.push(rect(x0, 62, COURT_TILE, 34, { fill: palette.wood, sw: 3, stroke: palette.woodShade }));
+  for (let x = x0 + 40; x < x0 + COURT_TILE; x += 200) out.push(rect(x, 20, 40, 76, { fill: palette.woodLight, sw: 3, stroke: palette.woodShade }));
+  out.push(pillar(x0 + 300, 96, WALL_BASE - 14), pillar(x0 + 1100, 96, WALL_BASE - 14));
+  out.push(torch(x0 + 300, 230), torch(x0 + 1100, 230));
+  out.push(royalBanner(x0 + 150, 100, 110, 230), royalBanner(x0 + 1000, 100, 80, 180));
+  // Skirting stone along the wall's foot.
+  out.push(rect(x0, WALL_BASE - 14, COURT_TILE, 16, { fill: palette.stoneDark, sw: 0 }));
+  // Floor: tiles, then the carpet the procession walks on.
+  out.push(rect(x0, WALL_BASE, COURT_TILE, 720 - WALL_BASE, { fill: palette.floor, sw: 0 }));
+  for (let y = WALL_BASE + 66, row = 0; y < 720; y += 70, row++) {
+    for (let x = x0 - (row % 2) * 70; x < x0 + COURT_TILE; x += 140) {
+      out.push(rect(x + 3, y + 3, 134, 64, { fill: (x / 140 + row) % 2 === 0 ? palette.floorLight : palette.floor, rx: 6, stroke: palette.floorShade, sw: 2.5 }));
+    }
+  }
+  out.push(rect(x0, WALL_BASE, COURT_TILE, 10, { fill: palette.floorShade, sw: 0 }));
+  out.push(rect(x0, 414, COURT_TILE, 64, { fill: palette.carpet, sw: 0 }));
+  out.push(rect(x0, 414, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }), rect(x0, 472, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }));
+  out.push(rect(x0, 478, COURT_TILE, 6, { fill: palette.carpetShade, sw: 0 }));
+  for (let x = x0 + 35; x < x0 + COURT_TILE; x += 70) out.push(polygon([[x, 434], [x + 12, 446], [x, 458], [x - 12, 446]], { fill: palette.carpetShade, sw: 0 }));
+  return out.join("");
+}
+
+function courtBackground(w: number): string {
+  // Both halves come from the same seed, so they are the same pixels.
+  return [0, COURT_TILE].filter((x) => x < w).map((x) => courtTile(x, seeded(3))).join("");
+}
+
+function smallDoor(w: number, h: number): string {
+  const archTop = 44;
+  const body = `M12 ${h} V${archTop + 12} A${n(w / 2 - 12)} ${archTop} 0 0 1 ${n(w - 12)} ${archTop + 12} V${h} Z`;
+  const inner = `M24 ${h} V${archTop + 18} A${n(w / 2 - 24)} ${archTop - 10} 0 0 1 ${n(w - 24)} ${archTop + 18} V${h} Z`;
+  const planks = [0.33, 0.5, 0.67].map((f) => path(`M${n(w * f)} ${archTop - 6} V${h}`, { stroke: palette.woodShade, sw: 3 }));
+  return [
+    path(`M2 ${h} V${archTop + 6} A${n(w / 2 - 2)} ${archTop + 8} 0 0 1 ${n(w - 2)} ${archTop + 6} V${h} Z`, { fill: palette.stoneShade, sw: 3 }),
+    path(body, { fill: palette.woodShade, sw: 3 }),
+    path(inner, { fill: palette.wood, sw: 3 }),
+    ...planks,
+    rect(20, h * 0.36, w - 40, 12, { fill: palette.iron, sw: 2.5 }),
+    rect(20, h * 0.72, w - 40, 12, { fill: palette.iron, sw: 2.5 }),
+    circle(w * 0.74, h * 0.56, 9, { stroke: palette.gold, sw: 4 }),
+    circle(w * 0.74, h * 0.52, 4, { fill: palette.iron, sw: 2 }),
+  ].join("");
+}
+
+function archedWindow(w: number, h: number, big: boolean): string {
+  const r = w / 2;
+  const frame = `M0 ${h} V${r} A${r} ${r} 0 0 1 ${w} ${r} V${h} Z`;
+  const pad = big ? 16 : 10;
+  const ir = r - pad;
+  const glass = `M${pad} ${h - pad} V${r} A${ir} ${ir} 0 0 1 ${w - pad} ${r} V${h - pad} Z`;
+  const out = [path(frame, { fill: palette.stoneShade, sw: 3 }), path(glass, { fill: palette.glass, sw: 3 })];
+  if (big) {
+    // Stained glass: panes of colour in a lead lattice, a crown at the top.
+    const colours = [palette.robeRed, palette.blue, palette.yellow, palette.green, palette.purple, palette.blue];
+    const cols = 3;
+    const rows = 3;
+    const gx = pad;
+    const gw = w - 2 * pad;
+    const top = r;
+    const gh = h - pad - top;
+    for (let i = 0; i < cols; i++) {
+      for (let j = 0; j < rows; j++) {
+        const colour = colours[(i + j * 2) % colours.length]!;
+        out.push(rect(gx + (i * gw) / cols + 2, top + (j * gh) / rows + 2, gw / cols - 4, gh / rows - 4, { fill: colour, sw: 2.5, opacity: 0.85 }));
+      }
+    }
+    out.push(path(`M${pad} ${n(r)} A${ir} ${ir} 0 0 1 ${n(w - pad)} ${n(r)} Z`, { fill: palette.glassShade, sw: 3 }));
+    out.push(group(undefined, crown(w / 2, r - 4, ir * 0.9)));
+    out.push(rect(0, h - 14, w, 14, { fill: palette.stone, sw: 3 }));
+  } else {
+    out.push(path(`M${n(w / 2)} ${pad} V${h - pad} M${pad} ${n(h * 0.6)} H${w - pad}`, { stroke: palette.ink, sw: 3 }));
+    out.push(path(`M${pad + 6} ${n(h * 0.56)} L${n(w / 2 - 6)} ${n(r * 0.9)}`, { stroke: palette.glassLight, sw: 5, opacity: 0.8 }));
+    out.push(rect(-2, h - 10, w + 4, 10, { fill: palette.stone, sw: 3 }));
+  }
+  return out.join("");
+}
+
+function trumpets(w: number, h: number): string {
+  const horn = (flip: number) =>
+    group(
+      `translate(${n(w / 2)} ${n(h * 0.36)}) scale(${flip} 1) rotate(-48)`,
+      rect(-4, -4, 48, 8, { fill: palette.gold, sw: 2.5 }),
+      path("M42 -4 L64 -15 L64 15 L42 4 Z", { fill: palette.gold, sw: 2.5 }),
+      path("M50 -8 L50 8", { stroke: palette.goldShade, sw: 2 }),
+      rect(-14, -7, 12, 14, { fill: palette.goldShade, sw: 2.5, rx: 3 }),
+    );
+  const bw = w * 0.46;
+  return [
+    horn(1),
+    horn(-1),
+    path(`M${n(w / 2 - bw / 2)} ${n(h * 0.38)} H${n(w / 2 + bw / 2)} V${n(h * 0.9)} L${n(w / 2)} ${n(h * 0.8)} L${n(w / 2 - bw / 2)} ${n(h * 0.9)} Z`, { fill: palette.blue, sw: 3 }),
+    path(`M${n(w / 2 - bw / 2 + 6)} ${n(h * 0.42)} H${n(w / 2 + bw / 2 - 6)}`, { stroke: palette.gold, sw: 4 }),
+    circle(w / 2, h * 0.58, bw * 0.2, { fill: palette.gold, sw: 2.5 }),
+    polygon([[w / 2, h * 0.5], [w / 2 + 6, h * 0.58], [w / 2, h * 0.66], [w / 2 - 6, h * 0.58]], { fill: palette.robeRed, sw: 0 }),
+  ].join("");
+}
+
+export const courtPictures: Record<string, Draw> = {
+  "images/bg3.png": (w) => courtBackground(w),
+  "images/pintuKecil.png": smallDoor,
+  "images/jendelaKecil.png": (w, h) => archedWindow(w, h, false),
+  "images/jendelaBesar.png": (w, h) => archedWindow(w, h, true),
+  "images/terompet.png": trumpets,
+};
+
