@@ -116,6 +116,11 @@ export const buildSettings = {
     linkSplash: "",
   },
 
+  portal: {
+    /** The portal account service's site (opened by the portal's own link button). */
+    accountSite: "https://portal.example/",
+  },
+
   /** Off by default (and in tests); an operator who sets it must give an https script address. */
   pageViewCounter: null as PageViewCounterSettings | null,
 };

@@ -1,0 +1,32 @@
+// The page starts the game by name: `embedGame(name, elementId, width, height, config)`. The entry registered
+// under that name gets the configuration with the element and the size added.
+import type { EmbedConfig } from "./windowSettings";
+
+export type EntryCreate = (config: EmbedConfig) => void;
+
+export interface EmbedPage {
+  elementById(id: string): unknown;
+  log(...parts: unknown[]): void;
+}
+
+const entries = new Map<string, EntryCreate>();
+
+export function registerEntry(name: string, create: EntryCreate): void {
+  entries.set(name, create);
+}
+
+/** Starts the named entry in the element; a missing entry or element is reported and starts nothing. */
+export function embed(page: EmbedPage, name: string, elementId: string, width = 0, height = 0, config: EmbedConfig = {}): boolean {
+  const create = entries.get(name);
+  if (!create) {
+    page.log(`embed: no entry is registered under "${name}"`);
+    return false;
+  }
+  const element = page.elementById(elementId);
+  if (!element) {
+    page.log(`embed: the page has no element "${elementId}"`);
+    return false;
+  }
+  create({ ...config, element, width, height });
+  return true;
+}
