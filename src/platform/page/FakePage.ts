@@ -13,6 +13,9 @@ export type PageCall =
   | { kind: "hintMemoryRelease" }
   | { kind: "log"; line: string };
 
+/** A desktop Chrome: a user agent under which the game keeps all its sounds. */
+const DESKTOP_CHROME = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
+
 export interface FakePageOptions {
   userAgent?: string;
   isSecure?: boolean;
@@ -38,7 +41,7 @@ export class FakePage implements Page {
   private focusHandler: (() => void) | null = null;
 
   constructor(options: FakePageOptions = {}) {
-    this.userAgent = options.userAgent ?? "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
+    this.userAgent = options.userAgent ?? DESKTOP_CHROME;
     this.isSecure = options.isSecure ?? true;
     this.memoryBytes = options.memoryBytes ?? 0;
   }

@@ -88,7 +88,8 @@ export class RecordingBackend implements SoundBackend {
     const endsAt = onePlay === 0 ? now : now + request.plays * onePlay;
     const voice = new RecordedVoice(this, this.voices.length + 1, id, request, now, endsAt);
     this.voices.push(voice);
-    this.record({ kind: "play", voice: voice.number, id, plays: request.plays, volume: request.volume, startMs: request.startMs, atMs: now });
+    const { plays, volume, startMs } = request;
+    this.record({ kind: "play", voice: voice.number, id, plays, volume, startMs, atMs: now });
     return voice;
   }
 

@@ -214,7 +214,9 @@ describe("listenForUnlock", () => {
   it("unlocks inside every kind of gesture, in the capture phase", async () => {
     const { context, backend } = await setup();
     const listeners: { type: string; listener: () => void; capture: boolean }[] = [];
-    const target: GestureSource = { addEventListener: (type, listener, options) => listeners.push({ type, listener, capture: options.capture }) };
+    const target: GestureSource = {
+      addEventListener: (type, listener, options) => listeners.push({ type, listener, capture: options.capture }),
+    };
     listenForUnlock(backend, target);
     expect(listeners.map((l) => l.type)).toEqual([...UNLOCK_EVENTS]);
     expect(listeners.every((l) => l.capture)).toBe(true);

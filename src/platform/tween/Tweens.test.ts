@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Sprite } from "../display/Sprite";
 import { Clock } from "../time/Clock";
 import { Ease, defaultEase } from "./Ease";
 import { Tweens } from "./Tweens";
@@ -181,23 +182,14 @@ describe("Tweens", () => {
     expect(done).toEqual(["first"]);
   });
 
-  it("tweens accessor properties, going through their setters", () => {
-    class Node {
-      private a = 1;
-      get alpha(): number {
-        return this.a;
-      }
-      set alpha(v: number) {
-        this.a = Math.min(1, Math.max(0, v));
-      }
-    }
+  it("tweens a display node's accessors, going through their setters (alpha stays within 0..1)", () => {
     const { tweens, frames } = setup();
-    const node = new Node();
-    tweens.to(node, 1, { alpha: -1 }, { ease: Ease.linear });
+    const node = new Sprite();
+    tweens.to(node, 1, { x: 100, alpha: -1 }, { ease: Ease.linear });
     frames(5);
-    expect(node.alpha).toBe(0.5);
-    frames(10);
-    expect(node.alpha).toBe(0);
+    expect([node.x, node.alpha]).toEqual([25, 0.5]);
+    frames(15);
+    expect([node.x, node.alpha]).toEqual([100, 0]);
   });
 
   it.each([

@@ -21,7 +21,9 @@ type NumericKeys<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyo
 export type TweenProps<T> = Partial<Record<NumericKeys<T>, number>>;
 
 function secondsToMs(seconds: number, what: string): number {
-  if (!Number.isFinite(seconds) || seconds < 0) throw new RangeError(`tween ${what} must be a number of seconds >= 0, got ${seconds}`);
+  if (!Number.isFinite(seconds) || seconds < 0) {
+    throw new RangeError(`tween ${what} must be a number of seconds >= 0, got ${seconds}`);
+  }
   // Whole milliseconds, like the clock, so a 0.5 s tween ends exactly on the 10th frame.
   return Math.round(seconds * 1000);
 }
