@@ -9,7 +9,7 @@ import { validateManifest, type Manifest, type ManifestEntry, type ManifestLibra
 import { packLibrary } from "./atlas";
 import { CLIP_LIBRARIES, fonts, pictures, sheets, sounds, type ClipLibraryName, type LibraryName } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
-import { pictureSvg } from "./pictures/index";
+import { renderPicture } from "./pictures/index";
 import { buildPlaceholderLibrary } from "./placeholderClips";
 import { encodePng } from "./png";
 import { rasterise } from "./raster";
@@ -47,7 +47,7 @@ class Tree {
 
 function writePictures(tree: Tree): void {
   for (const picture of pictures) {
-    const image = rasterise(pictureSvg(picture));
+    const image = renderPicture(picture);
     if (image.width !== picture.width || image.height !== picture.height) {
       throw new Error(`${picture.id} drew ${image.width} × ${image.height}, the catalogue says ${picture.width} × ${picture.height}`);
     }

@@ -14,18 +14,25 @@ export const WALL_BASE = 412;
 
 const soft = { stroke: palette.stoneDark, sw: 2 } as const;
 
+/** Rows of stone blocks whose widths add up to the tile's width, so the pattern repeats seamlessly every tile. */
 function stoneCourses(x0: number, width: number, top: number, bottom: number, rand: () => number): string {
   const out: string[] = [];
   const rowH = 46;
   for (let y = top, row = 0; y < bottom; y += rowH, row++) {
     const h = Math.min(rowH, bottom - y);
-    let x = x0 - (row % 2 === 0 ? 0 : 55);
-    while (x < x0 + width) {
-      const w = 90 + Math.floor(rand() * 3) * 10;
-      const tone = rand();
-      const fill = tone < 0.18 ? palette.stoneShade : tone > 0.85 ? palette.stoneLight : palette.stone;
-      out.push(rect(x + 2, y + 2, w - 4, h - 4, { fill, rx: 6, ...soft }));
-      x += w;
+    const widths = Array.from({ length: Math.round(width / 100) }, () => 90 + Math.floor(rand() * 3) * 10);
+    const scale = width / widths.reduce((sum, w) => sum + w, 0);
+    const tones = widths.map(() => rand());
+    const shift = row % 2 === 0 ? 0 : 55;
+    for (const wrap of [-width, 0]) {
+      let x = x0 + shift + wrap;
+      widths.forEach((raw, i) => {
+        const w = raw * scale;
+        const tone = tones[i]!;
+        const fill = tone < 0.18 ? palette.stoneShade : tone > 0.85 ? palette.stoneLight : palette.stone;
+        out.push(rect(x + 2, y + 2, w - 4, h - 4, { fill, rx: 6, ...soft }));
+        x += w;
+      });
     }
   }
   return out.join("");
@@ -91,10 +98,6 @@ function courtTile(x0: number, rand: () => number): string {
   return out.join("");
 }
 
-function courtBackground(w: number): string {
-  // Both halves come from the same seed, so they are the same pixels.
-  return [0, COURT_TILE].filter((x) => x < w).map((x) => courtTile(x, seeded(3))).join("");
-}
 
 function smallDoor(w: number, h: number): string {
   const archTop = 44;
@@ -167,7 +170,8 @@ function trumpets(w: number, h: number): string {
 }
 
 export const courtPictures: Record<string, Draw> = {
-  "images/bg3.png": (w) => courtBackground(w),
+  // One tile; the picture repeats it (see TILED_PICTURES), so the two halves are the same pixels.
+  "images/bg3.png": () => courtTile(0, seeded(3)),
   "images/pintuKecil.png": smallDoor,
   "images/jendelaKecil.png": (w, h) => archedWindow(w, h, false),
   "images/jendelaBesar.png": (w, h) => archedWindow(w, h, true),

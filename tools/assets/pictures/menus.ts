@@ -153,7 +153,7 @@ function pauseBanner(w: number, h: number): string {
 }
 
 function creditsCard(w: number, h: number): string {
-  const lines = ["A game of crowns and daggers", "Design, code and art: the Dovrik team", "Fonts: Luckiest Guy and Fredoka One", "(SIL Open Font License)", "Thank you for playing!"];
+  const lines = ["A game of crowns and daggers", "Design, code and art: the Dovrik team", "Fonts: Luckiest Guy and Fredoka One", "(Apache License 2.0, SIL Open Font License)", "Thank you for playing!"];
   return [
     panel(0, 0, w, h, palette.parchment),
     ribbon(w / 2, 40, w * 0.5, 48, palette.blue, palette.blueShade),

@@ -1,0 +1,32 @@
+// Size budgets of the asset tree: what a phone downloads before the game starts.
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Manifest } from "../../src/platform/assets/Manifest";
+import { PAGE_LIMIT } from "./atlas";
+import { CLIP_LIBRARIES } from "./catalogue";
+import { allEntries, loadTree } from "./generatedTree";
+
+const BUDGET = { totalBytes: 4_000_000, pictureBytes: 400_000, atlasPages: 6 } as const;
+
+let manifest: Manifest;
+
+beforeAll(() => {
+  manifest = loadTree().manifest;
+}, 120_000);
+
+describe("asset budgets", () => {
+  it(`keeps the whole tree within ${BUDGET.totalBytes} bytes`, () => {
+    const total = allEntries(manifest).reduce((sum, e) => sum + e.bytes, 0);
+    expect(total).toBeLessThanOrEqual(BUDGET.totalBytes);
+  });
+
+  it(`keeps every picture within ${BUDGET.pictureBytes} bytes`, () => {
+    const heavy = allEntries(manifest).filter((e) => e.type === "image" && e.bytes > BUDGET.pictureBytes);
+    expect(heavy.map((e) => `${e.path}: ${e.bytes}`)).toEqual([]);
+  });
+
+  it(`packs the clip libraries into at most ${BUDGET.atlasPages} atlas pages of at most ${PAGE_LIMIT} × ${PAGE_LIMIT}`, () => {
+    const pages = CLIP_LIBRARIES.flatMap((name) => manifest.libraries[name]!.assets.filter((e) => e.type === "image"));
+    expect(pages.length).toBeLessThanOrEqual(BUDGET.atlasPages);
+    for (const page of pages) expect(Math.max(page.width!, page.height!), page.path).toBeLessThanOrEqual(PAGE_LIMIT);
+  });
+});
