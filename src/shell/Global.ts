@@ -18,7 +18,7 @@ import { DataGame } from "./DataGame";
 import { Main } from "./Main";
 import { registerStaticReset } from "./resetStatics";
 import { services } from "./Services";
-import { SoundGame } from "./standins/SoundGame";
+import { SoundGame } from "./SoundGame";
 
 /** One `align` call, kept so that it can be repeated after the logical screen changes. */
 export interface AlignRecord {

@@ -6,7 +6,7 @@ import { Sprite } from "../platform/display/Sprite";
 import { Global } from "./Global";
 import { effectsOffForUserAgent, Main } from "./Main";
 import { setPortalStart } from "./portalStart";
-import { SoundGame } from "./standins/SoundGame";
+import { SoundGame } from "./SoundGame";
 
 let game: HeadlessGame | null = null;
 

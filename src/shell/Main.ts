@@ -16,9 +16,9 @@ import { RunSwitch } from "./RunSwitch";
 import { screenClass, type Screen } from "./screens";
 import { services } from "./Services";
 import { Setting } from "./Setting";
-import { FPSMemory } from "./standins/FPSMemory";
-import { SoundButton } from "./standins/SoundButton";
-import { SoundGame } from "./standins/SoundGame";
+import { FPSMemory } from "./FPSMemory";
+import { SoundButton } from "./SoundButton";
+import { SoundGame } from "./SoundGame";
 import { Transisi } from "./Transisi";
 
 /** The design frame that the game is laid out in. */

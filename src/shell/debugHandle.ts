@@ -1,0 +1,11 @@
+// The game's static classes by name, for browser tests of dev and test builds (the release build has none).
+import { DataGame } from "./DataGame";
+import { Global } from "./Global";
+import { Main } from "./Main";
+import { Setting } from "./Setting";
+import { SoundGame } from "./SoundGame";
+
+/** The classes that exist so far; later ones join under their names as they land. */
+export function debugClasses(): Record<string, unknown> {
+  return { Main, Setting, DataGame, SoundGame, Global };
+}
