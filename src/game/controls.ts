@@ -1,0 +1,178 @@
+// The play scene's input: the pointer on the hero layer and the Space key on the stage, installed by phase (the
+// would-be killer's attempt controls, the crowned hero's look-back controls), and the pause button with the
+// pause menu's buttons. Installing a handler that is installed does nothing, removing an absent one does
+// nothing, so phases may overlap without harm.
+import { EventTypes } from "../platform/events/EventTypes";
+import type { GameEvent } from "../platform/events/GameEvent";
+import { KeyGameEvent } from "../platform/events/KeyGameEvent";
+import { DataGame } from "../shell/DataGame";
+import { Main } from "../shell/Main";
+import { registerStaticReset } from "../shell/resetStatics";
+import { services } from "../shell/Services";
+import { SoundGame } from "../shell/SoundGame";
+import type { Game } from "./Game";
+import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
+
+const SPACE = 32;
+
+/**
+ * The app wrapper's full-screen advert, shown before a retry. The portal facade sits above the scene and hands
+ * its call in here; until it does, a retry shows none.
+ */
+let showAds: () => void = () => undefined;
+
+export function setShowAds(call: () => void): void {
+  showAds = call;
+}
+
+registerStaticReset("GameAds", () => {
+  showAds = () => undefined;
+});
+
+function setHandCursor(game: Game, on: boolean): void {
+  const layer = game.sptHeroGroup;
+  if (!layer) return;
+  layer.buttonMode = on;
+  layer.useHandCursor = on;
+}
+
+export function initKeyboard(game: Game): void {
+  const { stage } = services();
+  stage.addEventListener(EventTypes.KEY_DOWN, game.onKeyboardDown);
+  stage.addEventListener(EventTypes.KEY_UP, game.onKeyboardUp);
+}
+
+export function removeKeyboard(game: Game): void {
+  const { stage } = services();
+  stage.removeEventListener(EventTypes.KEY_DOWN, game.onKeyboardDown);
+  stage.removeEventListener(EventTypes.KEY_UP, game.onKeyboardUp);
+}
+
+/** The would-be killer's controls: press to attempt, release to cancel, and Space for both. */
+export function installAttemptControls(game: Game): void {
+  setHandCursor(game, true);
+  game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.attempDovrik);
+  game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_UP, game.cancelDovrik);
+  game.initKeyboard();
+}
+
+export function removeAttemptControls(game: Game): void {
+  setHandCursor(game, false);
+  removeAttemptPointer(game);
+  game.removeKeyboard();
+}
+
+function removeAttemptPointer(game: Game): void {
+  game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_DOWN, game.attempDovrik);
+  game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_UP, game.cancelDovrik);
+}
+
+/** The crowned hero's controls: press (or Space) to look back. */
+export function addLookingBackControl(game: Game): void {
+  setHandCursor(game, true);
+  game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
+  game.initKeyboard();
+}
+
+export function removeLookingBackControl(game: Game): void {
+  setHandCursor(game, false);
+  game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
+  game.removeKeyboard();
+}
+
+function isSpace(event: GameEvent): boolean {
+  return event instanceof KeyGameEvent && event.keyCode === SPACE;
+}
+
+/**
+ * Space down does what a press does. Held, it repeats: the repeats start nothing during an attempt or a
+ * look-back, and once a look-back is over the next repeat looks back again.
+ */
+export function onKeyboardDown(game: Game, event: GameEvent): void {
+  if (!isSpace(event)) return;
+  if (game.heroState === "WalkIdle") game.attempDovrik(event);
+  else if (game.heroState === "HeroKingWalkIdle" && game.lifeState === "King") game.lookingBack(event);
+}
+
+/** Space up does what a release does: pointer and key act on the same attempt. */
+export function onKeyboardUp(game: Game, event: GameEvent): void {
+  if (!isSpace(event)) return;
+  if (game.heroState === "AttempDovrik") game.cancelDovrik(event);
+}
+
+/** Opens the pause menu; before the curtain has opened there is no game to pause yet. */
+export function clickBtnPause(game: Game): void {
+  if (!game.transSelesai) return;
+  Main.GetInstance().pauseGame();
+  // The music plays on under the menu.
+  if (!SoundGame.isMuted) SoundGame.unmuted();
+  SoundGame.playSFX("sounds", "click", DataGame.volClick);
+  const pause = game.btnPause;
+  if (pause) {
+    pause.removeEventListener(EventTypes.CLICK, game.clickBtnPause);
+    pause.visible = false;
+  }
+  setHandCursor(game, false);
+  if (game.lifeState !== "King") removeAttemptPointer(game);
+  else game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
+  game.removeKeyboard();
+  buildPauseMenu(game);
+}
+
+export function clickBtnResume(game: Game): void {
+  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  removePauseMenu(game);
+  Main.GetInstance().resumeGame();
+  if (game.lifeState !== "King") {
+    game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.attempDovrik);
+    game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_UP, game.cancelDovrik);
+    game.initKeyboard();
+  } else if (lookBackIsOpen(game)) {
+    game.addLookingBackControl();
+  }
+  setHandCursor(game, true);
+  const pause = game.btnPause;
+  if (pause) {
+    pause.visible = true;
+    pause.addEventListener(EventTypes.CLICK, game.clickBtnPause);
+  }
+}
+
+/** A priest, princess or butler can be looked at only once arrived behind the throne; the others at any time. */
+function lookBackIsOpen(game: Game): boolean {
+  const walk =
+    game.orangDatang === "Priest" ? game.priestWalk : game.orangDatang === "Princess" ? game.princessWalk : game.orangDatang === "Butler" ? game.butlerWalk : undefined;
+  if (walk === undefined) return true;
+  return walk !== null && walk.x >= 350;
+}
+
+/** Stops the scene where it stands so that its start countdown cannot set it going again while the curtain runs. */
+function stopScene(game: Game): void {
+  DataGame.gameMin = 0;
+  DataGame.gameSec = 0;
+  game.gameGerak = false;
+  game.gameSelesai = true;
+}
+
+export function clickBtnRetryPause(game: Game): void {
+  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  // Every menu button goes dead, not only this one: a resume or a new pause during the leave would start a
+  // second change or leave the next scene halted under a menu that no longer exists.
+  disablePauseMenu(game);
+  DataGame.posYsemua = 300;
+  stopScene(game);
+  const main = Main.GetInstance();
+  main.resumeGame();
+  showAds();
+  main.changeWindow("Game", "Game");
+}
+
+export function clickBtnAchievements(game: Game): void {
+  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  disablePauseMenu(game);
+  stopScene(game);
+  DataGame.dariAchievements = true;
+  const main = Main.GetInstance();
+  main.resumeGame();
+  main.changeWindow("Game", "Achievements");
+}

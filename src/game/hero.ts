@@ -1,0 +1,371 @@
+// The player's hero, once a frame: the would-be killer's walk-in, standing behind the throne, the kill attempt and
+// the kill, taking the robe, the crowned walk to the throne, and the crowned hero's look-back and catch; and the
+// three input operations (press, release, look-back press).
+//
+// Counting: a timed state is entered with its counter at 1; each call that finds it below the state's length
+// raises it and shows that frame (a sound "at k" plays in the call that raises it to k); the call that finds it
+// at the length ends the state. The tests below run one after another as separate checks in a fixed order, so a
+// state entered by an earlier check takes its first step in the same call when its own check comes later.
+import type { BaseMovieClip } from "../shell/BaseMovieClip";
+import { DataGame } from "../shell/DataGame";
+import { SoundGame } from "../shell/SoundGame";
+import { installAttemptControls, removeAttemptControls } from "./controls";
+import type { Game } from "./Game";
+import { callGuard } from "./guards";
+import { dropClip, heroLayer, layBody, makeClip, showCrowned, worldLayer, type BodyField } from "./scene";
+import type { HeroState, KingNow } from "./states";
+
+const WALK_CYCLE = 52;
+const THRONE_CYCLE = 32;
+const ATTEMPT_FRAMES = 100;
+const IDLE_FRAMES = 32;
+const THROWN_FRAMES = 37;
+const DEATH_FRAMES = 33;
+const TAKE_FRAMES = 100;
+const LOOK_BACK_FRAMES = 30;
+const CATCH_FRAMES = 20;
+/** Where the would-be killer stands behind the throne, and where the crowned hero sits on it. */
+const BEHIND_THRONE_X = 350;
+const THRONE_X = 375;
+/** Where the victim falls and the hero takes the robe. */
+const KILL_X = 355;
+
+/** One step of a cycle on the hero's counter: on to the next frame, or back to frame 1 after the last. */
+function cycle(game: Game, length: number): number {
+  game.heroCtr = game.heroCtr < length ? game.heroCtr + 1 : 1;
+  return game.heroCtr;
+}
+
+/** The face of the would-be killer as his attempt goes on. */
+function attemptFace(frame: number): number {
+  if (frame < 24) return 1;
+  if (frame < 48) return 2;
+  if (frame < 74) return 3;
+  return 4;
+}
+
+/** What a completed attempt does to whoever wears the crown, and what the hero does with the robe. */
+interface Victim {
+  state: "kingState" | "bardState" | "maidState";
+  ctr: "kingCtr" | "bardCtr" | "maidCtr";
+  /** The clips of the one on the throne, hidden at the kill. */
+  throne: readonly ("kingWalk" | "kingKedip" | "kingLookBack" | "bardKingWalk" | "bardKedip" | "bardLookBack" | "maidKingWalk" | "maidKedip" | "maidLookBack")[];
+  death: "kingDeath" | "bardDeath" | "maidDeath";
+  deathId: string;
+  body: BodyField & ("kingDead" | "bardDead" | "maidDead");
+  bodyId: string;
+  smacked(): void;
+  take: "TakeKing" | "TakeBard" | "TakeMaid";
+  takeClip: "heroTakeKing" | "heroTakeBard" | "heroTakeMaid";
+  takeId: string;
+}
+
+const VICTIMS: Record<KingNow, Victim> = {
+  King: {
+    state: "kingState",
+    ctr: "kingCtr",
+    throne: ["kingWalk", "kingKedip", "kingLookBack"],
+    death: "kingDeath",
+    deathId: "animation:kingDeath",
+    body: "kingDead",
+    bodyId: "animation:kingDead",
+    smacked: () => SoundGame.playSFX("sounds", "kingSmacked", DataGame.volx05),
+    take: "TakeKing",
+    takeClip: "heroTakeKing",
+    takeId: "animation:heroTakeKing",
+  },
+  Bard: {
+    state: "bardState",
+    ctr: "bardCtr",
+    throne: ["bardKingWalk", "bardKedip", "bardLookBack"],
+    death: "bardDeath",
+    deathId: "animation:bardDeath",
+    body: "bardDead",
+    bodyId: "animation:bardDead",
+    smacked: () => SoundGame.playSFX("sounds", "bardSmacked", DataGame.volx05),
+    take: "TakeBard",
+    takeClip: "heroTakeBard",
+    takeId: "animation:heroTakeBard",
+  },
+  Maid: {
+    state: "maidState",
+    ctr: "maidCtr",
+    throne: ["maidKingWalk", "maidKedip", "maidLookBack"],
+    death: "maidDeath",
+    deathId: "animation:maidDeath",
+    body: "maidDead",
+    bodyId: "animation:maidDead",
+    smacked: () => SoundGame.playSFX("sounds", "maidSmacked", DataGame.volx05),
+    take: "TakeMaid",
+    takeClip: "heroTakeMaid",
+    takeId: "animation:heroTakeMaid",
+  },
+};
+
+function isTaking(state: HeroState): state is Victim["take"] {
+  return state === "TakeKing" || state === "TakeBard" || state === "TakeMaid";
+}
+
+function hide(clip: BaseMovieClip | null): void {
+  if (clip) clip.visible = false;
+}
+
+function show(clip: BaseMovieClip | null): void {
+  if (clip) clip.visible = true;
+}
+
+export function initHero(game: Game): void {
+  if (game.heroState === "Walk") walkIn(game);
+  if (game.heroState === "WalkIdle") standBehindThrone(game);
+  if (game.heroState === "AttempDovrik") attemptStep(game);
+  if (game.heroState === "Idle") pretendStep(game);
+  if (game.heroState === "Dilempar") thrownStep(game);
+  if (game.heroState === "Dovrik") killStep(game);
+  if (isTaking(game.heroState)) takeStep(game);
+  if (game.heroState === "HeroKingWalk") crownedWalkStep(game);
+  else if (game.heroState === "HeroKingWalkIdle") throneStep(game);
+  if (game.heroState === "LookBack") lookBackStep(game);
+  else if (game.heroState === "Catch") catchStep(game);
+}
+
+/** From x -350 the walk takes 70 steps; the 71st call finds 350, and the standing cycle steps in that call too. */
+function walkIn(game: Game): void {
+  const walk = game.heroWalk;
+  if (!walk) return;
+  walk.gotoAndStop(cycle(game, WALK_CYCLE));
+  if (walk.x < BEHIND_THRONE_X) walk.x += 10;
+  else {
+    walk.x = BEHIND_THRONE_X;
+    game.heroState = "WalkIdle";
+    installAttemptControls(game);
+  }
+  const bar = game.lifeBar;
+  if (bar) {
+    if (bar.alpha < 1) bar.alpha += 0.1;
+    else bar.alpha = 1;
+  }
+  if (game.heroAttempDovrik) game.heroAttempDovrik.x = walk.x;
+  if (game.heroIdle) game.heroIdle.x = walk.x;
+}
+
+function standBehindThrone(game: Game): void {
+  game.heroWalk?.gotoAndStop(cycle(game, WALK_CYCLE));
+}
+
+function attemptStep(game: Game): void {
+  if (game.heroCtr >= ATTEMPT_FRAMES) {
+    completeAttempt(game);
+    return;
+  }
+  game.heroCtr++;
+  const clip = game.heroAttempDovrik;
+  clip?.gotoAndStop(game.heroCtr);
+  game.lifeCtr -= game.lifeMod;
+  game.lifeBar?.gotoAndStop(game.lifeCtr);
+  clip?.gotoAndStopChild("muka", attemptFace(game.heroCtr));
+}
+
+/** The attempt is complete: the one on the throne starts to die, and the kill takes its first step at once. */
+function completeAttempt(game: Game): void {
+  game.heroState = "Dovrik";
+  removeAttemptControls(game);
+  hide(game.heroWalk);
+  hide(game.heroAttempDovrik);
+  const victim = VICTIMS[game.kingNow];
+  game[victim.state] = "Death";
+  for (const field of victim.throne) hide(game[field]);
+  game[victim.ctr] = 1;
+  game[victim.death] = dropClip(game[victim.death]);
+  game[victim.death] = makeClip(victim.deathId, worldLayer(game), KILL_X);
+}
+
+function pretendStep(game: Game): void {
+  const idle = game.heroIdle;
+  if (game.heroCtr < IDLE_FRAMES) {
+    game.heroCtr++;
+    idle?.gotoAndStop(game.heroCtr);
+    return;
+  }
+  idle?.gotoAndStop(1);
+  game.heroState = "WalkIdle";
+  game.heroCtr = 1;
+  hide(idle);
+  hide(game.heroAttempDovrik);
+  show(game.heroWalk);
+}
+
+function thrownStep(game: Game): void {
+  const thrown = game.heroDilempar;
+  if (game.heroCtr < THROWN_FRAMES) {
+    game.heroCtr++;
+    thrown?.gotoAndStop(game.heroCtr);
+    if (game.heroCtr === 13) SoundGame.playSFX("sounds", "dilempar", DataGame.volx05);
+    return;
+  }
+  thrown?.gotoAndStop(THROWN_FRAMES);
+  game.heroState = "Dungeon";
+  game.dungeonState = "Out";
+}
+
+/** The victim's death, counted on the victim's counter; its end starts the take in the same call. */
+function killStep(game: Game): void {
+  const victim = VICTIMS[game.kingNow];
+  if (game[victim.state] !== "Death") return;
+  const death = game[victim.death];
+  if (game[victim.ctr] < DEATH_FRAMES) {
+    const k = ++game[victim.ctr];
+    death?.gotoAndStop(k);
+    if (k === 7) SoundGame.playSFX("sounds", "heroSmack", DataGame.volx05);
+    if (k === 15) victim.smacked();
+    return;
+  }
+  death?.gotoAndStop(DEATH_FRAMES);
+  game[victim.death] = dropClip(death);
+  SoundGame.playSFX("sounds", "bodyFall", DataGame.volx05);
+  game.heroState = victim.take;
+  game.heroCtr = 1;
+  game[victim.takeClip] = dropClip(game[victim.takeClip]);
+  game[victim.takeClip] = makeClip(victim.takeId, heroLayer(game), KILL_X);
+}
+
+/** Taking the robe; its end lays the body in the court and crowns the hero, whose walk starts in the same call. */
+function takeStep(game: Game): void {
+  const victim = VICTIMS[game.kingNow];
+  const take = game[victim.takeClip];
+  if (game.heroCtr < TAKE_FRAMES) {
+    const k = ++game.heroCtr;
+    take?.gotoAndStop(k);
+    if (k === 2) SoundGame.playSFX("sounds", "heroLaugh", DataGame.volx05);
+    if (k === 5) SoundGame.playSFX("sounds", "heroWhistle2", DataGame.volx05);
+    if (k === 55) SoundGame.playSFX("sounds", "takeRobe", DataGame.volx05);
+    if (k === 57) SoundGame.playSFX("sounds", "sparkling", DataGame.volx05);
+    return;
+  }
+  take?.gotoAndStop(TAKE_FRAMES);
+  game[victim.takeClip] = dropClip(take);
+  game.heroState = "HeroKingWalk";
+  game[victim.state] = "Dead";
+  game[victim.ctr] = 1;
+  layBody(game, victim.body, makeClip(victim.bodyId, worldLayer(game), KILL_X));
+  game.heroCtr = 1;
+  // A new crowned hero at every crowning; one left from an earlier reign would stand orphaned in the layer.
+  game.heroKingWalk = dropClip(game.heroKingWalk);
+  const crowned = makeClip("animation:heroKingWalk", heroLayer(game), KILL_X);
+  showCrowned(crowned, 1, game.usiaNow);
+  game.heroKingWalk = crowned;
+  const lifeTxt = game.lifeBar?.castChild("lifeTxt");
+  if (lifeTxt) lifeTxt.visible = true;
+  const layer = heroLayer(game);
+  layer.buttonMode = true;
+  layer.useHandCursor = true;
+}
+
+/** From 355 the walk takes four steps (360 … 375); the fifth call starts the reign. */
+function crownedWalkStep(game: Game): void {
+  const crowned = game.heroKingWalk;
+  if (!crowned) return;
+  if (crowned.x < THRONE_X) crowned.x += 5;
+  else {
+    crowned.x = THRONE_X;
+    startReign(game);
+  }
+  showCrowned(crowned, cycle(game, WALK_CYCLE), game.usiaNow);
+}
+
+function startReign(game: Game): void {
+  game.heroState = "HeroKingWalkIdle";
+  DataGame.gameSec = 0;
+  DataGame.gameMin = 0;
+  DataGame.kissStatus = false;
+  DataGame.blessStatus = false;
+  DataGame.poisonStatus = false;
+  game.usiaNow = 1;
+  DataGame.usiaHero = 1;
+  game.lifeState = "King";
+  game.lifeCtr = 1;
+  if (!game.pintuMuncul && game.lifeCtr < game.lifeLimit) game.initDovriker();
+}
+
+function throneStep(game: Game): void {
+  const crowned = game.heroKingWalk;
+  const frame = cycle(game, THRONE_CYCLE);
+  if (crowned) showCrowned(crowned, frame, game.usiaNow);
+}
+
+/** The look-back holds one picture for 30 frames; the throne cycle then goes on from the counter (frame 31). */
+function lookBackStep(game: Game): void {
+  if (game.heroCtr < LOOK_BACK_FRAMES) {
+    game.heroCtr++;
+    return;
+  }
+  game.heroState = "HeroKingWalkIdle";
+  hide(game.heroLookBack);
+  show(game.heroKingWalk);
+}
+
+/** The catch clip of each visitor, and whether it wears the crowned hero's hair and head. */
+const FOUND_CLIPS = {
+  Happy: { clip: "happyFound", crowned: true },
+  Wizard: { clip: "wizardFound", crowned: true },
+  Bard: { clip: "bardFound", crowned: true },
+  Maid: { clip: "maidFound", crowned: true },
+  Priest: { clip: "priestFound", crowned: false },
+  Princess: { clip: "princessFound", crowned: false },
+  Butler: { clip: "butlerFound", crowned: false },
+} as const;
+
+/** 20 frames of the catch; the end call shows frame 20 too, then hands the caught visitor to the guards. */
+function catchStep(game: Game): void {
+  const ending = game.heroCtr >= CATCH_FRAMES;
+  if (!ending) game.heroCtr++;
+  const k = game.heroCtr;
+  if (game.heroKingFound) showCrowned(game.heroKingFound, k, game.usiaNow);
+  const caught = game.orangDilempar && game.orangDilempar !== "Hero" ? FOUND_CLIPS[game.orangDilempar] : null;
+  const found = caught ? game[caught.clip] : null;
+  if (caught && found) {
+    if (caught.crowned) showCrowned(found, k, game.usiaNow);
+    else found.gotoAndStop(k);
+  }
+  if (!ending) return;
+  game.dovrikerOn = false;
+  game.heroState = "CallGuard";
+  callGuard(game, "Hero");
+}
+
+// --- input operations: they change the state at once; `initHero` acts on it from the next frame ---
+
+/** Press: starts a kill attempt, only while standing behind the throne. */
+export function attempDovrik(game: Game): void {
+  if (game.heroState !== "WalkIdle") return;
+  SoundGame.playSFX("sounds", "prepDovrik", DataGame.volx05);
+  game.heroState = "AttempDovrik";
+  game.heroCtr = 1;
+  hide(game.heroWalk);
+  const attempt = game.heroAttempDovrik;
+  if (attempt) {
+    attempt.gotoAndStop(1);
+    attempt.gotoAndStopChild("muka", 1);
+    attempt.visible = true;
+  }
+}
+
+/** Release: cancels the attempt under way and fills the life bar again. */
+export function cancelDovrik(game: Game): void {
+  if (game.heroState !== "AttempDovrik") return;
+  game.heroState = "WalkIdle";
+  game.lifeCtr = game.lifeLimit;
+  game.lifeBar?.gotoAndStop(game.lifeCtr);
+  game.heroCtr = 1;
+  hide(game.heroAttempDovrik);
+  show(game.heroWalk);
+}
+
+/** Look-back press of the crowned hero, only while he sits on the throne. */
+export function lookingBack(game: Game): void {
+  if (game.heroState !== "HeroKingWalkIdle") return;
+  SoundGame.playSFX("sounds", "lookback", DataGame.volx05);
+  game.heroState = "LookBack";
+  game.heroCtr = 1;
+  hide(game.heroKingWalk);
+  show(game.heroLookBack);
+}

@@ -1,0 +1,223 @@
+// The court scene's build: the layers, the scrolling background with its decor and the gate door, the king and
+// the would-be killer, the life bar, the pause button and the opening curtain; and the small clip and body
+// helpers that every part of the scene uses.
+import type { Container } from "../platform/display/Container";
+import { Sprite } from "../platform/display/Sprite";
+import { EventTypes } from "../platform/events/EventTypes";
+import { BaseMovieClip } from "../shell/BaseMovieClip";
+import { DataGame } from "../shell/DataGame";
+import { Global } from "../shell/Global";
+import { Main } from "../shell/Main";
+import { Setting } from "../shell/Setting";
+import type { Game } from "./Game";
+
+/** The fields that hold a body lying in the court. */
+export type BodyField = "kingDead" | "bardDead" | "maidDead" | "heroDead" | "heroDeadByMaid";
+
+/** An 800 × 480 layer: an invisible rectangle gives it its size and a hit area over the whole design frame. */
+function makeLayer(): Sprite {
+  const layer = new Sprite();
+  layer.graphics.beginFill(0x000000, 0);
+  layer.graphics.drawRect(0, 0, 800, 480);
+  layer.graphics.endFill();
+  return layer;
+}
+
+/** The world layer; asking for it after the scene's tear-down is a fault in the caller. */
+export function worldLayer(game: Game): Sprite {
+  if (!game.sptGroup) throw new Error("the play scene has been torn down");
+  return game.sptGroup;
+}
+
+/** The hero layer (also the pointer surface). */
+export function heroLayer(game: Game): Sprite {
+  if (!game.sptHeroGroup) throw new Error("the play scene has been torn down");
+  return game.sptHeroGroup;
+}
+
+/** A new clip ("library:symbol") on frame 1 at (x, y) in `parent`; characters stand on the ground line. */
+export function makeClip(id: string, parent: Container, x: number, y: number = DataGame.posYsemua): BaseMovieClip {
+  const clip = new BaseMovieClip(id);
+  clip.x = x;
+  clip.y = y;
+  clip.gotoAndStop(1);
+  parent.addChild(clip);
+  return clip;
+}
+
+/** Destroys a clip (listener and registry entry go with it); returns null for the field that held it. */
+export function dropClip(clip: BaseMovieClip | null): null {
+  clip?.destroy();
+  return null;
+}
+
+/** Shows one frame of a crowned clip with its hair and head at the age stage. */
+export function showCrowned(clip: BaseMovieClip, frame: number, usia: number): void {
+  clip.gotoAndStop(frame);
+  clip.gotoAndStopChild("hair", usia);
+  clip.gotoAndStopChild("head", usia);
+}
+
+/** Lays a body in the court: it joins the list that the scroll and the dungeon camera move. */
+export function layBody(game: Game, field: BodyField, clip: BaseMovieClip): void {
+  game.bodies.push(clip);
+  game[field] = clip;
+}
+
+/** Takes a body out of the court for good: destroyed, out of the list, and out of the field that names it. */
+export function removeBody(game: Game, clip: BaseMovieClip): void {
+  const at = game.bodies.indexOf(clip);
+  if (at >= 0) game.bodies.splice(at, 1);
+  for (const field of ["kingDead", "bardDead", "maidDead", "heroDead", "heroDeadByMaid"] as const) {
+    if (game[field] === clip) game[field] = null;
+  }
+  clip.destroy();
+}
+
+/** Builds the layers and the initial content and resets what belongs to one game; then starts the curtain. */
+export function initGame(game: Game): void {
+  const ground = DataGame.posYsemua;
+  DataGame.layarStatus = "Game";
+  game.gameSelesai = false;
+
+  const world = makeLayer();
+  game.sptGroup = world;
+  game.addChild(world);
+  Global.align(world, 0.5, 0.5, 0, 0, 0, 0, true);
+  const heroes = makeLayer();
+  game.sptHeroGroup = heroes;
+  game.addChild(heroes);
+  Global.align(heroes, 0.5, 0.5, 0, 0, 0, 0, true);
+
+  const bg = Global.loadImage("images", "bg3.png", 0.5, 0.5);
+  bg.x = 1000;
+  bg.y = 240;
+  bg.scaleX = bg.scaleY = 1;
+  world.addChild(bg);
+  game.sptBG = bg;
+  game.bgXdef = 1000;
+  // The second set repeats the first 1400 further on, so a jump back by half the background lands on its twin.
+  const decor = (file: string, x: number, y: number): Sprite => {
+    const piece = Global.loadImage("images", file, 0.5, 0.5);
+    piece.x = x;
+    piece.y = y;
+    piece.visible = true;
+    bg.addChild(piece);
+    return piece;
+  };
+  game.pintuKecil = decor("pintuKecil.png", -900, -60);
+  game.jendelaKecil = decor("jendelaKecil.png", -700, -160);
+  game.terompet = decor("terompet.png", -500, -100);
+  game.jendelaBesar = decor("jendelaBesar.png", -100, -160);
+  game.pintuKecil2 = decor("pintuKecil.png", 500, -60);
+  game.jendelaKecil2 = decor("jendelaKecil.png", 700, -160);
+  game.terompet2 = decor("terompet.png", 900, -100);
+  game.jendelaBesar2 = decor("jendelaBesar.png", 1300, -160);
+
+  game.pintuCtr = 1;
+  game.pintu = makeClip("endCDE:pintuGerbang", bg, 645, 45);
+  game.pintu.visible = false;
+
+  DataGame.gameSec = 0;
+  DataGame.gameMin = 0;
+  DataGame.kissStatus = false;
+  DataGame.blessStatus = false;
+  DataGame.poisonStatus = false;
+  DataGame.guardCatch = 0;
+
+  game.usiaNow = 1;
+  game.orangKe = 0;
+  game.priestMuncul = game.princessMuncul = game.butlerMuncul = false;
+  game.lifeState = "Dovriker";
+  game.lifeCtr = game.lifeLimit;
+  game.pintuMove = false;
+  game.dungeonCaller = "None";
+  game.dungeonState = "None";
+
+  // Below the court, and beneath every character of the world layer.
+  game.createDungeon();
+
+  game.kingNow = "King";
+  game.kingState = "Walk";
+  game.kingCtr = 1;
+  game.kingRandom = 0;
+  game.kingWalk = makeClip("animation:kingWalk", world, 375, ground);
+  game.kingKedip = makeClip("animation:kingKedip", world, 375, ground);
+  game.kingKedip.visible = false;
+  game.kingLookBack = makeClip("animation:kingLookBack", world, 375, ground);
+  game.kingLookBack.visible = false;
+
+  game.heroState = "Walk";
+  game.heroCtr = 1;
+  game.heroWalk = makeClip("animation:heroWalk", heroes, -350, ground);
+  game.heroWalk.gotoAndStopChild("muka", 1);
+  game.heroIdle = makeClip("animation:heroIdle", heroes, -350, ground);
+  game.heroIdle.visible = false;
+  game.heroAttempDovrik = makeClip("animation:heroAttempDovrik", heroes, -350, ground);
+  game.heroAttempDovrik.gotoAndStopChild("muka", 1);
+  game.heroAttempDovrik.visible = false;
+  game.heroLookBack = makeClip("animation:heroLookBack", heroes, 375, ground);
+  showCrowned(game.heroLookBack, 1, game.usiaNow);
+  game.heroLookBack.visible = false;
+
+  const lifeBar = makeClip("animation:lifeBar", game, 0, 0);
+  game.lifeBar = lifeBar;
+  Global.align(lifeBar, 0.5, 0, 0, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
+  lifeBar.gotoAndStop(game.lifeCtr);
+  lifeBar.visible = true;
+  const lifeTxt = lifeBar.castChild("lifeTxt");
+  if (lifeTxt) lifeTxt.visible = false;
+
+  const pause = Global.createButtonImage("images/buttons", "btnPause0001.png", "btnPause0002.png", "btnPause0002.png", 0.5, 0.5, false);
+  game.btnPause = pause;
+  game.addChild(pause);
+  Global.align(pause, 1, 0, -15, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
+  pause.addEventListener(EventTypes.CLICK, game.clickBtnPause);
+  pause.visible = true;
+
+  game.initTransisi();
+}
+
+/** The curtain: two halves closed over the centre, on a layer above everything, opened by `animasiTransisi`. */
+export function initTransisi(game: Game): void {
+  const layer = makeLayer();
+  game.sptTransGroup = layer;
+  game.addChild(layer);
+  layer.scaleX = layer.scaleY = 1.2;
+  Global.align(layer, 0.5, 0.5, 0, 0, 0, 0, true);
+  const right = Global.loadImage("images", "transKanan.png", 0.5, 0.5);
+  right.x = 399;
+  right.y = 240;
+  layer.addChild(right);
+  const left = Global.loadImage("images", "transKiri.png", 0.5, 0.5);
+  left.x = 401;
+  left.y = 240;
+  layer.addChild(left);
+  game.transKanan = right;
+  game.transKiri = left;
+  game.transPlaying = true;
+}
+
+/**
+ * One curtain step a frame. From 399 and 401 the halves pass their ends on the 9th step and are set onto them
+ * on the 10th, which opens the scene; that frame already runs the whole frame update.
+ */
+export function animasiTransisi(game: Game): void {
+  const right = game.transKanan;
+  const left = game.transKiri;
+  if (!right || !left) return;
+  if (right.x < 1200) right.x += 100;
+  else right.x = 1200;
+  if (left.x > -400) left.x -= 100;
+  else left.x = -400;
+  if (right.x !== 1200 || left.x !== -400) return;
+  game.transPlaying = false;
+  right.parent?.removeChild(right);
+  left.parent?.removeChild(left);
+  game.sptTransGroup?.parent?.removeChild(game.sptTransGroup);
+  game.transKanan = game.transKiri = game.sptTransGroup = null;
+  game.gameGerak = true;
+  game.transSelesai = true;
+  // A halt in effect (a blur, the page's pause) keeps this for its resume, so the scene runs once it ends.
+  Main.state = 1;
+}
