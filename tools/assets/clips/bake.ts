@@ -18,12 +18,17 @@ export interface Drawable {
   /** Maps the part's own coordinates (or the child symbol's) into the clip. */
   m: Mat;
   alpha?: number;
+  /** Pictures pinned to one joint share a group; with `local` (the picture's place on the joint) and `base`
+   * (the joint's placement) a group that never changes inside the clip is drawn as one nested symbol. */
+  group?: string;
+  local?: Mat;
+  base?: Mat;
 }
 
 export type FrameContent = (frame: number) => Drawable[];
 
 /** Largest drift, in design units, that a held key may show before a new key is written. */
-const TOLERANCE = 0.45;
+const TOLERANCE = 0.8;
 const ALPHA_TOLERANCE = 0.02;
 
 interface LayerBuild {
@@ -48,11 +53,14 @@ function keyOf(d: Drawable): ClipKey {
     const p = getPart(d.part);
     m = mul(m, translate(p.x, p.y));
   }
+  // Two decimals keep a picture of up to 100 units within half a unit; bigger ones need three.
+  const size = d.part !== undefined ? Math.max(getPart(d.part).w, getPart(d.part).h) : 100;
+  const digits = size <= 100 ? 2 : 3;
   const base: [number, number, number, number, number, number] = [
-    round(m[0], 3),
-    round(m[1], 3),
-    round(m[2], 3),
-    round(m[3], 3),
+    round(m[0], digits),
+    round(m[1], digits),
+    round(m[2], digits),
+    round(m[3], digits),
     round(m[4], 1),
     round(m[5], 1),
   ];
@@ -91,12 +99,80 @@ function drifted(a: Drawable, b: Drawable): boolean {
   return false;
 }
 
+/** Rigid groups turned into nested symbols, by name; a library takes those its symbols use. */
+export const composites = new Map<string, ClipSymbolData>();
+
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(36);
+}
+
+const sig = (m: Mat | undefined): string => (m === undefined ? "" : m.map((v) => round(v, 3)).join(","));
+
+/**
+ * Replaces every joint group whose pictures keep the same parts, places and depths on every frame (and that no
+ * other picture cuts into) by one nested symbol placed by the joint, so the clip keys one layer instead of many.
+ */
+function mergeRigidGroups(all: Drawable[][]): Drawable[][] {
+  const groups = new Map<string, { sig: string | null; minZ: number; maxZ: number }>();
+  for (const frame of all) {
+    const byGroup = new Map<string, Drawable[]>();
+    for (const d of frame) if (d.group !== undefined && d.part !== undefined) byGroup.set(d.group, [...(byGroup.get(d.group) ?? []), d]);
+    for (const [g, members] of byGroup) {
+      members.sort((a, b) => a.z - b.z);
+      const alpha = members[0]!.alpha ?? 1;
+      const same = members.every((m) => (m.alpha ?? 1) === alpha && sig(m.base) === sig(members[0]!.base));
+      const s = same ? members.map((m) => `${m.part}|${sig(m.local)}|${m.z}`).join(";") : null;
+      const known = groups.get(g);
+      const minZ = members[0]!.z;
+      const maxZ = members[members.length - 1]!.z;
+      if (known === undefined) groups.set(g, { sig: s, minZ, maxZ });
+      else if (known.sig !== s) known.sig = null;
+      // Another picture drawn between the group's depths would end up above or below all of it.
+      if (frame.some((d) => d.group !== g && d.z > minZ && d.z < maxZ)) groups.get(g)!.sig = null;
+    }
+  }
+  const merged = new Map<string, string>();
+  for (const [g, info] of groups) {
+    if (info.sig === null || info.sig.split(";").length < 2) continue;
+    const name = `_g${hash(info.sig)}`;
+    merged.set(g, name);
+  }
+  if (merged.size === 0) return all;
+  return all.map((frame) => {
+    const out: Drawable[] = [];
+    const done = new Set<string>();
+    for (const d of frame) {
+      const name = d.group !== undefined ? merged.get(d.group) : undefined;
+      if (name === undefined) {
+        out.push(d);
+        continue;
+      }
+      if (done.has(d.group!)) continue;
+      done.add(d.group!);
+      const members = frame.filter((m) => m.group === d.group).sort((a, b) => a.z - b.z);
+      if (!composites.has(name)) {
+        composites.set(name, bakeSymbol(1, () => members.map((m, i) => ({ id: `${i}:${m.part}`, part: m.part!, z: i, m: m.local! }))));
+      }
+      const c: Drawable = { id: `${d.group}#${name}`, symbol: name, z: members[0]!.z, m: d.base! };
+      if (d.alpha !== undefined) c.alpha = d.alpha;
+      out.push(c);
+    }
+    return out;
+  });
+}
+
 export function bakeSymbol(frames: number, content: FrameContent): ClipSymbolData {
   const layers = new Map<string, LayerBuild>();
   let order = 0;
+  const all = mergeRigidGroups(Array.from({ length: frames }, (_, i) => content(i + 1)));
   for (let f = 1; f <= frames; f++) {
     const seen = new Set<string>();
-    for (const d of content(f)) {
+    for (const d of all[f - 1]!) {
       if (seen.has(d.id)) throw new Error(`layer ${d.id} drawn twice on frame ${f}`);
       seen.add(d.id);
       let layer = layers.get(d.id);

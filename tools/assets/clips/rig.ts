@@ -89,7 +89,8 @@ export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawa
     const bone = world.get(slot.bone);
     if (bone === undefined) throw new Error(`${rig.name}: slot ${slot.name} on unknown bone ${slot.bone}`);
     const a = slot.at ?? {};
-    const m = mul(bone, trs(a.x ?? 0, a.y ?? 0, a.r ?? 0, a.sx ?? 1, a.sy ?? a.sx ?? 1));
+    const local = trs(a.x ?? 0, a.y ?? 0, a.r ?? 0, a.sx ?? 1, a.sy ?? a.sx ?? 1);
+    const m = mul(bone, local);
     const z = band * 1000 + (over?.z ?? slot.z);
     // Named children keep one instance for the whole clip, so a hidden one is drawn fully transparent.
     const slotAlpha = (over?.alpha ?? 1) * alpha * (hidden ? 0 : 1);
@@ -98,7 +99,7 @@ export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawa
       if (slot.childName !== undefined) d.name = slot.childName;
       out.push(d);
     } else if (part !== undefined && part !== null) {
-      out.push({ id: `${id}.${slot.name}:${part}@${z}`, part, z, m, alpha: slotAlpha });
+      out.push({ id: `${id}.${slot.name}:${part}@${z}`, part, z, m, alpha: slotAlpha, group: `${id}/${slot.bone}`, local, base: bone });
     }
   }
   return out;

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import type { ClipKey, ClipSymbolData } from "../../../src/platform/clips/ClipFormat";
+import { validateClipLibrary } from "../../../src/platform/clips/ClipFormat";
+import { CLIP_LIBRARIES } from "../catalogue";
+import { clipLibraryProblems } from "../clipChecks";
+import { buildClipLibrary } from "./index";
+import type { BuiltClipLibrary } from "./types";
+
+const started = Date.now();
+const built = Object.fromEntries(CLIP_LIBRARIES.map((name) => [name, buildClipLibrary(name)])) as Record<(typeof CLIP_LIBRARIES)[number], BuiltClipLibrary>;
+const buildMs = Date.now() - started;
+
+function keyAt(symbol: ClipSymbolData, layer: number, f: number): ClipKey | null {
+  const span = symbol.layers[layer]!.spans.find((s) => s.from <= f && f <= s.to);
+  if (span === undefined) return null;
+  let best = -1;
+  for (const k of Object.keys(span.keys)) if (Number(k) <= f && Number(k) > best) best = Number(k);
+  return span.keys[String(best)]!;
+}
+
+/** Largest move of any layer's origin between two frames. */
+function jump(symbol: ClipSymbolData, a: number, b: number): number {
+  let most = 0;
+  symbol.layers.forEach((_, i) => {
+    const p = keyAt(symbol, i, a);
+    const q = keyAt(symbol, i, b);
+    if (p === null || q === null) return;
+    most = Math.max(most, Math.hypot(p[4] - q[4], p[5] - q[5]));
+  });
+  return most;
+}
+
+describe("clip libraries", () => {
+  it.each(CLIP_LIBRARIES)("%s gives the game every symbol, frame count and named child on every frame", (name) => {
+    expect(clipLibraryProblems(name, built[name])).toEqual([]);
+  });
+
+  it.each(CLIP_LIBRARIES)("%s validates as clip-library data", (name) => {
+    const lib = built[name];
+    const parts = Object.fromEntries(lib.parts.map((p, i) => [p.id, { image: 0, x: 0, y: i, w: Math.max(1, Math.ceil(p.width)), h: Math.max(1, Math.ceil(p.height)) }]));
+    const data = { format: 1, images: [{ file: "atlas-0.png", w: 4096, h: 4096 + lib.parts.length }], parts, symbols: lib.symbols };
+    expect(() => validateClipLibrary(data)).not.toThrow();
+  });
+
+  it.each(CLIP_LIBRARIES)("%s ships only parts its symbols use, each a standalone SVG of its size", (name) => {
+    const lib = built[name];
+    const used = new Set(Object.values(lib.symbols).flatMap((s) => s.layers.map((l) => l.part).filter((p) => p !== undefined)));
+    expect(new Set(lib.parts.map((p) => p.id))).toEqual(used);
+    for (const p of lib.parts) expect(p.svg).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}"`));
+  });
+
+  it("builds all three libraries within a few seconds", () => {
+    expect(buildMs).toBeLessThan(10_000);
+  });
+
+  it("builds the same data every time", () => {
+    expect(JSON.stringify(buildClipLibrary("endA"))).toBe(JSON.stringify(built.endA));
+  });
+});
+
+describe("loops", () => {
+  // Walk cycles (and the looping tails) must run from their last frame into their first without a jump: the
+  // step across the seam is no bigger than the largest step inside the loop.
+  const loops: Array<[name: string, first: number, last: number]> = [
+    ["heroWalk", 1, 52],
+    ["heroKingWalk", 1, 32],
+    ["heroKingWalk", 1, 52],
+    ["kingWalk", 1, 32],
+    ["happyWalk", 1, 33],
+    ["wizardWalk", 1, 39],
+    ["bardWalk", 1, 40],
+    ["maidWalk", 1, 39],
+    ["priestWalk", 1, 26],
+    ["princessWalk", 1, 33],
+    ["butlerWalk", 1, 26],
+    ["priestWalkOff", 1, 30],
+    ["princessWalkOff", 1, 30],
+    ["butlerWalkOff", 1, 30],
+    ["bardKingWalk", 1, 33],
+    ["maidKingWalk", 1, 39],
+    ["guardIn", 1, 64],
+    ["guardOut", 1, 64],
+    ["btnPlayGame", 1, 100],
+    ["wizardInteract", 113, 138],
+  ];
+  it.each(loops)("%s loops from frame %i to %i without a jump", (name, first, last) => {
+    const symbol = built.animation.symbols[name]!;
+    let inside = 0;
+    for (let f = first; f < last; f++) inside = Math.max(inside, jump(symbol, f, f + 1));
+    expect(jump(symbol, last, first)).toBeLessThanOrEqual(inside * 1.25 + 1);
+  });
+
+  it("ending E's closing loop runs from frame 103 back into 76 without a jump", () => {
+    const symbol = built.endCDE.symbols.endingE!;
+    let inside = 0;
+    for (let f = 76; f < 103; f++) inside = Math.max(inside, jump(symbol, f, f + 1));
+    expect(jump(symbol, 103, 76)).toBeLessThanOrEqual(inside * 1.25 + 1);
+  });
+});
