@@ -1,2 +1,18 @@
-// The page's entry: starts the game in the page's game container.
-export {};
+// The page's entry: registers the game's entry "dovrik" and the page-level `embedGame` that the hosting page
+// calls to start it in its game container.
+import { createBrowserPage } from "./platform/page/browserPage";
+import { browserStartupPlatform } from "./shell/browserBoot";
+import { debugClasses } from "./shell/debugHandle";
+import { ApplicationMain } from "./shell/startup/ApplicationMain";
+import { embed } from "./shell/startup/embed";
+import type { EmbedConfig } from "./shell/startup/windowSettings";
+import { registerStandInScreens } from "./shell/standins/registerStandInScreens";
+
+const page = createBrowserPage();
+registerStandInScreens();
+ApplicationMain.main(browserStartupPlatform(page));
+page.installFunction("embedGame", (name: string, elementId: string, width?: number, height?: number, config?: EmbedConfig) =>
+  embed(page, name, elementId, width, height, config),
+);
+// Browser tests read the run switch, the screens and the scene's state through this; release builds leave it out.
+if (__DOVRIK_DEBUG__) (globalThis as { __dovrik?: unknown }).__dovrik = debugClasses();

@@ -117,10 +117,15 @@ export class HeadlessGame {
   /** Errors handed to the stage's error handler during start-up. */
   readonly errors: unknown[] = [];
 
-  /** Resets every static, installs headless services and registers the screens; no `Main` yet. */
-  constructor(assets: AssetRegistry, options: HeadlessOptions = {}) {
-    resetAll();
-    Object.assign(Setting, options.settings ?? {});
+  /**
+   * Installs headless services and registers the screens; no `Main` yet. It first resets every static, unless the
+   * caller did so already (the start-up path, which has filled the catalogue's statics by then).
+   */
+  constructor(assets: AssetRegistry, options: HeadlessOptions = {}, reset = true) {
+    if (reset) {
+      resetAll();
+      Object.assign(Setting, options.settings ?? {});
+    }
     this.stage = new Stage(options.width ?? 800, options.height ?? 480);
     this.random = new SeededRandom(options.seed ?? 1);
     this.page = new FakePage(options.userAgent === undefined ? {} : { userAgent: options.userAgent });
@@ -289,6 +294,8 @@ export interface HeadlessBoot {
 export async function bootHeadless(options: HeadlessOptions & { config?: EmbedConfig; tree?: string } = {}): Promise<HeadlessBoot> {
   const tree = options.tree ?? GENERATED_TREE;
   const log: string[] = [];
+  resetAll();
+  Object.assign(Setting, options.settings ?? {});
   const made: { game?: HeadlessGame } = {};
   const platform: StartupPlatform = {
     loadManifest: async (rootPath) => {
@@ -298,7 +305,7 @@ export async function bootHeadless(options: HeadlessOptions & { config?: EmbedCo
     createAssets: (rootPath) => new AssetRegistry(createNodeLoader(tree), { rootPath }),
     openWindow: (window, context, assets) => {
       log.push(`window ${window.width}x${window.height} background ${context.background.toString(16)}`);
-      const game = new HeadlessGame(assets, options);
+      const game = new HeadlessGame(assets, options, false);
       game.stage.color = context.background;
       made.game = game;
       return game.services;

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { build, preview, type PreviewServer } from "vite";
+import { browserUnavailable, launchBrowser } from "./browser";
+import { serveBuild, type ServedGame } from "./server";
+
+// The hosting page in Chromium: it starts the game under its entry name, the canvas fills the window, the game
+// re-lays itself out after a window resize, and nothing goes wrong on the console. The release build (dist/) has
+// no debug handle, so the layout is read from a test build of the same page.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const testBuild = `${root}e2e/out/shell-build`;
+
+interface DebugMain {
+  MainGlobal: { windowMainMenu: unknown } | null;
+  GetInstance(): { aspectRatio: number; btnSound: { x: number; width: number } | null; windowMainMenu: unknown };
+  SCREEN_WIDTH: number;
+  SCREEN_HEIGHT: number;
+  state: number;
+}
+
+async function serveTestBuild(): Promise<ServedGame> {
+  await build({ configFile: `${root}vite.config.ts`, mode: "test", logLevel: "silent", build: { outDir: testBuild, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: "silent",
+    build: { outDir: testBuild },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("preview server has no port");
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+/** Opens the page and collects console errors and page errors from the start. */
+async function open(browser: Browser, url: string, size = { width: 1024, height: 640 }): Promise<{ page: Page; problems: string[] }> {
+  const page = await browser.newPage({ viewport: size });
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+  });
+  await page.goto(url);
+  await page.waitForLoadState("load");
+  return { page, problems };
+}
+
+describe.skipIf(skip !== null)("the hosting page", () => {
+  let browser: Browser;
+  let release: ServedGame;
+  let test: ServedGame;
+  beforeAll(async () => {
+    [release, test] = await Promise.all([serveBuild(), serveTestBuild()]);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([release?.close(), test?.close()]);
+  });
+
+  it("starts the game under \"dovrik\" in a canvas filling the window, without console errors (release build)", async () => {
+    const { page, problems } = await open(browser, release.url);
+    // Main replaces the page's empty pause and resume functions when it is built.
+    await page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout: 15_000 });
+    const canvas = await page.evaluate(() => {
+      const c = document.querySelector("#game-content canvas")!.getBoundingClientRect();
+      return { width: c.width, height: c.height, inner: [window.innerWidth, window.innerHeight], handle: "__dovrik" in window };
+    });
+    expect([canvas.width, canvas.height]).toEqual(canvas.inner);
+    expect(canvas.handle).toBe(false);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("re-lays the game out within a second of a window resize", async () => {
+    const { page, problems } = await open(browser, test.url, { width: 960, height: 576 });
+    await page.waitForFunction(() => (window as unknown as { __dovrik?: { Main: DebugMain } }).__dovrik?.Main.MainGlobal?.windowMainMenu, null, { timeout: 15_000 });
+    const layout = () =>
+      page.evaluate(() => {
+        const Main = (window as unknown as { __dovrik: { Main: DebugMain } }).__dovrik.Main;
+        const main = Main.GetInstance();
+        const btn = main.btnSound!;
+        return { scale: main.aspectRatio, screenWidth: Main.SCREEN_WIDTH, right: btn.x + btn.width + 15 };
+      });
+    expect(await layout()).toEqual({ scale: 1.2, screenWidth: 800, right: 800 });
+    await page.setViewportSize({ width: 1280, height: 480 });
+    await page.waitForFunction(() => (window as unknown as { __dovrik: { Main: DebugMain } }).__dovrik.Main.GetInstance().aspectRatio === 1, null, { timeout: 1_500 });
+    const after = await layout();
+    expect(after.screenWidth).toBe(1280);
+    expect(after.right).toBeCloseTo(1280, 6);
+    const canvas = await page.evaluate(() => document.querySelector("#game-content canvas")!.getBoundingClientRect().width);
+    expect(canvas).toBe(1280);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
