@@ -30,6 +30,8 @@ export type FrameContent = (frame: number) => Drawable[];
 /** Largest drift, in design units, that a held key may show before a new key is written. */
 const TOLERANCE = 0.8;
 const ALPHA_TOLERANCE = 0.02;
+/** A drift this large since the last key is keyed at once. */
+const FAST = 4;
 
 interface LayerBuild {
   id: string;
@@ -88,15 +90,27 @@ function corners(d: Drawable): Array<[number, number]> {
   ];
 }
 
-function drifted(a: Drawable, b: Drawable): boolean {
-  if (Math.abs((a.alpha ?? 1) - (b.alpha ?? 1)) > ALPHA_TOLERANCE) return true;
-  if ((a.alpha ?? 1) < 1 !== (b.alpha ?? 1) < 1) return true;
+/** Drift of b from a: the largest move of the picture's corners, or Infinity when the alpha changed. */
+function drift(a: Drawable, b: Drawable): number {
+  if (Math.abs((a.alpha ?? 1) - (b.alpha ?? 1)) > ALPHA_TOLERANCE) return Infinity;
+  if ((a.alpha ?? 1) < 1 !== (b.alpha ?? 1) < 1) return Infinity;
+  let most = 0;
   for (const [x, y] of corners(a)) {
     const [ax, ay] = apply(a.m, x, y);
     const [bx, by] = apply(b.m, x, y);
-    if (Math.hypot(ax - bx, ay - by) > TOLERANCE) return true;
+    most = Math.max(most, Math.hypot(ax - bx, ay - by));
   }
-  return false;
+  return most;
+}
+
+/**
+ * Whether frame f needs a new key: slow drifts are keyed on every other frame (a cut-out cartoon's "twos"), a
+ * fast move or any change of alpha on the very frame it happens.
+ */
+function needsKey(held: Drawable, d: Drawable, sinceKey: number): boolean {
+  const moved = drift(held, d);
+  if (moved > FAST) return true;
+  return moved > TOLERANCE && sinceKey >= 2;
 }
 
 /** Rigid groups turned into nested symbols, by name; a library takes those its symbols use. */
@@ -194,6 +208,7 @@ export function bakeSymbol(frames: number, content: FrameContent): ClipSymbolDat
     const spans: ClipSpanData[] = [];
     let span: ClipSpanData | null = null;
     let held: Drawable | null = null;
+    let heldAt = 0;
     for (let f = 1; f <= frames; f++) {
       const d = layer.frames.get(f);
       if (d === undefined) {
@@ -204,11 +219,14 @@ export function bakeSymbol(frames: number, content: FrameContent): ClipSymbolDat
         span = { from: f, to: f, keys: { [String(f)]: keyOf(d) } };
         spans.push(span);
         held = d;
+        heldAt = f;
       } else {
         span.to = f;
-        if (held === null || drifted(held, d)) {
+        // The last frame of a span is always exact, so loops close on the pose they were drawn with.
+        if (held === null || needsKey(held, d, f - heldAt) || (f === frames && drift(held, d) > TOLERANCE)) {
           span.keys[String(f)] = keyOf(d);
           held = d;
+          heldAt = f;
         }
       }
     }

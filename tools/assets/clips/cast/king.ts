@@ -75,10 +75,10 @@ export function kingRig(look: KingLook = {}): Rig {
   const slots: SlotDef[] = [
     { name: "armB", bone: "armB", part: upperArm(robbed ? "king.armBbare" : "king.armB", 22, 15, sleeveB), z: Z.armB },
     { name: "foreB", bone: "foreB", part: foreArm(robbed ? "king.foreBbare" : "king.foreB", 18, 14, sleeveB, palette.skinShade, robbed ? undefined : palette.ermine), z: Z.foreB },
-    { name: "legB", bone: "legB", part: thigh("king.legB", 30, 15, palette.white), z: Z.legB },
+    ...(robbed ? [{ name: "legB", bone: "legB", part: thigh("king.legB", 30, 15, palette.white), z: Z.legB }] : []),
     { name: "shinB", bone: "shinB", part: shin("king.shinB", 27, 13, palette.steel, palette.robeRedShade, true), z: Z.shinB },
     { name: "torso", bone: "torso", part: robbed ? undies() : torso(), z: Z.torso },
-    { name: "legF", bone: "legF", part: thigh("king.legF", 30, 15, palette.white), z: Z.legF },
+    ...(robbed ? [{ name: "legF", bone: "legF", part: thigh("king.legF", 30, 15, palette.white), z: Z.legF }] : []),
     { name: "shinF", bone: "shinF", part: shin("king.shinF", 27, 13, palette.white, palette.robeRed, true), z: Z.shinF },
     { name: "head", bone: "head", part: head(), z: Z.head },
     { name: "eyes", bone: "head", part: eyesPart("open"), z: Z.eyes, at: { x: HEAD.x + 12, y: HEAD.y - 6 } },

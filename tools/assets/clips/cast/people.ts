@@ -246,13 +246,15 @@ export function personRig(who: Who, look: PersonLook = {}): Rig {
   const sleeveShade = c.sleeveShade ?? c.topShade;
   const hand = c.hand ?? palette.skin;
   const p = `${who}.`;
+  // A long skirt hides the thighs, so they are left out (fewer pictures to move on every frame).
+  const thighs = c.skirt < 38;
   const slots: SlotDef[] = [
     { name: "armB", bone: "armB", part: upperArm(`${p}armB`, 22, 12, sleeveShade), z: Z.armB },
     { name: "foreB", bone: "foreB", part: foreArm(`${p}foreB`, 18, 11, sleeveShade, palette.skinShade), z: Z.foreB },
-    { name: "legB", bone: "legB", part: thigh(`${p}legB`, 30, 14, c.legsShade), z: Z.legB },
+    ...(thighs ? [{ name: "legB", bone: "legB", part: thigh(`${p}legB`, 30, 14, c.legsShade), z: Z.legB }] : []),
     { name: "shinB", bone: "shinB", part: shin(`${p}shinB`, 27, 13, c.legsShade, c.shoe, c.pointy === true), z: Z.shinB },
     { name: "torso", bone: "torso", part: definePart(`${p}torso`, c.torso()).id, z: Z.torso },
-    { name: "legF", bone: "legF", part: thigh(`${p}legF`, 30, 14, c.legs), z: Z.legF },
+    ...(thighs ? [{ name: "legF", bone: "legF", part: thigh(`${p}legF`, 30, 14, c.legs), z: Z.legF }] : []),
     { name: "shinF", bone: "shinF", part: shin(`${p}shinF`, 27, 13, c.legs, c.shoe, c.pointy === true), z: Z.shinF },
     { name: "head", bone: "head", part: definePart(`${p}head`, [group(headShape(HEAD.r, palette.skin, c.nose ?? "round"), { x: HEAD.x, y: HEAD.y })]).id, z: Z.head },
     { name: "eyes", bone: "head", part: eyesPart("open"), z: Z.eyes, at: FACE.eyes },

@@ -212,10 +212,10 @@ export function heroClips(lib: LibraryBuilder): void {
   const deadPose: Pose = addPose(LIMP, { head: { r: 20 } });
   const deadSlots = { eyes: { part: eyesPart("dead") }, mouth: { part: mouthPart("open") } };
   const robbed = heroRig({ crowned: false, head: "hairHead" });
-  lib.add("heroDead", sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 20, y: 0, r: -90, pose: deadPose, slots: deadSlots }])]));
+  lib.add("heroDead", sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 80, y: -14, r: -90, pose: deadPose, slots: deadSlots }])]));
   lib.add(
     "heroDeadByMaid",
-    sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 20, y: 0, r: -90, pose: addPose(deadPose, { armF: { r: -60 }, legF: { r: -20 } }), slots: { ...deadSlots, mouth: { part: mouthPart("frown") } } }])]),
+    sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 80, y: -14, r: -90, pose: addPose(deadPose, { armF: { r: -60 }, legF: { r: -20 } }), slots: { ...deadSlots, mouth: { part: mouthPart("frown") } } }])]),
   );
 
 

@@ -47,14 +47,12 @@ function lifeBar(lib: LibraryBuilder): void {
     bakeSymbol(600, (f) => {
       const level = f / 600;
       const len = Math.max(0, BAR_W - 12) * level;
-      // Green fades into red as the bar empties.
-      const green = Math.min(1, Math.max(0, (level - 0.15) / 0.5));
+      // Red once the bar is nearly empty.
+      const green = level > 0.2 ? 1 : 0;
       const out: Drawable[] = [
         { id: "trough", part: p.trough, z: 0, m: trs(0, 0) },
-        { id: "fillLow", part: p.fillLow, z: 1, m: [len / 10, 0, 0, 1, x0, 0] },
-        { id: "capLow", part: p.capLow, z: 2, m: trs(x0 + len, 0) },
-        { id: "fill", part: p.fill, z: 3, m: [len / 10, 0, 0, 1, x0, 0], alpha: green },
-        { id: "cap", part: p.cap, z: 4, m: trs(x0 + len, 0), alpha: green },
+        { id: green > 0 ? "fill" : "fillLow", part: green > 0 ? p.fill : p.fillLow, z: 3, m: [len / 10, 0, 0, 1, x0, 0] },
+        { id: green > 0 ? "cap" : "capLow", part: green > 0 ? p.cap : p.capLow, z: 4, m: trs(x0 + len, 0) },
         { id: "shine", part: p.shine, z: 5, m: trs(0, 0) },
         { id: "frame", part: p.frame, z: 6, m: trs(0, 0) },
         { id: "lifeTxt", symbol: "lifeTxt", name: "lifeTxt", z: 7, m: trs(10, 0) },

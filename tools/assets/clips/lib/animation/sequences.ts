@@ -97,8 +97,8 @@ export function victimFall(x: number, reel: number, fall: number, lieOffset = 0)
     { f: 1, x, y: 0, pose: STAND },
     { f: reel - 1, pose: STAND },
     { f: reel, pose: STARTLED, slots: face("dead", "scream"), ease: "out" },
-    { f: Math.round((reel + fall) / 2), x: x + 14, r: -20, pose: addPose(STARTLED, { torso: { r: -20 } }) },
-    { f: fall, x: x + 20 + lieOffset, y: -14, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
+    { f: Math.round((reel + fall) / 2), x: x + 30, r: -20, pose: addPose(STARTLED, { torso: { r: -20 } }) },
+    { f: fall, x: x + 60 + lieOffset, y: -14, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
   ];
 }
 

@@ -22,7 +22,7 @@ const STATELY: WalkStyle = { stride: 12, knee: 16, arms: 8, bob: 2, lean: -2, no
 /** The body's place in the clips at x 355 (death, body, take): where the one on the throne stood. */
 const BODY_X = THRONE_BODY + 20;
 /** Where a body lies once fallen. */
-const LIE = { x: BODY_X + 20, y: -14, r: -90 };
+const LIE = { x: BODY_X + 60, y: -14, r: -90 };
 /** The attacker in the clips at x 355, after creeping forward. */
 const ATTACKER_X = SNEAK_BODY + ATTEMPT_ADVANCE - 5;
 
