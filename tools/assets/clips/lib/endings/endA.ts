@@ -47,7 +47,7 @@ export function endAClips(lib: LibraryBuilder): void {
   const hearts = heart();
   const hero = endingHero(false);
   const happy = personRig("happy", { prop: true });
-  const rise = (f: number): number => numberAt([[105, 0], [131, -240, "inOut"]], f);
+  const rise = (f: number): number => numberAt([[105, 0], [131, -140, "inOut"]], f);
   const kissing = (f: number): boolean => [123, 126, 128, 131, 152, 155, 157, 160].some((k) => f >= k && f < k + 2);
   const sway = (f: number): Pose => ({ torso: { r: Math.sin(f * 0.2) * 3 } });
   lib.add(

@@ -88,8 +88,8 @@ function endingC(lib: LibraryBuilder): void {
         ], (f): Pose => (f < 44 ? walk(f, 22, { stride: 16, knee: 22, arms: 14, bob: 3 }) : f > 98 && f < 126 ? { hip: { x: Math.sin(f * 2) * 3 }, head: { r: Math.sin(f * 1.7) * 5 } } : f >= 66 && f < 94 ? { head: { r: Math.sin(f * 1.2) * 6 }, torso: { r: Math.sin(f * 1.2) * 2 } } : {})),
       ],
       [
-        { id: "priest", symbol: "endPriest", name: "priest", z: 1000, at: () => ({ m: trs(330, GROUND_C) }) },
-        { id: "princess", symbol: "endPrincess", name: "princess", z: 1001, at: () => ({ m: [-1, 0, 0, 1, 500, GROUND_C] }) },
+        { id: "priest", symbol: "endPriest", name: "priest", z: 1000, at: () => ({ m: trs(290, GROUND_C) }) },
+        { id: "princess", symbol: "endPrincess", name: "princess", z: 1001, at: () => ({ m: [-1, 0, 0, 1, 560, GROUND_C] }) },
         loose("goblet", gob, 9000, (f) => {
           if (f < 60) return null;
           if (f < 140) return { m: trs(-60 + 30, GROUND_C - 300 + (f < 98 ? 0 : 60), f < 98 ? 0 : 40, CUT) };
