@@ -1,0 +1,42 @@
+// The game's sounds: names and MP3 bytes, all synthesised here. Effects are mono 22.05 kHz at 40 kbit/s,
+// the music mono 44.1 kHz at 64 kbit/s; every file carries a gapless tag so players start it on time and the
+// looping ones loop without a gap (see mp3.ts).
+import { BGM_RATE, renderBgm } from "./bgm";
+import { type Signal, Rng, finish, hashSeed, normalize, removeDc, trimTail } from "./dsp";
+import { encodeMp3 } from "./mp3";
+import { LOOPED_SOUNDS, PLAYED_SOUNDS, UNPLAYED_SOUNDS } from "./names";
+import { RECIPES } from "./recipes";
+
+export { parseMp3, type Mp3Info } from "./mp3Frames";
+
+export const EFFECT_RATE = 22050;
+const EFFECT_KBPS = 40;
+const MUSIC_KBPS = 64;
+
+/** Every sound name the game ships, played or not. */
+export function soundNames(): string[] {
+  return [...PLAYED_SOUNDS, ...UNPLAYED_SOUNDS];
+}
+
+/** The finished samples of a sound and the rate they are at. */
+export function renderSoundSamples(name: string): { samples: Signal; rate: number } {
+  if (name === "bgm") return { samples: renderBgm(), rate: BGM_RATE };
+  const recipe = RECIPES[name];
+  if (!recipe) throw new Error(`no sound named "${name}"`);
+  const raw = recipe({ rate: EFFECT_RATE, rng: new Rng(hashSeed(name)) });
+  // a loop keeps its exact length and has no fades: its end runs straight into its start
+  const samples = LOOPED_SOUNDS.has(name)
+    ? normalize(removeDc(raw))
+    : finish(trimTail(removeDc(raw), EFFECT_RATE), EFFECT_RATE);
+  return { samples, rate: EFFECT_RATE };
+}
+
+/** The MP3 file of a sound; the same code always gives the same bytes. */
+export function renderSoundMp3(name: string): Uint8Array {
+  const { samples, rate } = renderSoundSamples(name);
+  return encodeMp3(samples, {
+    sampleRate: rate,
+    kbps: name === "bgm" ? MUSIC_KBPS : EFFECT_KBPS,
+    loop: LOOPED_SOUNDS.has(name),
+  });
+}
