@@ -102,7 +102,7 @@ export const SHELL_DEFAULT_LIBRARY: FixtureLibrary = {
     "images/sound.json": sheetData(SOUND_FRAMES, 83, 89, "sound.png"),
     "images/buttons/sound2.json": sheetData(SOUND_FRAMES, 122, 130, "sound2.png"),
   },
-  sounds: ["sounds/click.mp3"],
+  sounds: ["sounds/click.mp3", "sounds/bgm.mp3"],
   fonts: { "fonts/bombardier.woff": "Bombardier", "fonts/FredokaOne-Regular.woff": "Fredoka One" },
 };
 

@@ -252,11 +252,11 @@ export class HeadlessGame {
     const b = node.getBounds(null);
     const x = b.x + b.width / 2;
     const y = b.y + b.height / 2;
-    const target = this.stage.hitTarget(x, y);
+    let reached = false;
+    for (let n: DisplayObject | null = this.stage.hitTarget(x, y); n; n = n.parent) if (n === node) reached = true;
     this.stage.pointerDown(x, y);
     this.stage.pointerUp(x, y);
-    for (let n: DisplayObject | null = target; n; n = n.parent) if (n === node) return true;
-    return false;
+    return reached;
   }
 
   /** Lets go of the installed services (the next game installs its own). */

@@ -218,10 +218,8 @@ describe("orientation block", () => {
 });
 
 describe("halts", () => {
-  it("blur halts, mutes and pauses tweens; focus undoes it with the run switch from before the first blur", async () => {
+  it("blur halts and pauses tweens; focus undoes it with the run switch from before the first blur", async () => {
     const g = await start();
-    const muted = vi.spyOn(SoundGame, "muted");
-    const unmuted = vi.spyOn(SoundGame, "unmuted");
     const target = { x: 0 };
     g.tweens.to(target, 1, { x: 100 });
     g.step(5);
@@ -235,17 +233,35 @@ describe("halts", () => {
     expect(Main.state).toBe(1);
     g.step(1);
     expect(target.x).toBeGreaterThan(before);
-    expect(muted).toHaveBeenCalled();
-    expect(unmuted).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the music silent after focus when the player had muted it", async () => {
+  it("silences the music while halted and gives back the volume it was started at, unless the player muted it", async () => {
     const g = await start();
-    SoundGame.isMuted = true;
-    const unmuted = vi.spyOn(SoundGame, "unmuted");
+    SoundGame.playBGM("sounds", "bgm", 0.4);
+    const music = SoundGame.channelBGM!;
+    g.blur();
+    expect(music.volume).toBe(0);
+    g.focus();
+    expect(music.volume).toBe(0.4);
+    expect(g.clickNode("btnSound")).toBe(true);
+    expect(SoundGame.isMuted).toBe(true);
     g.blur();
     g.focus();
-    expect(unmuted).not.toHaveBeenCalled();
+    expect(music.volume).toBe(0);
+  });
+
+  it("lets the pause menu's music come back after the page's pause over it ends", async () => {
+    const g = await start();
+    SoundGame.playBGM("sounds", "bgm", 0.4);
+    const music = SoundGame.channelBGM!;
+    // The pause button halts, then lets the music play on under the menu.
+    g.main.pauseGame();
+    SoundGame.unmuted();
+    g.callPage("pauseGame");
+    expect(music.volume).toBe(0);
+    g.callPage("resumeGame");
+    expect(music.volume).toBe(0.4);
+    expect(Main.state).toBe(0);
   });
 
   it("lets a screen that starts its logic under a blur run once the focus is back", async () => {

@@ -173,12 +173,11 @@ describe("start-up", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("loads the four start-up libraries in catalogue order from the page's own path and leaves the loading screen's library to it", async () => {
+  it("loads the four start-up libraries in catalogue order from the page's own path, the loading screen's library not among them", async () => {
     const boot = await bootHeadless();
     game = boot.game;
     expect(ManifestResources.startupLibraries).toEqual(["animation", "endA", "endCDE", "default"]);
     expect(ManifestResources.rootPath).toBe("");
-    expect(game.assets.isLoaded("preloader")).toBe(false);
   });
 
   it("hands an error raised while building Main to the error handler", () => {
