@@ -35,9 +35,12 @@ export function heroLayer(game: Game): Sprite {
   return game.sptHeroGroup;
 }
 
-/** A new clip ("library:symbol") on frame 1 at (x, y) in `parent`; characters stand on the ground line. */
+/**
+ * A new clip on frame 1 at (x, y) in `parent`; characters stand on the ground line. `id` is "library:symbol",
+ * or a bare symbol of the library "animation" (spelling the library out lets the asset check read the name).
+ */
 export function makeClip(id: string, parent: Container, x: number, y: number = DataGame.posYsemua): BaseMovieClip {
-  const clip = new BaseMovieClip(id);
+  const clip = new BaseMovieClip(id.includes(":") ? id : `animation:${id}`);
   clip.x = x;
   clip.y = y;
   clip.gotoAndStop(1);
