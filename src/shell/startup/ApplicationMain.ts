@@ -8,7 +8,7 @@ import { GameEvent } from "../../platform/events/GameEvent";
 import type { Stage } from "../../platform/stage/Stage";
 import { DocumentClass } from "../DocumentClass";
 import type { Services } from "../Services";
-import { Preloader } from "../standins/Preloader";
+import { Preloader } from "../Preloader";
 import { registerEntry } from "./embed";
 import { LoadingWrapper } from "./LoadingWrapper";
 import { ManifestResources } from "./ManifestResources";
