@@ -50,6 +50,10 @@ export class Bitmap extends DisplayObject {
     return false;
   }
 
+  override get drawsContent(): boolean {
+    return !!this.image?.source && this.pixelWidth > 0 && this.pixelHeight > 0;
+  }
+
   protected override renderContent(ctx: RenderContext): void {
     const source = this.image?.source;
     if (!source) return;

@@ -205,6 +205,11 @@ export class DisplayObject extends EventDispatcher {
     throw new RangeError(`no subnode ${index}`);
   }
 
+  /** Whether `renderContent` would draw anything: the renderer sets no canvas state for nodes that draw nothing. */
+  get drawsContent(): boolean {
+    return false;
+  }
+
   // Bridges for the renderer and the stage; subclasses override the protected hooks below instead.
   drawContent(ctx: RenderContext): void {
     this.renderContent(ctx);

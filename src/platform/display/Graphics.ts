@@ -72,6 +72,12 @@ export class Graphics {
     return false;
   }
 
+  /** Whether any shape is visible (shapes at alpha 0 only take hits). */
+  get drawsAnything(): boolean {
+    for (const s of this.shapes) if (s.alpha !== 0) return true;
+    return false;
+  }
+
   render(ctx: RenderContext): void {
     for (const s of this.shapes) {
       if (s.alpha === 0) continue;

@@ -19,6 +19,10 @@ export class Sprite extends Container {
     return this.buttonMode && this.useHandCursor;
   }
 
+  override get drawsContent(): boolean {
+    return this.graphics.drawsAnything;
+  }
+
   protected override renderContent(ctx: RenderContext): void {
     this.graphics.render(ctx);
   }

@@ -14,12 +14,15 @@ export class CanvasRenderer {
   private readonly worlds: Matrix[] = [];
   private readonly clipWorlds: Matrix[] = [];
   private backgroundRgb = -1;
+  /** The context's globalAlpha as last set, so that runs of nodes at one alpha set it once. */
+  private appliedAlpha = 1;
   private backgroundStyle = "";
 
   /** `pixelRatio` maps stage pixels to the context's device pixels. */
   render(stage: Stage, ctx: RenderContext, pixelRatio = 1): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    this.appliedAlpha = 1;
     ctx.fillStyle = this.background(stage.color);
     ctx.fillRect(0, 0, stage.stageWidth * pixelRatio, stage.stageHeight * pixelRatio);
     this.root.setTo(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -36,11 +39,19 @@ export class CanvasRenderer {
       ctx.save();
       this.clipTo(mask, ctx);
     }
-    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
-    ctx.globalAlpha = alpha;
-    node.drawContent(ctx);
+    if (node.drawsContent) {
+      ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+      if (alpha !== this.appliedAlpha) {
+        ctx.globalAlpha = alpha;
+        this.appliedAlpha = alpha;
+      }
+      node.drawContent(ctx);
+    }
     for (let i = 0; i < node.subnodeCount; i++) this.draw(node.subnodeAt(i), ctx, world, alpha, depth + 1);
-    if (mask) ctx.restore();
+    if (mask) {
+      ctx.restore();
+      this.appliedAlpha = -1; // restore() brought back an older alpha
+    }
   }
 
   /** Clips to the mask's region where the mask sits in its own tree (shown or not, it still masks). */

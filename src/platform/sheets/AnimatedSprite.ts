@@ -66,6 +66,10 @@ export class AnimatedSprite extends DisplayObject {
     return false;
   }
 
+  override get drawsContent(): boolean {
+    return true;
+  }
+
   protected override renderContent(ctx: RenderContext): void {
     const frame = this.frame();
     const source = this.spriteSheet.image.source;

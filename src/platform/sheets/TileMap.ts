@@ -22,6 +22,10 @@ export class TileMap extends DisplayObject {
     return false;
   }
 
+  override get drawsContent(): boolean {
+    return true;
+  }
+
   protected override renderContent(ctx: RenderContext): void {
     const source = this.tileset.image.source;
     const rect = this.tileset.getRect(this.tile);

@@ -98,6 +98,10 @@ export class TextField extends DisplayObject {
     this.fieldHeight = Math.max(0, v / (Math.abs(this.scaleY) || 1));
   }
 
+  override get drawsContent(): boolean {
+    return true;
+  }
+
   protected override renderContent(ctx: RenderContext): void {
     if (this.content === "") return;
     const clipped = this.sizeMode === "none";
