@@ -1,5 +1,6 @@
 // The game's static classes by name, for browser tests of dev and test builds (the release build has none).
 import { DataGame } from "./DataGame";
+import { DataSave } from "./DataSave";
 import { Global } from "./Global";
 import { Main } from "./Main";
 import { Setting } from "./Setting";
@@ -7,5 +8,5 @@ import { SoundGame } from "./SoundGame";
 
 /** The classes that exist so far; later ones join under their names as they land. */
 export function debugClasses(): Record<string, unknown> {
-  return { Main, Setting, DataGame, SoundGame, Global };
+  return { Main, Setting, DataGame, DataSave, SoundGame, Global };
 }
