@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startHeadlessGame, type HeadlessGame } from "../../test/headless";
+import { bootHeadless, startHeadlessGame, type HeadlessGame } from "../../test/headless";
 import type { KeyValueStorage, StorageResult } from "../platform/storage/KeyValueStorage";
 import { MemoryStorage } from "../platform/storage/MemoryStorage";
 import { SafeLocalStorage } from "../platform/storage/SafeLocalStorage";
@@ -102,6 +102,20 @@ describe("a restart", () => {
     DataGame.achieveArray[4] = DataGame.endingEke;
     DataSave.saveGame();
     expect(storage.getItem(SAVE)).toBe('{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[1,0,0,0,5,0]}');
+  });
+
+  it("through the real start-up: the loaded game starts with the stored records, and writes nothing back", async () => {
+    const saved = '{"characterLock":[false,false,true,true,true,true,true],"achieveArray":[2,0,1,0,0,3]}';
+    const flags = "[true,false,false,false,false,false,false,true,false,false]";
+    const storage = new WatchedStorage(new MemoryStorage({ [SAVE]: saved, [FLAGS]: flags }));
+    game = (await bootHeadless({ storage })).game;
+    expect(game.main.windowMainMenu).not.toBeNull();
+    expect(counters()).toEqual([2, 0, 1, 0, 0, 3]);
+    expect(DataGame.characterLock).toEqual([false, false, true, true, true, true, true]);
+    expect(DataSave.achievements).toEqual(JSON.parse(flags));
+    expect(storage.writes).toEqual([]);
+    DataSave.saveAchievements(7, noop);
+    expect(notices()).toHaveLength(0);
   });
 
   it("on a first start leaves every start value as it is and writes nothing", async () => {

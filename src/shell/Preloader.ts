@@ -1,7 +1,8 @@
 // The loading screen, shown while start-up loads the game's libraries: a background, the title, a progress bar
 // and the word "Loading", from its own small library "preloader", scaled like the game to the 800 × 480 design
 // frame. `Main` does not exist yet, so the screen keeps its own scale, layout records and orientation block.
-// Start-up's loading wrapper sends it "progress" and, at the end, "complete", then takes it off the stage.
+// Start-up's loading wrapper sends it "progress" and, at the end, "complete", then takes it off the stage; at
+// "complete" the saved progress is read too, so the game starts with what earlier runs stored.
 //
 // It stays sane where the numbers are not: a report without a positive byte total leaves the bar as it is, and a
 // stage without width or height keeps the last scale (the design frame's at first), so nothing is placed at NaN.
@@ -13,6 +14,7 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { ProgressGameEvent } from "../platform/events/ProgressGameEvent";
 import type { TimerHandle } from "../platform/time/Timers";
 import { ART_SCALE_INVERSE } from "./artScale";
+import { DataSave } from "./DataSave";
 import { Global } from "./Global";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Main";
 import { services } from "./Services";
@@ -134,9 +136,11 @@ export class Preloader extends Sprite {
     if (this.isLoadLibraryComplete) this.progressBar.scaleX = ratio;
   };
 
+  /** Loading is over: the screen stops its work, and the saved progress is read before the game starts. */
   readonly onComplete = (): void => {
     this.preloaderTimer.stop();
     this.removeEventListener(EventTypes.ENTER_FRAME, this.onEnterFrame);
+    DataSave.loadAtStartUp();
     Global.log("preloader complete");
   };
 
