@@ -1,6 +1,7 @@
 // The play scene in the headless game, for tests that follow it frame by frame: the real shell, the title screen
 // left through the real transition, the scene counted in frames from its construction (frame 1 is its first
 // frame update), its effects by frame, and the king's blink draws chosen by the test when it wants them.
+import type { DisplayObject } from "../src/platform/display/DisplayObject";
 import { Sprite } from "../src/platform/display/Sprite";
 import { Game } from "../src/game/Game";
 import { Global } from "../src/shell/Global";
@@ -105,16 +106,17 @@ export class PlayScene {
   }
 
   /** Clicks a node of the scene in its middle, as a player would; tells whether the click reached it. */
-  clickOn(node: { getBounds(space: null): { x: number; y: number; width: number; height: number } } | null): boolean {
+  clickOn(node: DisplayObject | null): boolean {
     if (!node) throw new Error("nothing to click");
     const b = node.getBounds(null);
     const x = b.x + b.width / 2;
     const y = b.y + b.height / 2;
-    const target = this.h.stage.hitTarget(x, y);
+    let reached = false;
+    // Judged before the click: a toggle may swap the very picture that was hit.
+    for (let n: DisplayObject | null = this.h.stage.hitTarget(x, y); n; n = n.parent) if (n === node) reached = true;
     this.h.stage.pointerDown(x, y);
     this.h.stage.pointerUp(x, y);
-    for (let n: unknown = target; n; n = (n as { parent: unknown }).parent) if (n === node) return true;
-    return false;
+    return reached;
   }
 
   /** Steps until the would-be killer stands behind the throne with his controls (frame 80 of a new scene). */
