@@ -95,4 +95,63 @@ describe.skipIf(skip !== null)("the hosting page", () => {
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it("calls the app wrapper's hooks only when the page defines them", async () => {
+    const page = await browser.newPage();
+    const problems: string[] = [];
+    page.on("pageerror", (e) => problems.push(String(e)));
+    await page.addInitScript(() => {
+      const w = window as unknown as { calls: string[]; domload(): void; setUpIMA(): void };
+      w.calls = [];
+      w.domload = () => w.calls.push("domload");
+      w.setUpIMA = () => w.calls.push("setUpIMA");
+    });
+    await page.goto(release.url);
+    await page.waitForLoadState("load");
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const script = document.createElement("script");
+          script.src = "data:text/javascript,";
+          script.onload = () => resolve();
+          document.body.appendChild(script);
+        }),
+    );
+    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(["domload", "setUpIMA"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("shows the no-connection page with its texts, its own font, and a Try Again that asks the wrapper", async () => {
+    const { page, problems } = await open(browser, `${release.url}network.html`);
+    const texts = await page.evaluate(() => ({
+      title: document.title,
+      heading: document.querySelector("h1")?.textContent,
+      items: [...document.querySelectorAll("li")].map((li) => li.firstChild?.textContent?.trim()),
+      button: document.querySelector("button")?.textContent,
+      font: getComputedStyle(document.body).fontFamily,
+    }));
+    expect(texts).toEqual({
+      title: "Document",
+      heading: "No internet connection",
+      items: [
+        "Please re-connect to the internet to continue use Tidewell.",
+        "If you encounter problems:",
+        "Try restarting wireless connection on this device.",
+        "Move clouse to your wireless access point.",
+      ],
+      button: "Try Again",
+      font: "Rubik, sans-serif",
+    });
+    expect(await page.evaluate(() => document.fonts.check('16px "Rubik"'))).toBe(true);
+    await page.click("button");
+    await page.evaluate(() => {
+      (window as unknown as { networkst(): void; asked: number }).asked = 0;
+      (window as unknown as { networkst(): void }).networkst = () => (window as unknown as { asked: number }).asked++;
+    });
+    await page.click("button");
+    expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 });
