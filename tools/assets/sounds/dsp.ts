@@ -328,11 +328,18 @@ export function normalize(sig: Signal, peak = 0.89): Signal {
   return sig;
 }
 
-/** Cuts trailing near-silence (below -60 dB of the peak), keeping a short tail. */
+/** Fades the last `ms` to zero, so a ringing partial that a buffer cuts off ends without a click. */
+export function fadeOut(sig: Signal, rate: number, ms = 15): Signal {
+  const n = Math.min(sig.length, Math.round((ms / 1000) * rate));
+  for (let i = 0; i < n; i++) sig[sig.length - 1 - i]! *= i / n;
+  return sig;
+}
+
+/** Cuts the trailing near-silence (below -50 dB of the peak: reverb tails nobody hears in a game), keeping 20 ms. */
 export function trimTail(sig: Signal, rate: number, keepMs = 20): Signal {
   let max = 0;
   for (const v of sig) max = Math.max(max, Math.abs(v));
-  const floor = max * 0.001;
+  const floor = max * 0.00316;
   let end = sig.length;
   while (end > 1 && Math.abs(sig[end - 1]!) < floor) end--;
   return sig.slice(0, Math.min(sig.length, end + Math.round((keepMs / 1000) * rate)));

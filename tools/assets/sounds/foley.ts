@@ -1,8 +1,8 @@
 // Everyday sound pieces the effects are made of: swishes, thuds, metal and wood, rustles, creaks, footsteps,
 // bubbles, pops and slide whistles.
 import {
-  type Param, type Rng, type Signal, TAU, at, bandpass, envelope, highpass, lowpass, noise, osc, perc, samplesFor,
-  shape,
+  type Param, type Rng, type Signal, TAU, at, bandpass, envelope, fadeOut, highpass, lowpass, noise, normalize, osc,
+  perc, samplesFor, shape,
 } from "./dsp";
 
 /** Air moving past: band-passed noise whose band sweeps from `from` to `to` Hz and swells in the middle. */
@@ -41,7 +41,7 @@ export function metal(freq: number, seconds: number, rate: number, decay = 0.3, 
   });
   const attack = Math.round(0.001 * rate);
   for (let i = 0; i < Math.min(attack, out.length); i++) out[i]! *= i / attack;
-  return out;
+  return fadeOut(out, rate);
 }
 const METAL = [1, 1.52, 2.13, 2.79, 3.44, 4.1, 5.23];
 
@@ -86,7 +86,8 @@ export function creak(seconds: number, pulseHz: Param, rate: number, rng: Rng, b
     const ring = bandpass(pulses, f * body, 14, rate);
     for (let i = 0; i < n; i++) out[i]! += g * ring[i]!;
   }
-  return out;
+  // narrow resonances leave little of the pulses' energy: bring it back to full scale
+  return normalize(out, 1);
 }
 
 /** An armoured footstep: a boot thud, a chain-mail shiver and a couple of plate clinks. */

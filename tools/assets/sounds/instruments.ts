@@ -1,7 +1,8 @@
 // Instrument voices shared by the music and the effects: plucked strings, a recorder, a bell, drums,
 // a tambourine, a brass horn and a drone. Each returns one note as a fresh buffer.
 import {
-  type Rng, type Signal, TAU, adsr, bandpass, envelope, highpass, lowpass, noise, osc, perc, samplesFor, shape,
+  type Rng, type Signal, TAU, adsr, bandpass, envelope, fadeOut, highpass, lowpass, noise, osc, perc, samplesFor,
+  shape,
 } from "./dsp";
 
 export interface PluckOptions {
@@ -89,7 +90,7 @@ export function bell(freq: number, seconds: number, rate: number, decay = 1.2): 
   }
   const attack = Math.round(0.002 * rate);
   for (let i = 0; i < Math.min(attack, out.length); i++) out[i]! *= i / attack;
-  return out;
+  return fadeOut(out, rate);
 }
 
 /** A bright glassy ting: few high partials, short. */
@@ -101,7 +102,7 @@ export function ting(freq: number, seconds: number, rate: number, decay = 0.25):
     const w = (TAU * f) / rate;
     for (let i = 0; i < out.length; i++) out[i]! += amp * Math.sin(w * i) * Math.exp((-i / rate / decay) * ratio);
   }
-  return out;
+  return fadeOut(out, rate);
 }
 
 /** A frame drum (tabor): a pitched skin thump with a little slap on top. */

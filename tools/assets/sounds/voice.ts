@@ -149,9 +149,11 @@ export function speak(segs: readonly Seg[], speaker: Speaker, rate: number, rng:
   for (let i = 0; i < tr.n; i++) {
     const t = i / rate;
     if ((i & 15) === 0) {
+      // high voices get wider resonances, or single harmonics ring out like a whistle as they cross a formant
+      const widen = 0.2 * tr.f0[i]! * speaker.pitch;
       for (let j = 0; j < 4; j++) {
         const f = Math.min(nyquistSafe, tr.formant[j]![i]! * speaker.formants);
-        const r = Math.exp((-Math.PI * tr.width[j]![i]! * speaker.formants) / rate);
+        const r = Math.exp((-Math.PI * (tr.width[j]![i]! * speaker.formants + widen)) / rate);
         const b = 2 * r * Math.cos((TAU * f) / rate);
         const c = -r * r;
         res[j]!.a = 1 - b - c;

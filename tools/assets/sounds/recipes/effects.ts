@@ -154,11 +154,12 @@ export const effectRecipes: Record<string, Recipe> = {
   // the great court gate: a long creak, the rumble of its weight, a thump as it stops
   doorOpen: (c) => {
     const seconds = 2.1;
-    const hinge = creak(seconds, (t) => 30 + 25 * Math.sin(Math.PI * Math.min(1, t / 1.8)), c.rate, c.rng, 0.8);
+    // the hinge groans up and down in pitch as the weight swings
+    const hinge = creak(seconds, (t) => 45 + 70 * Math.sin(Math.PI * Math.min(1, t / 1.8)) ** 2, c.rate, c.rng, 0.8);
     shape(hinge, envelope([[0, 0], [0.15, 1], [1.2, 0.8], [1.75, 0.5], [1.85, 0]]), c.rate);
     const rumble = lowpass(pinkNoise(seconds, c.rate, c.rng), 160, c.rate);
     shape(rumble, envelope([[0, 0], [0.3, 1], [1.7, 0.8], [1.9, 0]]), c.rate);
-    return hall(c, layer(c.rate, [[0, hinge, 0.6], [0, rumble, 2.2], [1.82, thud(c.rate, c.rng, 50, 0.5, 0.6), 1]]), 0.3, 0.8);
+    return hall(c, layer(c.rate, [[0, hinge, 0.9], [0, rumble, 2.2], [1.82, thud(c.rate, c.rng, 50, 0.5, 0.6), 0.8]]), 0.3, 0.8);
   },
 
   // cloth whisked off and swung on
@@ -207,7 +208,7 @@ export const effectRecipes: Record<string, Recipe> = {
   heartAttack: (c) => {
     const parts: Array<[number, Signal, number]> = [];
     let t = 0;
-    for (let k = 0, gap = 0.5; k < 8; k++, gap *= 0.86) {
+    for (let k = 0, gap = 0.45; k < 7; k++, gap *= 0.86) {
       parts.push([t, heartbeat(c.rate, c.rng, 1), 0.5 + 0.07 * k]);
       t += gap;
     }

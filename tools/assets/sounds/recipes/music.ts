@@ -54,7 +54,7 @@ function whistle(c: Ctx, line: string, bpm: number, glide = 0.035): Signal {
   for (let i = 0; i < out.length; i++) {
     const t = i / c.rate;
     const a = amp(t);
-    out[i] = a * (tone[i]! + 0.05 * breath[i]!);
+    out[i] = a * (tone[i]! + 0.02 * breath[i]!);
   }
   return reverb(lowpass(out, 9000, c.rate), c.rate, 0.15, 0.8, 0.3);
 }
@@ -210,7 +210,7 @@ export const musicRecipes: Record<string, Recipe> = {
     const drums: Array<[number, Signal, number]> = [
       [0, tabor(c.rate, c.rng, 80, 0.4), 0.5], [0.5 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35],
       [0.75 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35], [spb, tabor(c.rate, c.rng, 75, 0.5), 0.6],
-      [3 * spb, tabor(c.rate, c.rng, 70, 0.7), 0.7], [3 * spb, crash(c, 1.5), 0.3],
+      [3 * spb, tabor(c.rate, c.rng, 70, 0.7), 0.7], [3 * spb, crash(c, 1.1), 0.14],
     ];
     return reverb(layer(c.rate, [[0, lead], [0, second], ...drums]), c.rate, 0.25, 1.2, 0.6);
   },
