@@ -138,26 +138,48 @@ const round = (v: number, places: number): number => {
   return Object.is(r, -0) ? 0 : r;
 };
 
+// Precision of the stored numbers: a thousandth for the matrix (under 0.2 px across a 150-px part), a tenth of a
+// design unit for the translation, a hundredth for alpha.
+const MATRIX_PLACES = 3;
+const MOVE_PLACES = 1;
+
 function foldKey(key: ClipKey, ox: number, oy: number): ClipKey {
   const [a, b, c, d, tx, ty] = key;
   const s = 1 / ART_SCALE;
-  const out: number[] = [round(a * s, 4), round(b * s, 4), round(c * s, 4), round(d * s, 4), round(tx + (a * ox + c * oy) * s, 2), round(ty + (b * ox + d * oy) * s, 2)];
-  if (key.length === 7) out.push(round(key[6], 3));
+  const out: number[] = [
+    round(a * s, MATRIX_PLACES),
+    round(b * s, MATRIX_PLACES),
+    round(c * s, MATRIX_PLACES),
+    round(d * s, MATRIX_PLACES),
+    round(tx + (a * ox + c * oy) * s, MOVE_PLACES),
+    round(ty + (b * ox + d * oy) * s, MOVE_PLACES),
+  ];
+  if (key.length === 7) out.push(round(key[6], 2));
   return out as ClipKey;
 }
 
 function childKey(key: ClipKey): ClipKey {
-  const out = key.map((v, i) => round(v, i < 4 ? 4 : i < 6 ? 2 : 3));
-  return out as ClipKey;
+  return key.map((v, i) => round(v, i < 4 ? MATRIX_PLACES : i < 6 ? MOVE_PLACES : 2)) as ClipKey;
 }
 
-function sameKey(p: ClipKey, q: ClipKey): boolean {
-  if ((p[6] ?? 1) !== (q[6] ?? 1)) return false;
-  for (let i = 0; i < 6; i++) if (p[i] !== q[i]) return false;
+/**
+ * A key too close to the last one kept to be seen is dropped, and the frame holds the kept key: no corner of
+ * the placed picture (of `w` × `h` in its own units; a 100-unit box for a child clip) moves by more than
+ * HOLD_TOLERANCE design units, and alpha stays within 0.02. Slow idle motions lose most of their keys this way.
+ */
+const HOLD_TOLERANCE = 0.3;
+
+function unseenChange(p: ClipKey, q: ClipKey, w: number, h: number): boolean {
+  if (Math.abs((p[6] ?? 1) - (q[6] ?? 1)) > 0.02) return false;
+  for (const [u, v] of [[0, 0], [w, 0], [0, h], [w, h]] as const) {
+    const dx = (p[0] - q[0]) * u + (p[2] - q[2]) * v + (p[4] - q[4]);
+    const dy = (p[1] - q[1]) * u + (p[3] - q[3]) * v + (p[5] - q[5]);
+    if (Math.hypot(dx, dy) > HOLD_TOLERANCE) return false;
+  }
   return true;
 }
 
-function rewriteSymbols(symbols: Record<string, ClipSymbolData>, offsets: Map<string, { ox: number; oy: number }>): Record<string, ClipSymbolData> {
+function rewriteSymbols(symbols: Record<string, ClipSymbolData>, offsets: Map<string, { ox: number; oy: number; w: number; h: number }>): Record<string, ClipSymbolData> {
   const out: Record<string, ClipSymbolData> = {};
   for (const [name, symbol] of Object.entries(symbols)) {
     out[name] = {
@@ -170,7 +192,7 @@ function rewriteSymbols(symbols: Record<string, ClipSymbolData>, offsets: Map<st
           for (const frame of Object.keys(span.keys).map(Number).sort((p, q) => p - q)) {
             const raw = span.keys[String(frame)]!;
             const key = offset ? foldKey(raw, offset.ox, offset.oy) : childKey(raw);
-            if (last && frame !== span.from && sameKey(last, key)) continue;
+            if (last && frame !== span.from && unseenChange(last, key, offset?.w ?? 100, offset?.h ?? 100)) continue;
             keys[String(frame)] = key;
             last = key;
           }
@@ -237,13 +259,13 @@ export function packLibrary(built: BuiltClipLibrary): PackedLibrary {
   }
 
   const parts: ClipLibraryData["parts"] = {};
-  const offsets = new Map<string, { ox: number; oy: number }>();
+  const offsets = new Map<string, { ox: number; oy: number; w: number; h: number }>();
   for (const part of built.parts) {
     const source = owner.get(part.id)!;
     const spot = placed.get(source)!;
     const raster = rasters.get(source)!;
     parts[part.id] = { image: spot.page, x: spot.x, y: spot.y, w: raster.image.width, h: raster.image.height };
-    offsets.set(part.id, { ox: raster.ox, oy: raster.oy });
+    offsets.set(part.id, { ox: raster.ox, oy: raster.oy, w: raster.image.width, h: raster.image.height });
   }
 
   const atlas: AtlasPage[] = pageImages.map((image, i) => ({ file: `atlas-${i}.png`, image, png: encodePng(image) }));

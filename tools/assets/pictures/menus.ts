@@ -2,8 +2,8 @@
 // achievements board and badges, and the credits card.
 import { ACHIEVEMENT_TITLES } from "../catalogue";
 import { palette } from "../palette";
-import { circle, group, path, polygon, rect, text, translate, n, seeded } from "../svg";
-import { BUTTON, crown, icon, iconButton, panel, ribbon, type IconName } from "./ui";
+import { circle, ellipse, group, path, polygon, rect, text, translate, n, seeded } from "../svg";
+import { BUTTON, crown, iconButton, panel, ribbon, type IconName } from "./ui";
 import type { Draw } from "./types";
 
 const pair = (name: string, draw: (over: boolean) => Draw): Record<string, Draw> => ({
@@ -95,8 +95,33 @@ export function titlePicture(w: number, h: number): string {
   return [dagger, shadow, ...letters, group(`rotate(12 ${n(iX)} ${n(base - size * 0.8)})`, crown(iX + 6, base - size * 0.76, size * 0.55))].join("");
 }
 
-const badgeIcons: IconName[] = ["home", "play", "check", "close", "trophy", "pause", "person", "retry", "more", "podium"];
 const badgeFaces = [palette.orange, palette.green, palette.pink, palette.purple, palette.yellow, palette.robeRed, palette.dungeon, palette.blue, palette.teal, palette.gold];
+
+const heart = (cx: number, cy: number, r: number, fill: string) =>
+  path(`M${n(cx)} ${n(cy + r * 0.9)} C${n(cx - r * 1.6)} ${n(cy - r * 0.1)} ${n(cx - r * 0.7)} ${n(cy - r * 1.3)} ${n(cx)} ${n(cy - r * 0.4)} C${n(cx + r * 0.7)} ${n(cy - r * 1.3)} ${n(cx + r * 1.6)} ${n(cy - r * 0.1)} ${n(cx)} ${n(cy + r * 0.9)} Z`, { fill, sw: 2.5 });
+
+/** The emblem of each achievement, drawn in a circle of radius `r` at `cx`, `cy`. */
+const BADGE_EMBLEMS: Array<(cx: number, cy: number, r: number) => string> = [
+  // Kicked off the throne: a jester's boot.
+  (cx, cy, r) => path(`M${n(cx - r * 0.35)} ${n(cy - r * 0.6)} H${n(cx + r * 0.15)} V${n(cy + r * 0.1)} Q${n(cx + r * 0.8)} ${n(cy + r * 0.05)} ${n(cx + r * 0.6)} ${n(cy + r * 0.55)} H${n(cx - r * 0.4)} Z`, { fill: palette.purple, sw: 2.5 }) + circle(cx + r * 0.62, cy + r * 0.12, r * 0.12, { fill: palette.gold, sw: 2 }),
+  // Ribbit: the frog.
+  (cx, cy, r) => ellipse(cx, cy + r * 0.15, r * 0.62, r * 0.45, { fill: palette.green, sw: 2.5 }) + circle(cx - r * 0.3, cy - r * 0.3, r * 0.2, { fill: palette.white, sw: 2 }) + circle(cx + r * 0.3, cy - r * 0.3, r * 0.2, { fill: palette.white, sw: 2 }) + circle(cx - r * 0.3, cy - r * 0.3, r * 0.08, { fill: palette.ink, sw: 0 }) + circle(cx + r * 0.3, cy - r * 0.3, r * 0.08, { fill: palette.ink, sw: 0 }) + path(`M${n(cx - r * 0.3)} ${n(cy + r * 0.2)} Q${n(cx)} ${n(cy + r * 0.4)} ${n(cx + r * 0.3)} ${n(cy + r * 0.2)}`, { stroke: palette.ink, sw: 2 }),
+  // A sweet reward: a kiss.
+  (cx, cy, r) => heart(cx, cy, r * 0.5, palette.robeRed),
+  // Poisoned cup: a goblet with a green drop.
+  (cx, cy, r) => path(`M${n(cx - r * 0.45)} ${n(cy - r * 0.55)} H${n(cx + r * 0.45)} Q${n(cx + r * 0.45)} ${n(cy + r * 0.05)} ${n(cx)} ${n(cy + r * 0.1)} Q${n(cx - r * 0.45)} ${n(cy + r * 0.05)} ${n(cx - r * 0.45)} ${n(cy - r * 0.55)} Z`, { fill: palette.gold, sw: 2.5 }) + rect(cx - r * 0.07, cy + r * 0.1, r * 0.14, r * 0.35, { fill: palette.gold, sw: 2 }) + rect(cx - r * 0.32, cy + r * 0.42, r * 0.64, r * 0.14, { fill: palette.gold, sw: 2, rx: 2 }) + circle(cx, cy - r * 0.72, r * 0.16, { fill: palette.green, sw: 2 }),
+  // Blessed and kissed: a heart under a halo.
+  (cx, cy, r) => heart(cx, cy + r * 0.12, r * 0.45, palette.pink) + ellipse(cx, cy - r * 0.55, r * 0.4, r * 0.13, { stroke: palette.orange, sw: 4 }),
+  // Heart of a king: a broken heart.
+  (cx, cy, r) => heart(cx, cy, r * 0.5, palette.robeRed) + path(`M${n(cx)} ${n(cy - r * 0.2)} l${n(-r * 0.12)} ${n(r * 0.25)} l${n(r * 0.2)} ${n(r * 0.15)} l${n(-r * 0.1)} ${n(r * 0.25)}`, { stroke: palette.ink, sw: 2.5 }),
+  // Full dungeon: a skull.
+  (cx, cy, r) => circle(cx, cy - r * 0.1, r * 0.48, { fill: palette.bone, sw: 2.5 }) + rect(cx - r * 0.26, cy + r * 0.25, r * 0.52, r * 0.3, { fill: palette.bone, sw: 2.5, rx: 3 }) + circle(cx - r * 0.18, cy - r * 0.12, r * 0.13, { fill: palette.ink, sw: 0 }) + circle(cx + r * 0.18, cy - r * 0.12, r * 0.13, { fill: palette.ink, sw: 0 }),
+  // Twice and five times crowned: a crown and the count.
+  (cx, cy, r) => crown(cx, cy + r * 0.05, r * 1.1) + text(cx, cy + r * 0.62, "2", { size: r * 0.7, sw: 3 }),
+  (cx, cy, r) => crown(cx, cy + r * 0.05, r * 1.1) + text(cx, cy + r * 0.62, "5", { size: r * 0.7, sw: 3 }),
+  // Master of the court: a star.
+  (cx, cy, r) => polygon(Array.from({ length: 10 }, (_, i) => { const a = (i * Math.PI) / 5 - Math.PI / 2; const rr = i % 2 === 0 ? r * 0.62 : r * 0.27; return [cx + Math.cos(a) * rr, cy + Math.sin(a) * rr] as [number, number]; }), { fill: palette.goldLight, sw: 2.5 }),
+];
 
 /** An achievement slot: the held badge in colour with its emblem, the locked one greyed with a padlock. */
 function badge(slot: number, held: boolean): Draw {
@@ -108,7 +133,7 @@ function badge(slot: number, held: boolean): Draw {
     const cx = h * 0.5;
     const cy = h * 0.5;
     const emblem = held
-      ? icon(badgeIcons[slot - 1]!, cx, cy, r * 1.05)
+      ? BADGE_EMBLEMS[slot - 1]!(cx, cy, r)
       : group(undefined, rect(cx - r * 0.45, cy - r * 0.1, r * 0.9, r * 0.7, { fill: palette.steel, rx: 3, sw: 2.5 }), path(`M${n(cx - r * 0.3)} ${n(cy - r * 0.1)} V${n(cy - r * 0.35)} A${n(r * 0.3)} ${n(r * 0.3)} 0 0 1 ${n(cx + r * 0.3)} ${n(cy - r * 0.35)} V${n(cy - r * 0.1)}`, { stroke: palette.ink, sw: 4 }));
     return [
       rect(2, 4, w - 4, h - 6, { fill: held ? palette.panelShade : palette.stoneShade, rx: h * 0.3, sw: 2.5 }),
