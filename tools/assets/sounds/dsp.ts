@@ -320,6 +320,33 @@ export function finish(sig: Signal, rate: number, peak = 0.89, fadeMs = 4): Sign
   return normalize(sig, peak);
 }
 
+/** RMS level in dB of the loudest 100 ms of a sound (the whole sound if it is shorter). */
+export function loudestDb(sig: Signal, rate: number): number {
+  const w = Math.min(sig.length, Math.round(0.1 * rate));
+  const hop = Math.max(1, Math.floor(w / 4));
+  let best = 0;
+  for (let i = 0; i + w <= sig.length; i += hop) {
+    let sum = 0;
+    for (let k = i; k < i + w; k++) sum += sig[k]! * sig[k]!;
+    best = Math.max(best, sum / w);
+  }
+  return 10 * Math.log10(best || 1e-12);
+}
+
+/**
+ * Evens out loudness between effects: the loudest 100 ms is brought towards `targetDb`. Loud sounds are
+ * turned down; quiet, spiky ones (slaps, clicks) are turned up by at most `maxBoostDb`, their peaks rounded
+ * off by a soft limiter so they stay under `ceiling`.
+ */
+export function level(sig: Signal, rate: number, targetDb = -10, maxBoostDb = 5, ceiling = 0.89): Signal {
+  normalize(sig, ceiling);
+  const boostDb = Math.min(maxBoostDb, targetDb - loudestDb(sig, rate));
+  const g = Math.pow(10, boostDb / 20);
+  if (g <= 1) return gain(sig, g);
+  for (let i = 0; i < sig.length; i++) sig[i] = ceiling * Math.tanh((g * sig[i]!) / ceiling);
+  return sig;
+}
+
 /** Scales so the loudest sample is at `peak`. */
 export function normalize(sig: Signal, peak = 0.89): Signal {
   let max = 0;

@@ -2,7 +2,7 @@
 // the music mono 44.1 kHz at 64 kbit/s; every file carries a gapless tag so players start it on time and the
 // looping ones loop without a gap (see mp3.ts).
 import { BGM_RATE, renderBgm } from "./bgm";
-import { type Signal, Rng, finish, hashSeed, normalize, removeDc, trimTail } from "./dsp";
+import { type Signal, Rng, finish, hashSeed, level, normalize, removeDc, trimTail } from "./dsp";
 import { encodeMp3 } from "./mp3";
 import { LOOPED_SOUNDS, PLAYED_SOUNDS, UNPLAYED_SOUNDS } from "./names";
 import { RECIPES } from "./recipes";
@@ -27,7 +27,7 @@ export function renderSoundSamples(name: string): { samples: Signal; rate: numbe
   // a loop keeps its exact length and has no fades: its end runs straight into its start
   const samples = LOOPED_SOUNDS.has(name)
     ? normalize(removeDc(raw))
-    : finish(trimTail(removeDc(raw), EFFECT_RATE), EFFECT_RATE);
+    : level(finish(trimTail(removeDc(raw), EFFECT_RATE), EFFECT_RATE), EFFECT_RATE);
   return { samples, rate: EFFECT_RATE };
 }
 
