@@ -14,6 +14,7 @@ import { buildPlaceholderLibrary } from "./placeholderClips";
 import { encodePng } from "./png";
 import { rasterise } from "./raster";
 import { buildSheet } from "./sheets";
+import { trimWoff } from "./woff";
 
 export const ASSET_ROOT = fileURLToPath(new URL("../../gen/www/", import.meta.url));
 export const MANIFEST_FILE = "manifest.json";
@@ -74,7 +75,7 @@ function writeClipLibrary(tree: Tree, name: ClipLibraryName): void {
 
 function writeFonts(tree: Tree): void {
   for (const font of fonts) {
-    tree.write(font.file, readFileSync(require.resolve(font.source)));
+    tree.write(font.file, trimWoff(readFileSync(require.resolve(font.source))));
     tree.write(font.licenceFile, readFileSync(require.resolve(font.licence)));
   }
 }

@@ -53,3 +53,15 @@ export function woffToSfnt(woff: Uint8Array): Buffer {
   });
   return out;
 }
+
+/**
+ * The WOFF file cut to the length its header declares. Some font packages ship files with bytes past that
+ * length, and Chromium's font sanitiser rejects such a file outright.
+ */
+export function trimWoff(woff: Uint8Array): Uint8Array {
+  const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
+  if (view.getUint32(0) !== WOFF_SIGNATURE) throw new Error("not a WOFF 1.0 font");
+  const declared = view.getUint32(8);
+  if (declared > woff.byteLength) throw new Error(`WOFF file is shorter (${woff.byteLength}) than its header says (${declared})`);
+  return woff.subarray(0, declared);
+}
