@@ -131,7 +131,7 @@ export function renderBgm(): Signal {
   const { bass, lute, harp } = accompaniment();
   renderTrack(mix, bass, (f, s) => pluck(f, s + 0.6, BGM_RATE, rng, { brightness: 0.45, ring: 1.2 }), { ...base, gain: 0.5 });
   renderTrack(mix, lute, (f, s) => pluck(f, s + 0.3, BGM_RATE, rng, { brightness: 0.75, ring: 0.5 }), { ...base, gain: 0.3 });
-  renderTrack(mix, harp, (f, s) => pluck(f, s + 1.2, BGM_RATE, rng, { brightness: 0.55, ring: 1.6 }), { ...base, gain: 0.22 });
+  renderTrack(mix, harp, (f, s) => pluck(f, s + 1.2, BGM_RATE, rng, { brightness: 0.55, ring: 1.6 }), { ...base, gain: 0.17 });
 
   percussion(mix, rng);
   const hum = loopDrone(length);
