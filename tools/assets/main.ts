@@ -10,10 +10,11 @@ import { packLibrary } from "./atlas";
 import { CLIP_LIBRARIES, fonts, pictures, sheets, sounds, type ClipLibraryName, type LibraryName } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
 import { renderPicture } from "./pictures/index";
-import { buildPlaceholderLibrary } from "./placeholderClips";
+import { buildClipLibrary } from "./clips/index";
 import { encodePng } from "./png";
 import { rasterise } from "./raster";
 import { buildSheet } from "./sheets";
+import { renderSoundMp3, soundNames } from "./sounds/index";
 import { trimWoff } from "./woff";
 
 export const ASSET_ROOT = fileURLToPath(new URL("../../gen/www/", import.meta.url));
@@ -65,12 +66,19 @@ function writeSheets(tree: Tree): void {
 }
 
 function writeClipLibrary(tree: Tree, name: ClipLibraryName): void {
-  const built = buildPlaceholderLibrary(name);
+  const built = buildClipLibrary(name);
   const problems = clipLibraryProblems(name, built);
   if (problems.length > 0) throw new Error(`clip library "${name}" does not give the game what it needs:\n  ${problems.join("\n  ")}`);
   const packed = packLibrary(built);
   for (const page of packed.pages) tree.write(`lib/${name}/${page.file}`, page.png, { width: page.image.width, height: page.image.height });
   tree.write(`lib/${name}/${name}.bin`, packed.json);
+}
+
+function writeSounds(tree: Tree): void {
+  const made = new Set(soundNames());
+  const missing = sounds.filter((sound) => !made.has(sound.name)).map((sound) => sound.name);
+  if (missing.length > 0) throw new Error(`no sound made for ${missing.join(", ")}`);
+  for (const sound of sounds) tree.write(sound.file, renderSoundMp3(sound.name));
 }
 
 function writeFonts(tree: Tree): void {
@@ -109,7 +117,7 @@ export function buildManifest(tree: Tree): Manifest {
       ...fonts.map((font) => entry(tree, font.id, font.file, "font", font.family)),
       ...pictures.filter(inLibrary("default")).map((p) => entry(tree, p.id, p.id, "image")),
       ...sheets.flatMap((sheet) => [entry(tree, sheet.json, sheet.json, "json"), entry(tree, sheet.image, sheet.image, "image")]),
-      ...sounds.filter((sound) => tree.files.has(sound.file)).map((sound) => entry(tree, sound.id, sound.file, "sound")),
+      ...sounds.map((sound) => entry(tree, sound.id, sound.file, "sound")),
       ...fonts.map((font) => entry(tree, font.licenceFile, font.licenceFile, "text")),
     ],
   };
@@ -130,6 +138,7 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   writePictures(tree);
   writeSheets(tree);
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
+  writeSounds(tree);
   writeFonts(tree);
   const manifest = buildManifest(tree);
   const json = `${JSON.stringify(manifest, null, 1)}\n`;

@@ -4,10 +4,11 @@ import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { validateClipLibrary, type ClipLibraryData } from "../../src/platform/clips/ClipFormat";
 import type { Manifest } from "../../src/platform/assets/Manifest";
-import { CLIP_LIBRARIES, COVER, LIBRARIES, designSize, findPicture, fonts, pictures, sheets } from "./catalogue";
+import { CLIP_LIBRARIES, COVER, LIBRARIES, designSize, findPicture, fonts, pictures, sheets, sounds } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
 import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset } from "./generatedTree";
 import { palette } from "./palette";
+import { parseMp3 } from "./sounds/index";
 
 const require = createRequire(import.meta.url);
 let manifest: Manifest;
@@ -47,7 +48,10 @@ describe("manifest", () => {
     for (const font of fonts) {
       const e = entryOf("default", font.id)!;
       expect(e, font.id).toMatchObject({ path: font.file, type: "font", family: font.family });
-      expect(readAsset(font.file).toString("latin1", 0, 4)).toBe("wOFF");
+      const woff = readAsset(font.file);
+      expect(woff.toString("latin1", 0, 4)).toBe("wOFF");
+      // A WOFF longer than its header says is refused by Chromium's font sanitiser.
+      expect(woff.readUInt32BE(8), font.file).toBe(woff.length);
       expect(readAsset(font.licenceFile).equals(readFileSync(require.resolve(font.licence))), font.licenceFile).toBe(true);
     }
     expect(entryOf("default", "fonts/bombardier.ttf")?.family).toBe("Bombardier");
@@ -199,5 +203,24 @@ describe("clip libraries", () => {
       expect(pngSize(readAsset(`lib/${name}/${page.file}`))).toEqual({ width: page.w, height: page.h });
       expect(manifest.libraries[name]!.assets.some((e) => e.path === `lib/${name}/${page.file}`)).toBe(true);
     }
+  });
+});
+
+describe("sounds", () => {
+  it("ships every sound name, played or not, under its .ogg identifier as an MP3 with a real duration", () => {
+    expect(sounds).toHaveLength(82);
+    for (const sound of sounds) {
+      const e = entryOf("default", sound.id);
+      expect(e, sound.id).toMatchObject({ path: sound.file, type: "sound" });
+      const info = parseMp3(readAsset(sound.file));
+      expect(info.frames.length, sound.name).toBeGreaterThan(0);
+      expect(info.durationSec, sound.name).toBeGreaterThan(0);
+    }
+  });
+
+  it("makes the music a tune of 30 to 60 seconds", () => {
+    const { durationSec } = parseMp3(readAsset("sounds/bgm.mp3"));
+    expect(durationSec).toBeGreaterThanOrEqual(30);
+    expect(durationSec).toBeLessThanOrEqual(60);
   });
 });
