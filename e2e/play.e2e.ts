@@ -1,0 +1,123 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { browserUnavailable, launchBrowser } from "./browser";
+
+// The play scene in Chromium, played with the real space bar: hold it until the king dies, and see the would-be
+// killer take the crown and sit on the throne, with no page error. The release build has no debug handle, so this
+// runs on Vite's dev server, where the test reaches the game's modules by their URLs (the same module instances
+// the page runs) to open the scene and read its state; the playing itself is done by key presses only.
+//
+// The dev server's root is the repository, so that the hosting page's module scripts resolve; the page itself is
+// served at the root, beside the generated asset tree, exactly as it ships but for those script paths.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const out = `${root}e2e/out`;
+
+interface SceneView {
+  heroState: string;
+  kingState: string;
+  heroX: number | null;
+  lifeCtr: number;
+}
+
+declare global {
+  interface Window {
+    __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } };
+    __scene?: () => SceneView | null;
+  }
+}
+
+/**
+ * Runs in the page: registers the play scene under its name (the page's entry does not yet), gives it a king who
+ * never blinks so that one long hold is sure to succeed, publishes a view of its state and opens it the way the
+ * title screen's Play does.
+ */
+const OPEN_SCENE = `(async () => {
+  const [{ Game }, { registerScreen }, { Main }, { Global }] = await Promise.all([
+    import("/src/game/Game.ts"),
+    import("/src/shell/screens.ts"),
+    import("/src/shell/Main.ts"),
+    import("/src/shell/Global.ts"),
+  ]);
+  registerScreen("Game", Game);
+  Global.calculateRandom = (min) => min;
+  window.__scene = () => {
+    const g = Game.GameGlobal;
+    if (!g || g.isDestroyed) return null;
+    return { heroState: g.heroState, kingState: g.kingState, heroX: g.heroKingWalk ? g.heroKingWalk.x : null, lifeCtr: g.lifeCtr };
+  };
+  Main.GetInstance().changeWindow("MainMenu", "Game");
+})()`;
+
+describe.skipIf(skip !== null)("the play scene in the browser", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
+    server = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: "silent",
+      server: { host: "127.0.0.1", port: 0, strictPort: false },
+      plugins: [
+        {
+          name: "hosting-page",
+          configureServer(dev) {
+            dev.middlewares.use("/play.html", (_req, res, next) => {
+              // Through Vite's own page transform, which brings its client and the build's defines.
+              dev.transformIndexHtml("/play.html", hostingPage).then((html) => {
+                res.setHeader("Content-Type", "text/html");
+                res.end(html);
+              }, next);
+            });
+          },
+        },
+      ],
+    });
+    await server.listen();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openScene(page: Page): Promise<void> {
+    await page.waitForFunction(() => window.__dovrik?.Main.MainGlobal?.windowMainMenu, null, { timeout: 30_000 });
+    // Sent as text: the test runner would rewrite the dynamic imports of a function written here.
+    await page.evaluate(OPEN_SCENE);
+  }
+
+  async function waitFor(page: Page, test: string, timeout = 30_000): Promise<SceneView> {
+    const handle = await page.waitForFunction(`(() => { const s = window.__scene?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
+    return (await handle.jsonValue()) as SceneView;
+  }
+
+  it("holding the space bar from the throne's back until the king dies crowns the hero, without page errors", async () => {
+    const page = await browser.newPage({ viewport: { width: 1024, height: 614 } });
+    const problems: string[] = [];
+    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+    });
+    await page.goto(`${server.resolvedUrls!.local[0]}play.html`);
+    await openScene(page);
+
+    await waitFor(page, "s.heroState === 'WalkIdle'");
+    await page.keyboard.down("Space");
+    const attempt = await waitFor(page, "s.heroState === 'AttempDovrik' && s.lifeCtr < 300");
+    expect(attempt.kingState).toBe("Walk");
+    await waitFor(page, "s.kingState === 'Death'", 15_000);
+    await waitFor(page, "s.heroState === 'TakeKing'", 5_000);
+    await page.screenshot({ path: `${out}/play-crowning.png` });
+    await page.keyboard.up("Space");
+    const throne = await waitFor(page, "s.heroState === 'HeroKingWalkIdle'", 15_000);
+    expect([throne.kingState, throne.heroX, throne.lifeCtr]).toEqual(["Dead", 375, 1]);
+    await page.screenshot({ path: `${out}/play-throne.png` });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
