@@ -66,7 +66,7 @@ export class PlayScene {
     const out: SoundAt[] = [];
     for (const r of this.h.soundBackend.records) {
       if (r.kind !== "play" || r.atMs < this.startMs) continue;
-      const name = r.id.replace(/^sounds\//, "").replace(/\.ogg$/, "");
+      const name = r.id.replace(/^(\w+:)?sounds\//, "").replace(/\.(ogg|mp3)$/, "");
       out.push({ frame: (r.atMs - this.startMs) / this.h.ticker.frameMs, name, volume: r.volume });
     }
     return out;
