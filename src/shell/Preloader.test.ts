@@ -86,12 +86,17 @@ describe("loading screen", () => {
     const filling = screen.bmpBarLoading2!;
     expect(filling.mask).toBe(screen.progressBar);
     expect(screen.progressBar.height).toBeCloseTo(filling.height - 1);
+    expect(filling.visible).toBe(false);
     const widths: number[] = [];
+    const shownAt: boolean[] = [];
     for (const [loaded, total] of [[0, 200], [50, 200], [200, 200], [300, 200]] as const) {
       progress(screen, loaded, total);
       widths.push(screen.progressBar.width / filling.width);
+      shownAt.push(filling.visible);
     }
     expect(widths.map((w) => Math.round(w * 100) / 100)).toEqual([0, 0.25, 1, 1]);
+    // An empty bar shows no filling at all, also where a zero-width mask would not clip.
+    expect(shownAt).toEqual([false, true, true, true]);
     expect(screen.progressBar.x).toBe(filling.x);
   });
 

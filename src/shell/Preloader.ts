@@ -133,7 +133,7 @@ export class Preloader extends Sprite {
     // A report without a positive total says nothing about how far loading has come.
     if (!(bytesTotal > 0) || !Number.isFinite(bytesLoaded)) return;
     const ratio = Math.min(1, Math.max(0, bytesLoaded / bytesTotal));
-    if (this.isLoadLibraryComplete) this.progressBar.scaleX = ratio;
+    if (this.isLoadLibraryComplete) this.setProgress(ratio);
   };
 
   /** Loading is over: the screen stops its work, and the saved progress is read before the game starts. */
@@ -196,8 +196,8 @@ export class Preloader extends Sprite {
     this.progressBar.graphics.endFill();
     this.placeProgressBar();
     this.addChild(this.progressBar);
-    this.progressBar.scaleX = 0;
     filling.mask = this.progressBar;
+    this.setProgress(0);
 
     this.addChild(text);
     this.align(text, 0.5, 0.5, 0, 130);
@@ -238,6 +238,15 @@ export class Preloader extends Sprite {
     this.placeProgressBar();
     Global.log("change resolution");
   };
+
+  /**
+   * Widens the progress rectangle over the filling. An empty bar hides its filling outright: a canvas ignores a
+   * clip drawn through a zero scale, which would show the whole filling instead of none of it.
+   */
+  private setProgress(ratio: number): void {
+    this.progressBar.scaleX = ratio;
+    if (this.bmpBarLoading2) this.bmpBarLoading2.visible = ratio > 0;
+  }
 
   /** The progress rectangle follows the bar's filling. */
   private placeProgressBar(): void {

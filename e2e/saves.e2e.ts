@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { build, preview, type PreviewServer } from "vite";
+import { browserUnavailable, launchBrowser } from "./browser";
+import { serveBuild, type ServedGame } from "./server";
+
+// The loading screen, the first screen, saved progress across a reload and real audio, in Chromium. What the
+// player sees is read from the release build (dist/) in pixels; the game's own state is read from a test build
+// of the same page, which carries the debug handle that the release build leaves out.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const testBuild = `${root}e2e/out/saves-build`;
+const VIEW = { width: 960, height: 576 };
+
+interface Handle {
+  Main: { MainGlobal: { windowMainMenu: unknown } | null };
+  Setting: { saveName: string; achievementsName: string };
+  DataGame: Record<string, unknown> & { achieveArray: number[]; characterLock: boolean[] };
+  SoundGame: { playBGM(folder: string, name: string, volume?: number): void };
+}
+type WithHandle = { __dovrik: Handle };
+
+async function serveTestBuild(): Promise<ServedGame> {
+  await build({ configFile: `${root}vite.config.ts`, mode: "test", logLevel: "silent", build: { outDir: testBuild, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: "silent",
+    build: { outDir: testBuild },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("preview server has no port");
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+async function open(browser: Browser): Promise<{ page: Page; problems: string[] }> {
+  const page = await browser.newPage({ viewport: VIEW });
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+  });
+  return { page, problems };
+}
+
+/** `Main` is built once it has replaced the page's empty pause function (release build: no handle to ask). */
+const mainBuilt = (page: Page) =>
+  page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout: 20_000 });
+
+const firstScreen = (page: Page) =>
+  page.waitForFunction(() => Boolean((window as unknown as Partial<WithHandle>).__dovrik?.Main.MainGlobal?.windowMainMenu), null, { timeout: 20_000 });
+
+async function shot(page: Page): Promise<PNG> {
+  return PNG.sync.read(await page.screenshot({ type: "png" }));
+}
+
+/** Share of the pixels in a rectangle (CSS pixels) that are not black. */
+function lit(png: PNG, x0: number, y0: number, w: number, h: number): number {
+  let count = 0;
+  for (let y = y0; y < y0 + h; y++) {
+    for (let x = x0; x < x0 + w; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! > 30) count++;
+    }
+  }
+  return count / (w * h);
+}
+
+/** Share of the picture's pixels in the bar filling's green. */
+function green(png: PNG): number {
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    if (g > 140 && r < 150 && b < 150) count++;
+  }
+  return count / (png.width * png.height);
+}
+
+/** Share of the pixels in a rectangle that differ between two pictures. */
+function changed(a: PNG, b: PNG, x0: number, y0: number, w: number, h: number): number {
+  let count = 0;
+  for (let y = y0; y < y0 + h; y++) {
+    for (let x = x0; x < x0 + w; x++) {
+      const i = (y * a.width + x) * 4;
+      const d = Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!) + Math.abs(a.data[i + 2]! - b.data[i + 2]!);
+      if (d > 30) count++;
+    }
+  }
+  return count / (w * h);
+}
+
+describe.skipIf(skip !== null)("loading screen and saves in the browser", () => {
+  let browser: Browser;
+  let release: ServedGame;
+  let test: ServedGame;
+  beforeAll(async () => {
+    [release, test] = await Promise.all([serveBuild(), serveTestBuild()]);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([release?.close(), test?.close()]);
+  });
+
+  it("shows the loading screen while the game's libraries load, then the game's first screen (release build)", async () => {
+    const { page, problems } = await open(browser);
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    // The clip libraries load first; holding them keeps the loading screen up while its own pictures come in.
+    await page.route("**/lib/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(release.url);
+    await page.waitForFunction(() => document.querySelector("#game-content canvas") !== null);
+    let loading = await shot(page);
+    for (let tries = 0; tries < 50 && lit(loading, 0, 0, VIEW.width, VIEW.height) < 0.5; tries++) {
+      await page.waitForTimeout(100);
+      loading = await shot(page);
+    }
+    // The background fills the frame: most of the window is lit, while the game is not built yet.
+    expect(lit(loading, 0, 0, VIEW.width, VIEW.height)).toBeGreaterThan(0.5);
+    // Nothing of the libraries has come in, so the bar is still empty.
+    expect(green(loading)).toBeLessThan(0.001);
+    expect(await page.evaluate(() => /^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)))).toBe(true);
+
+    letThrough();
+    await mainBuilt(page);
+    await page.waitForTimeout(300);
+    const game = await shot(page);
+    // The loading screen has gone, and the sound toggle of the first screen stands 15 units in from the top
+    // right corner (at a scale of 1.2 here).
+    expect(changed(loading, game, 0, 0, VIEW.width, VIEW.height)).toBeGreaterThan(0.2);
+    expect(changed(loading, game, VIEW.width - 80, 20, 60, 60)).toBeGreaterThan(0.2);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps a stored save across a reload: the game starts with it and writes nothing back", async () => {
+    const { page, problems } = await open(browser);
+    await page.goto(test.url);
+    await firstScreen(page);
+    const save = '{"characterLock":[false,false,true,true,true,true,true],"achieveArray":[3,1,0,2,0,5],"note":"earlier run"}';
+    const flags = "[true,false,true,false,false,false,false,true,false,false]";
+    await page.evaluate(([s, f]) => {
+      const { Setting } = (window as unknown as WithHandle).__dovrik;
+      localStorage.setItem(Setting.saveName, s!);
+      localStorage.setItem(Setting.achievementsName, f!);
+    }, [save, flags]);
+
+    await page.reload();
+    await firstScreen(page);
+    const after = await page.evaluate(() => {
+      const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
+      return {
+        counters: ["endingAke", "endingBke", "endingCke", "endingDke", "endingEke", "endingFke"].map((k) => DataGame[k]),
+        achieveArray: DataGame.achieveArray,
+        characterLock: DataGame.characterLock,
+        stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)],
+      };
+    });
+    expect(after.counters).toEqual([3, 1, 0, 2, 0, 5]);
+    expect(after.achieveArray).toEqual([3, 1, 0, 2, 0, 5]);
+    expect(after.characterLock).toEqual([false, false, true, true, true, true, true]);
+    expect(after.stored).toEqual([save, flags]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("starts as new over damaged stored texts, and leaves them as they are", async () => {
+    const { page, problems } = await open(browser);
+    await page.goto(test.url);
+    await firstScreen(page);
+    const texts = ['{"achieveArray":[1,2', "null"];
+    await page.evaluate(([s, f]) => {
+      const { Setting } = (window as unknown as WithHandle).__dovrik;
+      localStorage.setItem(Setting.saveName, s!);
+      localStorage.setItem(Setting.achievementsName, f!);
+    }, texts);
+    await page.reload();
+    await firstScreen(page);
+    const after = await page.evaluate(() => {
+      const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
+      return { achieveArray: DataGame.achieveArray, stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)] };
+    });
+    expect(after.achieveArray).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(after.stored).toEqual(texts);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("plays real audio: music asked for before any gesture starts at the first key", async () => {
+    const { page, problems } = await open(browser);
+    // Keeps the page's audio context and counts the looping buffer sources that Web Audio starts.
+    await page.addInitScript(() => {
+      const seen = { contexts: [] as AudioContext[], loops: 0 };
+      (window as unknown as { __audio: typeof seen }).__audio = seen;
+      const Original = window.AudioContext;
+      window.AudioContext = class extends Original {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          seen.contexts.push(this);
+        }
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+        if (this.loop) seen.loops++;
+        return start.apply(this, args);
+      };
+    });
+    type Seen = { __audio: { contexts: AudioContext[]; loops: number } };
+    await page.goto(test.url);
+    await firstScreen(page);
+    const before = await page.evaluate(() => {
+      (window as unknown as WithHandle).__dovrik.SoundGame.playBGM("sounds", "bgm", 0.5);
+      const { contexts, loops } = (window as unknown as Seen).__audio;
+      return { contexts: contexts.length, state: contexts[0]?.state, loops };
+    });
+    expect(before.contexts).toBe(1);
+    // Chromium holds audio back until the first gesture, so the music waits for it.
+    expect(before).toEqual({ contexts: 1, state: "suspended", loops: 0 });
+    await page.keyboard.press("a");
+    await page.waitForFunction(() => (window as unknown as Seen).__audio.loops === 1, null, { timeout: 5_000 });
+    expect(await page.evaluate(() => (window as unknown as Seen).__audio.contexts[0]!.state)).toBe("running");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
