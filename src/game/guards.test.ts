@@ -5,39 +5,14 @@ import { PlayScene, startPlayScene } from "../../test/playScene";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller } from "./guardCallers";
 import { callGuard, escortPath } from "./guards";
-import { heroLayer, makeClip, worldLayer } from "./scene";
 import type { OrangDilempar } from "./states";
+import { followSequence, heard, playKingCatches, prepareCatch, untilCaughtByKing } from "../../test/catches";
 
 let scene: PlayScene;
 afterEach(() => {
   vi.restoreAllMocks();
   scene?.h.dispose();
 });
-
-/** Frames of one dungeon sequence, counted from the frame of its first escort step (step 1 = 0). */
-interface SequenceFrames {
-  pickUp: number;
-  arrival: number;
-  moveDown: number;
-  thrown: number;
-  back: number;
-}
-
-/** Steps until the sequence that has just begun is over, noting the frame of each of its stages. */
-function followSequence(s: PlayScene, first: number): SequenceFrames {
-  const g = s.game;
-  const at: Partial<SequenceFrames> = {};
-  s.stepUntil(() => {
-    const rel = s.frame - first;
-    if (g.guardState === "GuardOut") at.pickUp ??= rel;
-    if (g.guardState === "GuardStandby") at.arrival ??= rel;
-    if (g.dungeonState === "In") at.moveDown ??= rel;
-    if (g.dungeonState === "Lempar") at.thrown ??= rel;
-    if (at.thrown !== undefined && g.dungeonState === "None") at.back ??= rel;
-    return at.back !== undefined;
-  }, 400);
-  return at as SequenceFrames;
-}
 
 /** The king blinks at every cycle end; the would-be killer attempts as soon as he stands, so he is caught. */
 async function kingCatches(): Promise<PlayScene> {
@@ -46,28 +21,11 @@ async function kingCatches(): Promise<PlayScene> {
   return scene;
 }
 
-/** Steps until the king calls his guards; returns the frame of the call (the escort's first step). */
-function untilCaught(s: PlayScene): number {
-  return s.stepUntil((g) => {
-    if (g.heroState === "WalkIdle") g.attempDovrik();
-    return g.dungeonCaller === "King";
-  }, 1000);
-}
-
-/** Plays catches until `n` of them have been made and their sequences are over. */
-function playCatches(s: PlayScene, n: number, afterEach?: (catchNo: number) => void): void {
-  for (let i = 1; i <= n; i++) {
-    const first = untilCaught(s);
-    followSequence(s, first);
-    afterEach?.(i);
-  }
-}
-
 describe("the king's guards", () => {
   it("walk in, pick up on step 29, carry off, arrive on step 55 and start the move down on step 56, with their sounds", async () => {
     const s = await kingCatches();
     const g = s.game;
-    const first = untilCaught(s);
+    const first = untilCaughtByKing(s);
     expect([g.kingState, g.guardState, g.guardIn!.x, g.guardIn!.y, g.guardOut!.x, g.guardOut!.visible]).toEqual(["CallGuard", "GuardIn", -390, 225, -450, false]);
     expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(1);
     s.step(27);
@@ -88,7 +46,7 @@ describe("the king's guards", () => {
     s.step();
     expect([g.guardState, g.guardCtr, g.dungeonState, g.guardIn, g.guardOut]).toEqual(["GuardKing", 10, "In", null, null]);
     expect(g.tembokKiri && g.tembokKanan).toBeTruthy();
-    expect(s.soundsBetween(first, first + 60).map((x) => [x.frame - first, x.name, x.volume])).toEqual([
+    expect(heard(s, first, first + 60).map((x) => [x.frame - first, x.name, x.volume])).toEqual([
       [10, "guardMove", 1],
       [20, "guardMove", 1],
       [28, "guardPick", 0.5],
@@ -102,9 +60,9 @@ describe("the king's guards", () => {
   it("make the whole catch 116 frames: the throw half a second after the move down, the end 2.5 s after the throw", async () => {
     const s = await kingCatches();
     const g = s.game;
-    const first = untilCaught(s);
+    const first = untilCaughtByKing(s);
     expect(followSequence(s, first)).toEqual({ pickUp: 28, arrival: 54, moveDown: 55, thrown: 65, back: 115 });
-    expect(s.soundsBetween(first + 55, first + 115).map((x) => [x.frame - first, x.name])).toEqual([
+    expect(heard(s, first + 55, first + 115).map((x) => [x.frame - first, x.name])).toEqual([
       [65, "dibuang1"],
       [77, "dilempar"],
     ]);
@@ -113,32 +71,6 @@ describe("the king's guards", () => {
     expect([g.heroDilempar, g.tembokKiri, g.tembokKanan]).toEqual([null, null, null]);
   });
 });
-
-/** A catch set up by hand for a caller that has no routine of its own yet, as the catching Part leaves it. */
-function prepareCatch(g: Game, caller: GuardCaller, carried: OrangDilempar, foundX = 375): void {
-  const world = worldLayer(g);
-  if (caller === "Hero") {
-    g.lifeState = "King";
-    g.lifeCtr = 100;
-    g.heroState = "CallGuard";
-    g.heroKingWalk = makeClip("heroKingWalk", heroLayer(g), 375);
-    g.heroKingWalk.visible = false;
-    g.heroKingFound = makeClip("heroKingFound", heroLayer(g), 375);
-    g.orangDilempar = carried;
-    const found = `${carried.toLowerCase()}Found` as "happyFound";
-    g[found] = makeClip(found, world, foundX);
-  } else if (caller === "Bard" || caller === "Maid") {
-    const who = caller === "Bard" ? "bard" : "maid";
-    g.kingNow = caller;
-    g.heroState = "Found";
-    g[`${who}State`] = "CallGuard";
-    g[`${who}KingWalk`] = makeClip(`${who}KingWalk`, world, 375);
-    g[`${who}KingWalk`]!.visible = false;
-    g[`${who}HeroDibawa`] = makeClip(`${who}HeroDibawa`, world, 375);
-    g[`${who}HeroDibawa`]!.visible = false;
-    g[`${who}FoundHero`] = makeClip(`${who}FoundHero`, world, 375);
-  }
-}
 
 // Every caller, and every one the crowned hero's guards may carry, through the same tables.
 const ESCORTS: [GuardCaller, OrangDilempar, number, number][] = [
@@ -167,10 +99,10 @@ describe("every escort, whoever calls and whoever is carried", () => {
     expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(orang);
     const first = s.frame + 1;
     expect(followSequence(s, first)).toEqual({ pickUp: 28, arrival: 54, moveDown: 55, thrown: 65, back: 115 });
-    const heard = s.soundsBetween(first, first + 115).map((x) => x.name);
-    expect(heard.filter((n) => n === "guardMove")).toHaveLength(5);
-    expect(heard.includes("failSpotted")).toBe(caller !== "Hero");
-    expect(heard).toContain(CALLERS[caller].throwSound);
+    const names = heard(s, first, first + 115).map((x) => x.name);
+    expect(names.filter((n) => n === "guardMove")).toHaveLength(5);
+    expect(names.includes("failSpotted")).toBe(caller !== "Hero");
+    expect(names).toContain(CALLERS[caller].throwSound);
   });
 
   it.each([
@@ -230,7 +162,7 @@ describe("skeletons", () => {
     expect(visibleSkeletons(g)).toEqual([]);
     const seen: Record<number, number[]> = {};
     const grantedAt: number[] = [];
-    playCatches(s, 31, (n) => {
+    playKingCatches(s, 31, (n) => {
       seen[n] = visibleSkeletons(g);
       if (DataSave.achievements[6] && grantedAt.length === 0) grantedAt.push(n);
     });
