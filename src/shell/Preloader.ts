@@ -17,6 +17,7 @@ import { ART_SCALE_INVERSE } from "./artScale";
 import { DataSave } from "./DataSave";
 import { Global } from "./Global";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Main";
+import { registerStaticReset } from "./resetStatics";
 import { services } from "./Services";
 import { Setting } from "./Setting";
 
@@ -262,3 +263,7 @@ export class Preloader extends Sprite {
     cover.graphics.endFill();
   }
 }
+
+registerStaticReset("Preloader", () => {
+  Preloader.PreloaderGlobal = null;
+});
