@@ -240,6 +240,7 @@ describe("the door endings C, D and E", () => {
     const walk = approach(scene, (h) => h.pintuBuka);
     const opened = walk.end;
     expect(opened).toBe(stopFrame(walk.chosen, walk.bgAtChoice));
+    expect(walk.firstStep).toBe(walk.chosen + Math.ceil((walk.bgAtChoice + 200) / 5));
     expect([walk.steps, g.heroKingWalk!.x, g.sptBG!.x, g.heroState, g.pintuCtr, g.pintu!.currentFrame]).toEqual([21, 270, -300, "Ending", 2, 2]);
     expect(heard(scene, opened, opened).map((x) => [x.name, x.volume])).toEqual([["doorOpen", 0.5]]);
     expect(SoundGame.channelBGM?.playing).toBe(false);
