@@ -91,6 +91,20 @@ describe("CanvasRenderer", () => {
     expect(inner.parent).toBe(scene);
   });
 
+  it("an empty mask hides what it masks: one scaled to 0, or one with nothing to clip by", () => {
+    const stage = new Stage(800, 480);
+    const bar = stage.addChild(box(0x010101, 200, 20));
+    const flat = stage.addChild(box(0xff0000, 200, 20));
+    flat.scaleX = 0;
+    bar.mask = flat;
+    const hollow = stage.addChild(box(0x020202, 5, 5));
+    hollow.mask = stage.addChild(new Sprite());
+    stage.addChild(box(0x030303, 1, 1));
+    const ctx = draw(stage);
+    expect(ctx.named("fillRect").map((c) => c.fillStyle)).toEqual(["#ffffff", "rgba(3,3,3,1)"]);
+    expect(ctx.named("clip")).toEqual([]);
+  });
+
   it("a non-drawing mask clips by its content's bounds, its children's included", () => {
     const stage = new Stage(800, 480);
     const target = stage.addChild(box(0x010101, 5, 5));

@@ -37,7 +37,12 @@ export class CanvasRenderer {
     const mask = node.mask;
     if (mask) {
       ctx.save();
-      this.clipTo(mask, ctx);
+      if (!this.clipTo(mask, ctx)) {
+        // An empty mask hides everything it masks.
+        ctx.restore();
+        this.appliedAlpha = -1;
+        return;
+      }
     }
     if (node.drawsContent) {
       ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
@@ -54,22 +59,33 @@ export class CanvasRenderer {
     }
   }
 
-  /** Clips to the mask's region where the mask sits in its own tree (shown or not, it still masks). */
-  private clipTo(mask: DisplayObject, ctx: RenderContext): void {
+  /**
+   * Clips to the mask's region where the mask sits in its own tree (shown or not, it still masks). Returns false
+   * when the region is empty. Browsers ignore path and clip calls under a transform that cannot be inverted (a
+   * mask scaled to 0), so such parts add nothing here and a wholly empty mask is the caller's to handle.
+   */
+  private clipTo(mask: DisplayObject, ctx: RenderContext): boolean {
     const m = concatenatedMatrix(mask, (this.clipWorlds[0] ??= new Matrix()));
     m.setToProduct(this.root, m);
     ctx.beginPath();
-    this.addRegion(mask, ctx, m, 1);
-    ctx.clip();
+    const any = this.addRegion(mask, ctx, m, 1);
+    if (any) ctx.clip();
+    return any;
   }
 
-  private addRegion(node: DisplayObject, ctx: RenderContext, m: Matrix, depth: number): void {
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    node.addClipPath(ctx);
+  private addRegion(node: DisplayObject, ctx: RenderContext, m: Matrix, depth: number): boolean {
+    let added = false;
+    if (m.a * m.d - m.b * m.c !== 0 && node.ownBounds()) {
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      node.addClipPath(ctx);
+      added = true;
+    }
     for (let i = 0; i < node.subnodeCount; i++) {
       const child = node.subnodeAt(i);
-      this.addRegion(child, ctx, (this.clipWorlds[depth] ??= new Matrix()).setToProduct(m, child.localMatrix), depth + 1);
+      const childMatrix = (this.clipWorlds[depth] ??= new Matrix()).setToProduct(m, child.localMatrix);
+      added = this.addRegion(child, ctx, childMatrix, depth + 1) || added;
     }
+    return added;
   }
 
   private background(rgb: number): string {
