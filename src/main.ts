@@ -1,15 +1,20 @@
 // The page's entry: registers the game's entry "dovrik" and the page-level `embedGame` that the hosting page
 // calls to start it in its game container.
+import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
+import { registerEndingStandIn } from "./screens/standins/Ending";
 import { browserStartupPlatform } from "./shell/browserBoot";
 import { debugClasses } from "./shell/debugHandle";
 import { ApplicationMain } from "./shell/startup/ApplicationMain";
 import { embed } from "./shell/startup/embed";
 import type { EmbedConfig } from "./shell/startup/windowSettings";
+import { registerScreen } from "./shell/screens";
 import { registerStandInScreens } from "./shell/standins/registerStandInScreens";
 
 const page = createBrowserPage();
 registerStandInScreens();
+registerScreen("Game", Game);
+registerEndingStandIn();
 ApplicationMain.main(browserStartupPlatform(page));
 page.installFunction("embedGame", (name: string, elementId: string, width?: number, height?: number, config?: EmbedConfig) =>
   embed(page, name, elementId, width, height, config),

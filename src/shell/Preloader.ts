@@ -14,7 +14,6 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { ProgressGameEvent } from "../platform/events/ProgressGameEvent";
 import type { TimerHandle } from "../platform/time/Timers";
 import { ART_SCALE_INVERSE } from "./artScale";
-import { DataSave } from "./DataSave";
 import { Global } from "./Global";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Main";
 import { registerStaticReset } from "./resetStatics";
@@ -137,11 +136,10 @@ export class Preloader extends Sprite {
     if (this.isLoadLibraryComplete) this.setProgress(ratio);
   };
 
-  /** Loading is over: the screen stops its work, and the saved progress is read before the game starts. */
+  /** Loading is over: the screen stops its work. */
   readonly onComplete = (): void => {
     this.preloaderTimer.stop();
     this.removeEventListener(EventTypes.ENTER_FRAME, this.onEnterFrame);
-    DataSave.loadAtStartUp();
     Global.log("preloader complete");
   };
 

@@ -6,6 +6,7 @@ import { Container } from "../../platform/display/Container";
 import { Sprite } from "../../platform/display/Sprite";
 import { GameEvent } from "../../platform/events/GameEvent";
 import type { Stage } from "../../platform/stage/Stage";
+import { DataSave } from "../DataSave";
 import { DocumentClass } from "../DocumentClass";
 import type { Services } from "../Services";
 import { Preloader } from "../Preloader";
@@ -75,6 +76,8 @@ export class ApplicationMain {
         container = new Sprite();
         stage.addChild(container);
       }
+      // Saved progress is read before the game starts, so that the first save of this run keeps what earlier runs stored.
+      DataSave.loadAtStartUp();
       new DocumentClass(container as Container);
       stage.dispatchEvent(new GameEvent("resize", false, false));
     } catch (error) {
