@@ -9,7 +9,6 @@ import { Bitmap } from "../platform/display/Bitmap";
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { Sprite } from "../platform/display/Sprite";
 import { Ease } from "../platform/tween/Ease";
-import type { BaseMovieClip } from "../shell/BaseMovieClip";
 import { DataGame } from "../shell/DataGame";
 import { Global } from "../shell/Global";
 import { services } from "../shell/Services";
@@ -87,9 +86,15 @@ function dropImage(holder: Sprite | null): null {
 
 /** What rides the camera, in the order the moves start them: the court background last, for its completion. */
 function cameraNodes(game: Game, caller: GuardCaller): DisplayObject[] {
-  const nodes: (DisplayObject | null)[] = [game.bgDungeon, game.tembokKiri, game.tembokKanan, game.lifeBar, ...game.bodies];
-  for (const field of CALLERS[caller].cameraClips) nodes.push(game[field] as BaseMovieClip | null);
-  nodes.push(game.sptBG);
+  const nodes: (DisplayObject | null)[] = [
+    game.bgDungeon,
+    game.tembokKiri,
+    game.tembokKanan,
+    game.lifeBar,
+    ...game.bodies,
+    ...CALLERS[caller].cameraClips(game),
+    game.sptBG,
+  ];
   return nodes.filter((n): n is DisplayObject => n !== null);
 }
 

@@ -11,10 +11,6 @@ import type { DungeonCaller, OrangDilempar } from "./states";
 
 export type GuardCaller = Exclude<DungeonCaller, "None">;
 
-type ClipField = {
-  [K in keyof Game]: Game[K] extends BaseMovieClip | null ? (null extends Game[K] ? K : never) : never;
-}[keyof Game];
-
 /** The clip fields that hold a visitor's throw clip (the hero's too). */
 export type ThrowClipField =
   | "heroDilempar"
@@ -35,7 +31,7 @@ export interface CallerEntry {
   arrivalSound: string | null;
   throwSound: "dibuang1" | "dibuang2";
   /** The caller's own clips that go down to the dungeon and back with the court. */
-  cameraClips: readonly ClipField[];
+  cameraClips(game: Game): (BaseMovieClip | null)[];
   /** What changes the moment the guards take the caught one. */
   pickUp(game: Game): void;
   /** The caller's reset at the throw. */
@@ -101,7 +97,7 @@ function usurper(who: "bard" | "maid"): Pick<CallerEntry, "cameraClips" | "pickU
   const carry = `${who}HeroDibawa` as const;
   const throne = `${who}KingWalk` as const;
   return {
-    cameraClips: [carry, throne],
+    cameraClips: (game) => [game[carry], game[throne]],
     pickUp(game) {
       const found = `${who}FoundHero` as const;
       game[found]?.destroy();
@@ -129,7 +125,7 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     doneState: "GuardKing",
     arrivalSound: "failSpotted",
     throwSound: "dibuang1",
-    cameraClips: ["kingLookBack", "kingWalk", "kingKedip"],
+    cameraClips: (game) => [game.kingLookBack, game.kingWalk, game.kingKedip],
     pickUp(game) {
       game.kingFoundHero?.destroy();
       game.kingFoundHero = null;
@@ -155,7 +151,7 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     doneState: "GuardHero",
     arrivalSound: null,
     throwSound: "dibuang2",
-    cameraClips: ["heroLookBack", "heroKingWalk"],
+    cameraClips: (game) => [game.heroLookBack, game.heroKingWalk],
     pickUp(game) {
       for (const field of VISITOR_FOUND_CLIPS) {
         game[field]?.destroy();
