@@ -2,10 +2,8 @@
 // (1 s) and slides back out (0.5 s), with the sound "achieve". A transparent full-screen layer under the badge
 // takes every pointer event while the notice is on, so no screen reacts beneath it; keys still reach the stage.
 //
-// A screen change stops every tween, this notice's too, and releases the pictures of the screen left (the badge
-// among them). The notice leaves right then, with its layer: otherwise it would stay up forever, taking every tap.
-import { EMPTY_IMAGE } from "../platform/assets/AssetRegistry";
-import { Bitmap } from "../platform/display/Bitmap";
+// A screen change stops every tween, this notice's too. The notice leaves right then, with its layer: otherwise
+// it would stay up forever, taking every tap.
 import { Sprite } from "../platform/display/Sprite";
 import { DataGame } from "./DataGame";
 import { Global } from "./Global";
@@ -24,21 +22,6 @@ export function badgeFile(idx: number): string {
   return `achievements${String(idx).padStart(4, "0")}.png`;
 }
 
-/**
- * Listed with the pictures that a screen change releases; the release comes right after every tween was
- * stopped, so it tells the notice that its slides will never end by themselves.
- */
-class ScreenChangeWatch extends Bitmap {
-  constructor(private readonly onRelease: () => void) {
-    super(EMPTY_IMAGE);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.onRelease();
-  }
-}
-
 export class KovaAchievementsNotification extends Sprite {
   /** The achievement's number: its index + 1. */
   readonly idx: number;
@@ -55,11 +38,11 @@ export class KovaAchievementsNotification extends Sprite {
     this.functionComplete = functionComplete;
     this.assetsLoad();
     this.assetsAddChild();
-    Global.arrBitmap.push(new ScreenChangeWatch(this.endNotification));
     const badgeHeight = this.sptAchievements.height;
     this.outY = Main.SCREEN_HEIGHT + badgeHeight / 2;
     services().tweens.to(this.sptAchievements, NOTICE_SLIDE_SECONDS, { y: Main.SCREEN_HEIGHT - badgeHeight / 2 - BOTTOM_GAP }, {
       onComplete: this.tweenOutNotification,
+      onStop: this.endNotification,
     });
     SoundGame.playSFX("sounds", "achieve", DataGame.volx1);
   }
@@ -85,6 +68,7 @@ export class KovaAchievementsNotification extends Sprite {
     services().tweens.to(this.sptAchievements, NOTICE_SLIDE_SECONDS, { y: this.outY }, {
       delay: NOTICE_STAND_SECONDS,
       onComplete: this.endNotification,
+      onStop: this.endNotification,
     });
   };
 

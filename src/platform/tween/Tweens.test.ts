@@ -139,6 +139,27 @@ describe("Tweens", () => {
     expect([node.x, node.y, completions]).toEqual([25, 1, 1]);
   });
 
+  it("tells a stopped tween's stop listener once, after all are dropped, and never a completed one's", () => {
+    const { tweens, frames } = setup();
+    const log: string[] = [];
+    const node = { x: 0, y: 0 };
+    tweens.to(node, 0.1, { y: 1 }, { onStop: () => log.push("short stopped") });
+    const long = tweens.to(node, 1, { x: 100 }, {
+      ease: Ease.linear,
+      onStop: () => {
+        log.push("long stopped");
+        // A listener may start a tween again: it is not swept away by the stop that told it.
+        tweens.to(node, 0.1, { x: 0 }, { ease: Ease.linear, onComplete: () => log.push("back done") });
+      },
+    });
+    frames(4);
+    tweens.stopAll();
+    long.stop();
+    frames(2);
+    expect(log).toEqual(["long stopped", "back done"]);
+    expect(node.x).toBe(0);
+  });
+
   it("completes tweens ending together in the order they were made, so the last one made sees all others done", () => {
     const { tweens, frames } = setup();
     const parts = { wall: 0, floor: 0, background: 0 };

@@ -9,6 +9,8 @@ export interface TweenOptions {
   delay?: number;
   /** Runs once, when the tween has reached its end values; never after a stop. */
   onComplete?: () => void;
+  /** Runs once, when the tween is stopped before its end (by its handle or by `stopAll`); never after completion. */
+  onStop?: () => void;
 }
 
 export interface TweenHandle {
@@ -39,15 +41,16 @@ function secondsToMs(seconds: number, what: string): number {
  *   callback starts in that same update.
  * - `pauseAll` freezes every tween there is, a running delay included, and `resumeAll` continues them where they
  *   stood, so paused time does not count. Pausing twice and resuming once resumes. Tweens made while paused run.
- * - `stopAll` drops every tween without its completion.
+ * - `stopAll` drops every tween without its completion; those made with `onStop` are told, after all are dropped.
  */
 export class Tweens {
   private readonly group = new Group();
+  private readonly stopListeners = new Map<Tween<object>, () => void>();
 
   constructor(private readonly clock: TimeSource) {}
 
   to<T extends object>(target: T, seconds: number, props: TweenProps<T>, options: TweenOptions = {}): TweenHandle {
-    const { ease = defaultEase, delay = 0, onComplete } = options;
+    const { ease = defaultEase, delay = 0, onComplete, onStop } = options;
     const tween: Tween<T> = new Tween(target)
       .to(props, secondsToMs(seconds, "duration"))
       .easing(ease)
@@ -55,14 +58,18 @@ export class Tweens {
       .onComplete(() => {
         // Finished tweens leave the group, or it would keep every tween the game ever made.
         this.group.remove(tween);
+        this.stopListeners.delete(tween);
         onComplete?.();
       });
     this.group.add(tween);
+    if (onStop) this.stopListeners.set(tween, onStop);
     tween.start(this.clock.now());
     return {
       stop: () => {
+        if (!this.group.getAll().includes(tween)) return;
         tween.stop();
         this.group.remove(tween);
+        this.takeStopListener(tween)?.();
       },
     };
   }
@@ -72,8 +79,17 @@ export class Tweens {
   }
 
   stopAll(): void {
-    for (const tween of this.group.getAll()) tween.stop();
+    const stopped = this.group.getAll();
+    for (const tween of stopped) tween.stop();
     this.group.removeAll();
+    // Told only once every tween is gone, so that a listener may start new tweens.
+    for (const tween of stopped) this.takeStopListener(tween)?.();
+  }
+
+  private takeStopListener(tween: Tween<object>): (() => void) | undefined {
+    const listener = this.stopListeners.get(tween);
+    this.stopListeners.delete(tween);
+    return listener;
   }
 
   pauseAll(): void {
