@@ -1,12 +1,10 @@
-// Registers the screens that `Main` creates by name, over the shell's stand-ins: the title screen, the play
-// scene, and the achievements screen's stand-in until that screen lands.
-import { Game } from "../game/Game";
+// Registers the title screen, and the achievements screen's stand-in until that screen lands, over the
+// shell's stand-ins; `Main` then creates them by name.
 import { registerScreen } from "../shell/screens";
 import { MainMenu } from "./MainMenu";
 import { Achievements } from "./standins/Achievements";
 
 export function registerScreens(): void {
   registerScreen("MainMenu", MainMenu);
-  registerScreen("Game", Game);
   registerScreen("Achievements", Achievements);
 }
