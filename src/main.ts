@@ -2,6 +2,8 @@
 // calls to start it in its game container.
 import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
+import { installPortal } from "./portal/installPortal";
+import { registerScreens } from "./screens/registerScreens";
 import { registerEndingStandIn } from "./screens/standins/Ending";
 import { browserStartupPlatform } from "./shell/browserBoot";
 import { debugClasses } from "./shell/debugHandle";
@@ -13,6 +15,8 @@ import { registerStandInScreens } from "./shell/standins/registerStandInScreens"
 
 const page = createBrowserPage();
 registerStandInScreens();
+registerScreens();
+installPortal();
 registerScreen("Game", Game);
 registerEndingStandIn();
 ApplicationMain.main(browserStartupPlatform(page));
