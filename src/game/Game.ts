@@ -23,7 +23,6 @@ import * as dungeon from "./dungeon";
 import * as guards from "./guards";
 import * as hero from "./hero";
 import * as king from "./king";
-import { unwatchWindow } from "./pauseMenu";
 import * as scene from "./scene";
 import type {
   DungeonCaller,
@@ -154,8 +153,6 @@ export class Game extends Sprite implements Screen {
   btnAchievements: ImageButton | null = null;
   btnResume: ImageButton | null = null;
   btnSoundBesar: SoundButton2 | null = null;
-  /** The open menu holds the page's blur and focus handlers (see pauseMenu.ts). */
-  menuWatchesWindow = false;
 
   /** Every body lying in the court, oldest first: the scroll moves them all and the dungeon camera carries them. */
   readonly bodies: BaseMovieClip[] = [];
@@ -358,7 +355,6 @@ export class Game extends Sprite implements Screen {
     this.destroyed = true;
     this.removeEventListener(EventTypes.ENTER_FRAME, this.update);
     this.removeKeyboard();
-    unwatchWindow(this);
     Global.killChildren(this, false);
     this.sptHeroGroup = null;
     this.sptGroup = null;

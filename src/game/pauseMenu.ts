@@ -5,10 +5,7 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
 import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { services } from "../shell/Services";
 import { Setting } from "../shell/Setting";
-import { SoundGame } from "../shell/SoundGame";
 import { SoundButton2 } from "../shell/SoundButton2";
 import type { Game } from "./Game";
 import { heroLayer } from "./scene";
@@ -28,38 +25,7 @@ function menuButton(game: Game, button: ImageButton, offsetX: number, click: (ev
   return button;
 }
 
-/**
- * While the menu's pause holds, the shell ignores the window's blur and focus, yet the music plays on under the
- * menu: an app sent to the background would go on playing it. So the open menu takes the page's blur and focus
- * handlers, passes each on to `Main` as before, silences the music at the blur and gives it back at the focus
- * (unless the player muted it); the menu's own pause stays in force. The handlers go back to `Main` when the menu
- * closes or the scene goes.
- */
-function watchWindow(game: Game): void {
-  const { page } = services();
-  page.onBlur(() => {
-    Main.GetInstance().onBlur();
-    SoundGame.muted();
-  });
-  page.onFocus(() => {
-    const main = Main.GetInstance();
-    main.onFocus();
-    if (main.isPauseGame && !SoundGame.isMuted) SoundGame.unmuted();
-  });
-  game.menuWatchesWindow = true;
-}
-
-/** Gives the page's blur and focus back to `Main`, as it installed them. */
-export function unwatchWindow(game: Game): void {
-  if (!game.menuWatchesWindow) return;
-  game.menuWatchesWindow = false;
-  const { page } = services();
-  page.onBlur(() => Main.GetInstance().onBlur());
-  page.onFocus(() => Main.GetInstance().onFocus());
-}
-
 export function buildPauseMenu(game: Game): void {
-  watchWindow(game);
   const banner = Global.loadImage("images", "pauseBanner.png", 0.5, 0.5);
   banner.x = 400;
   banner.y = 240;
@@ -85,7 +51,6 @@ export function buildPauseMenu(game: Game): void {
 
 /** Closes the menu: each element that is there loses its handler and leaves the scene. */
 export function removePauseMenu(game: Game): void {
-  unwatchWindow(game);
   game.pauseBanner?.parent?.removeChild(game.pauseBanner);
   game.pauseBanner = null;
   for (const [button, click] of menuButtons(game)) {

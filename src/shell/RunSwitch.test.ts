@@ -63,5 +63,8 @@ describe("run switch under halts", () => {
   it("tells when only the pause menu is left, so its music can come back", () => {
     const { effects } = run(["menuPause", "pagePause", "pageResume", "menuResume"]);
     expect(effects).toEqual(["halted", "+page", "menu", "resumed"]);
+    // A blur under the menu is a halt of its own (its music goes), and its focus leaves only the menu again.
+    expect(run(["menuPause", "blur", "focus", "menuResume"]).effects).toEqual(["halted", "+blur", "menu", "resumed"]);
+    expect(run(["pagePause", "blur", "focus", "pageResume"]).effects).toEqual(["halted", "resumed"]);
   });
 });

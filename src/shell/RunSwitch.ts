@@ -7,7 +7,9 @@
 // - a write to the switch while any halt holds goes to the saved value, not the live one: a screen that starts
 //   its logic under a halt (a curtain ending while the window is blurred) runs once the halt ends;
 // - a window focus releases only the blur: it cannot end the orientation block, the page's pause or the menu;
-// - while the page or the menu pauses the game, blur and focus are ignored; their resume releases the blur too;
+// - while the page pauses the game, blur and focus are ignored (the app wrapper's pause covers them);
+// - under the pause menu a blur is a halt of its own, which silences the menu's music until the focus;
+// - a pause's resume releases the blur too;
 // - releasing a halt that is not held changes nothing.
 
 export type HaltReason = "blur" | "orientation" | "page" | "menu";
@@ -85,11 +87,11 @@ export class RunSwitch {
   }
 
   windowBlur(): void {
-    if (!this.isPaused) this.halt("blur");
+    if (!this.halts.has("page")) this.halt("blur");
   }
 
   windowFocus(): void {
-    if (!this.isPaused) this.release("blur");
+    if (!this.halts.has("page")) this.release("blur");
   }
 
   /** A pause's resume also ends a blur that came before it (the focus came while the pause ignored it). */
