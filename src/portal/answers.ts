@@ -14,7 +14,7 @@ export const CHARACTER_LOCK_MAX = 64;
 export const ACHIEVEMENT_LIST_MAX = 200;
 
 /** A record of members (from any realm: the kit may build its answers in its own frame), not a list or a class. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && Object.prototype.toString.call(value) === "[object Object]";
 }
 
