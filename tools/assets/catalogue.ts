@@ -157,7 +157,7 @@ export const pictures: readonly PictureSpec[] = [
   ...buttonPair("btnAchievementsBesar", BUTTON_BIG, "large achievements button of the pause menu"),
   ...buttonPair("btnResume", BUTTON_BIG, "resume button"),
   ...buttonPair("btnAchievements", BUTTON_SMALL, "achievements button"),
-  art("images/pauseBanner.png", 500, 220, "pause banner \"Paused\" behind the pause menu's buttons"),
+  art("images/pauseBanner.png", 470, 180, "pause banner \"Paused\" behind the pause menu's buttons"),
   art("images/bgDungeon.png", COVER.width, 800, "the dungeon below the court: dark stone room with hay on the floor"),
   art("images/tembokKiri.png", 280, 800, "left dungeon wall, its right edge at the design frame's left edge, with the chute mouth"),
   art("images/tembokKanan.png", 300, 800, "right dungeon wall"),

@@ -1,185 +1,345 @@
-// `npm run assets:sheet`: one PNG showing every picture, every sprite sheet and sampled frames of every clip,
-// drawn from the generated tree, for a person to review the art. Writes gen/contact-sheet.png and a small copy
-// at docs/contact-sheet.png.
+// `npm run assets:sheet`: one PNG for a person to review the art, drawn from the generated tree: the screens
+// put together as the game places their pieces (on a 1200 × 720 screen, the 800 × 480 frame outlined), every
+// picture, every sprite sheet, and sampled frames of every clip. Writes gen/contact-sheet.png and a small copy at
+// docs/contact-sheet.png.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { validateClipLibrary, type ClipKey, type ClipLibraryData, type ClipSymbolData } from "../../src/platform/clips/ClipFormat";
-import { CLIP_LIBRARIES, clips, pictures, sheets } from "./catalogue";
-import { loadTree, pngSize, readAsset } from "./generatedTree";
-import { encodePng } from "./png";
+import { validateClipLibrary } from "../../src/platform/clips/ClipFormat";
+import { CLIP_LIBRARIES, COVER, TWO_THIRDS, clips, pictures, sheets, type ClipLibraryName } from "./catalogue";
+import { IDENTITY, bounds, composite, flattenClip, multiply, placePicture, scaling, translation, type LoadedLibrary, type Matrix, type Placed } from "./compose";
+import { decodePng, loadTree, pngSize, readAsset } from "./generatedTree";
+import { palette } from "./palette";
+import { encodePng, type RgbaImage } from "./png";
 import { rasterise } from "./raster";
 import { doc, n, rect, text } from "./svg";
-import { palette } from "./palette";
 
 const OUT = fileURLToPath(new URL("../../gen/contact-sheet.png", import.meta.url));
 const DOCS_COPY = fileURLToPath(new URL("../../docs/contact-sheet.png", import.meta.url));
 
 const SHEET_WIDTH = 1920;
 const SAMPLES = 8;
-
-type Matrix = [number, number, number, number, number, number];
-
-const multiply = (m: Matrix, k: ClipKey): Matrix => [
-  m[0] * k[0] + m[2] * k[1],
-  m[1] * k[0] + m[3] * k[1],
-  m[0] * k[2] + m[2] * k[3],
-  m[1] * k[2] + m[3] * k[3],
-  m[0] * k[4] + m[2] * k[5] + m[4],
-  m[1] * k[4] + m[3] * k[5] + m[5],
-];
-
-/** The key a layer shows on a frame: the latest key at or before it within the span holding the frame. */
-function keyAt(spans: ClipSymbolData["layers"][number]["spans"], frame: number): ClipKey | null {
-  const span = spans.find((s) => s.from <= frame && frame <= s.to);
-  if (!span) return null;
-  let best = span.from;
-  for (const f of Object.keys(span.keys).map(Number)) if (f <= frame && f > best) best = f;
-  return span.keys[String(best)] ?? null;
-}
-
-interface Placed {
-  page: string;
-  part: { x: number; y: number; w: number; h: number };
-  matrix: Matrix;
-  alpha: number;
-}
-
-/** Every part a symbol shows on a frame, with its full transform; children stand on their frame 1, as made. */
-function flatten(lib: ClipLibraryData, name: string, frame: number, m: Matrix, alpha: number, out: Placed[], libName: string): void {
-  for (const layer of lib.symbols[name]!.layers) {
-    const key = keyAt(layer.spans, frame);
-    if (!key) continue;
-    const matrix = multiply(m, key);
-    const a = alpha * (key[6] ?? 1);
-    if (layer.part !== undefined) {
-      const part = lib.parts[layer.part]!;
-      out.push({ page: `${libName}-${part.image}`, part, matrix, alpha: a });
-    } else if (layer.symbol !== undefined) {
-      flatten(lib, layer.symbol, 1, matrix, a, out, libName);
-    }
-  }
-}
-
-function bounds(placed: Placed[]): { x0: number; y0: number; x1: number; y1: number } {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const { part, matrix: [a, b, c, d, tx, ty] } of placed) {
-    for (const [u, v] of [[0, 0], [part.w, 0], [0, part.h], [part.w, part.h]] as const) {
-      const x = a * u + c * v + tx;
-      const y = b * u + d * v + ty;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
-  }
-  return { x0, y0, x1, y1 };
-}
+/** The docs copy is small enough to keep in the repository and still shows every pose. */
+const DOCS_SCALE = 0.4;
+const GROUND = 300;
 
 const dataUri = (png: Buffer) => `data:image/png;base64,${png.toString("base64")}`;
-
-function drawPlaced(placed: Placed[]): string {
-  return placed
-    .map(({ page, part, matrix, alpha }) => {
-      const m = matrix.map(n).join(" ");
-      return `<g transform="matrix(${m})"${alpha < 1 ? ` opacity="${n(alpha)}"` : ""}><svg x="0" y="0" width="${part.w}" height="${part.h}" viewBox="${part.x} ${part.y} ${part.w} ${part.h}"><use href="#${page}"/></svg></g>`;
-    })
-    .join("");
-}
-
-function fitted(href: string, w: number, h: number, x: number, y: number, cw: number, ch: number): string {
-  const k = Math.min(cw / w, ch / h, 1);
-  return `<image href="${href}" x="${n(x + (cw - w * k) / 2)}" y="${n(y + (ch - h * k) / 2)}" width="${n(w * k)}" height="${n(h * k)}"/>`;
-}
-
 const label = (x: number, y: number, s: string, size = 13) => text(x, y, s, { size, fill: palette.ink, anchor: "start", font: "round" });
+
+class Art {
+  private readonly images = new Map<string, RgbaImage>();
+  readonly libraries = new Map<ClipLibraryName, LoadedLibrary>();
+
+  constructor() {
+    for (const name of CLIP_LIBRARIES) {
+      const data = validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8")));
+      this.libraries.set(name, { data, pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))) });
+    }
+  }
+
+  image(path: string): RgbaImage {
+    let image = this.images.get(path);
+    if (!image) this.images.set(path, (image = decodePng(readAsset(path))));
+    return image;
+  }
+
+  /** A picture as `Global.loadImage` shows it: offset by its anchor, then the holder's scale and position. */
+  picture(id: string, parent: Matrix, x: number, y: number, options: { scale?: number; anchor?: [number, number] } = {}): Placed {
+    const image = this.image(id);
+    const [ax, ay] = options.anchor ?? [0, 0];
+    const m = multiply(multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)), translation(-ax * image.width, -ay * image.height));
+    return placePicture(image, m);
+  }
+
+  /** One frame of a sprite sheet, as `BaseSheet.loadImage` shows it. */
+  sheetFrame(json: string, frame: string, parent: Matrix, x: number, y: number, options: { scale?: number; anchor?: [number, number] } = {}): Placed {
+    const sheet = sheets.find((s) => s.json === json)!;
+    const rect = JSON.parse(readAsset(json).toString("utf8")).frames[frame].frame as Placed["rect"];
+    const [ax, ay] = options.anchor ?? [0, 0];
+    const m = multiply(multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)), translation(-ax * rect.w, -ay * rect.h));
+    return { image: this.image(sheet.image), rect, matrix: m, alpha: 1 };
+  }
+
+  clip(id: string, frame: number, parent: Matrix, x: number, y: number, options: { scale?: number; childFrames?: Record<string, number>; hidden?: string[] } = {}): Placed[] {
+    const [library, symbol] = id.split(":") as [ClipLibraryName, string];
+    const m = multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? 1));
+    return flattenClip(this.libraries.get(library)!, symbol, frame, m, { childFrames: options.childFrames, hidden: new Set(options.hidden ?? []) });
+  }
+
+  size(id: string): { w: number; h: number } {
+    const { width, height } = pngSize(readAsset(id));
+    return { w: width, h: height };
+  }
+}
+
+interface Scene {
+  title: string;
+  draw: (art: Art) => Placed[];
+}
+
+// The screen is COVER wide and high; the design frame sits at its middle.
+const FRAME: Matrix = translation((COVER.width - 800) / 2, (COVER.height - 480) / 2);
+const SW = COVER.width;
+const SH = COVER.height;
+const age = { hair: 1, head: 1 };
+
+/** The court as the play scene builds it, its background at `bgX` (1000 at home), with the decor on it. */
+function court(art: Art, bgX: number, door = 0): Placed[] {
+  const bg = multiply(FRAME, translation(bgX, 240));
+  const decor: Array<[string, number, number]> = [
+    ["pintuKecil", -900, -60],
+    ["jendelaKecil", -700, -160],
+    ["terompet", -500, -100],
+    ["jendelaBesar", -100, -160],
+  ];
+  const second = door > 0 ? [] : decor.map(([f, x, y]) => [f, x + 1400, y] as [string, number, number]);
+  return [
+    art.picture("images/bg3.png", bg, 0, 0, { scale: 1, anchor: [0.5, 0.5] }),
+    ...[...decor, ...second].map(([file, x, y]) => art.picture(`images/${file}.png`, bg, x, y, { anchor: [0.5, 0.5] })),
+    ...(door > 0 ? art.clip("endCDE:pintuGerbang", door, bg, 645, 45) : []),
+  ];
+}
+
+function lifeBar(art: Art, frame: number, withText: boolean): Placed[] {
+  const probe = art.clip("animation:lifeBar", frame, IDENTITY, 0, 0, { hidden: withText ? [] : ["lifeTxt"] });
+  const h = bounds(probe).y1 - bounds(probe).y0;
+  return art.clip("animation:lifeBar", frame, IDENTITY, SW / 2, 15 + h / 2, { hidden: withText ? [] : ["lifeTxt"] });
+}
+
+const pauseButton = (art: Art) => art.picture("images/buttons/btnPause0001.png", IDENTITY, SW - 30 - 15, 45, { anchor: [0.5, 0.5] });
+const soundToggle = (art: Art) => art.sheetFrame("images/sound.json", "button_soundon1.png", IDENTITY, SW - 83 * TWO_THIRDS - 15, 15);
+
+function endingBackground(art: Art, id: string): Matrix {
+  const { w, h } = art.size(id);
+  return translation((SW - w * TWO_THIRDS) / 2, (SH - h * TWO_THIRDS) / 2);
+}
+
+const scenes: Scene[] = [
+  {
+    title: "Loading screen (bar half full)",
+    draw: (art) => {
+      const centred = (id: string, dy: number) => {
+        const { w, h } = art.size(id);
+        return art.picture(id, IDENTITY, (SW - w * TWO_THIRDS) / 2, (SH - h * TWO_THIRDS) / 2 + dy);
+      };
+      const filling = centred("preloader/bar_loading2.png", 174);
+      return [
+        art.picture("preloader/bg1.png", IDENTITY, 0, 0, { scale: 1 }),
+        centred("preloader/title.png", -30),
+        centred("preloader/bar_loading1.png", 175),
+        { ...filling, rect: { ...filling.rect, w: Math.round(filling.rect.w / 2) } },
+        centred("preloader/text_loading.png", 130),
+      ];
+    },
+  },
+  {
+    title: "Title screen",
+    draw: (art) => [
+      art.picture("images/bg1.png", IDENTITY, 0, 0, { scale: 1 }),
+      art.picture("images/titleMain.png", FRAME, 100, 53),
+      ...art.clip("animation:btnPlayGame", 1, FRAME, 400, 380),
+      art.picture("images/buttons/btnAchievements0001.png", IDENTITY, SW - (83 * TWO_THIRDS) / 2 - 135, 15 + (89 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
+      art.picture("images/buttons/btnCredits0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 25, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
+      soundToggle(art),
+    ],
+  },
+  {
+    title: "Court: the would-be killer behind the king",
+    draw: (art) => [
+      ...court(art, 1000),
+      ...art.clip("animation:kingWalk", 1, FRAME, 375, GROUND),
+      ...art.clip("animation:heroWalk", 1, FRAME, 350, GROUND),
+      ...lifeBar(art, 600, false),
+      pauseButton(art),
+    ],
+  },
+  {
+    title: "Court: the reign, a visitor behind the crowned hero",
+    draw: (art) => [
+      ...court(art, 620),
+      ...art.clip("animation:wizardAttempDovrik", 40, FRAME, 350, GROUND),
+      ...art.clip("animation:heroKingWalk", 10, FRAME, 375, GROUND, { childFrames: age }),
+      ...lifeBar(art, 300, true),
+      pauseButton(art),
+    ],
+  },
+  {
+    title: "Court: guards carrying the caught one off",
+    draw: (art) => [
+      ...court(art, 800),
+      ...art.clip("animation:heroLookBack", 1, FRAME, 375, GROUND, { childFrames: age }),
+      ...art.clip("animation:guardOut", 20, FRAME, -100, 225, { childFrames: { orang: 2 } }),
+      ...lifeBar(art, 450, true),
+    ],
+  },
+  {
+    title: "Court: the gate open",
+    draw: (art) => [...court(art, -300, 45), ...art.clip("animation:heroKingWalk", 1, FRAME, 270, GROUND, { childFrames: age })],
+  },
+  {
+    title: "Pause menu",
+    draw: (art) => {
+      const at = (id: string, dx: number) => art.picture(`images/buttons/${id}`, IDENTITY, SW / 2 + dx, SH / 2 + 15, { scale: 0.9 * TWO_THIRDS, anchor: [0.5, 0.5] });
+      return [
+        ...court(art, 1000),
+        ...art.clip("animation:kingWalk", 1, FRAME, 375, GROUND),
+        art.picture("images/pauseBanner.png", FRAME, 400, 240, { anchor: [0.5, 0.5] }),
+        at("btnRetry0001.png", -150),
+        at("btnAchievementsBesar0001.png", -75),
+        art.sheetFrame("images/buttons/sound2.json", "button_soundon1.png", IDENTITY, SW / 2 + 75, SH / 2 + 15, { scale: 0.9 * TWO_THIRDS, anchor: [0.5, 0.5] }),
+        at("btnResume0001.png", 150),
+      ];
+    },
+  },
+  {
+    title: "Dungeon: nine skeletons, the hero thrown in",
+    draw: (art) => {
+      const dungeon = multiply(FRAME, multiply(translation(400, 170), scaling(TWO_THIRDS)));
+      return [
+        art.picture("images/bgDungeon.png", FRAME, 400, 170, { anchor: [0.5, 0.5] }),
+        ...art.clip("animation:dungeon", 1, dungeon, 0, 0),
+        ...art.clip("animation:heroDilempar", 37, dungeon, -819.55, -9.85),
+        art.picture("images/tembokKiri.png", FRAME, -140, 170, { anchor: [0.5, 0.5] }),
+        art.picture("images/tembokKanan.png", FRAME, 800, 170, { anchor: [0.5, 0.5] }),
+      ];
+    },
+  },
+  ...[1, 100, 121, 170].map<Scene>((frame) => ({
+    title: `Ending A, frame ${frame}`,
+    draw: (art) => {
+      const moves = Math.max(0, Math.min(frame, 131) - 105);
+      return [art.picture("images/bgEndingA.png", FRAME, -300, -1030 + 64 * moves, { scale: 1 }), ...art.clip("endA:endingA", frame, FRAME, 400, -600, { childFrames: { head: 1 } })];
+    },
+  })),
+  ...([
+    ["endCDE:endingC", "images/bgEndingCDE.png", 820, 537, 100],
+    ["endCDE:endingD1", "images/bgEndingCDE.png", 750, 525, 80],
+    ["endCDE:endingD2", "images/bgEndingD2.png", 600, 375, 10],
+    ["endCDE:endingD3a", "images/bgEndingD3.png", 700, 400, 150],
+    ["endCDE:endingD3b", "images/bgEndingD3.png", 700, 400, 120],
+    ["endCDE:endingE", "images/bgEndingCDE.png", 820, 537, 90],
+  ] as const).map<Scene>(([id, bg, x, y, frame]) => ({
+    title: `${id.split(":")[1]}, frame ${frame}`,
+    draw: (art) => {
+      const holder = endingBackground(art, bg);
+      return [art.picture(bg, holder, 0, 0), ...art.clip(id, frame, multiply(holder, scaling(TWO_THIRDS)), x, y, { childFrames: { head: 1, hairWalk: 1, headWalk: 1 } })];
+    },
+  })),
+  {
+    title: "Result screen's end panel",
+    draw: (art) => {
+      const holder = endingBackground(art, "images/bgEndingCDE.png");
+      const bar = art.clip("animation:scoreBar", 1, IDENTITY, 0, 0);
+      const box = bounds(bar);
+      return [
+        art.picture("images/bgEndingCDE.png", holder, 0, 0),
+        ...art.clip("endCDE:endingE", 103, multiply(holder, scaling(TWO_THIRDS)), 820, 537, { childFrames: { head: 1 } }),
+        art.picture("images/buttons/btnAchievements0001.png", IDENTITY, SW - (83 * TWO_THIRDS) / 2 - 135, 15 + (89 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
+        art.picture("images/buttons/btnCredits0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 25, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
+        art.picture("images/buttons/btnRetry0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 125, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
+        ...art.clip("animation:scoreBar", 1, IDENTITY, SW - (box.x1 - box.x0) + 75, SH - (box.y1 - box.y0) - 100),
+        soundToggle(art),
+      ];
+    },
+  },
+  {
+    title: "Achievements screen (odd slots held)",
+    draw: (art) => [
+      art.picture("images/bg1.png", IDENTITY, 0, 0, { scale: 1 }),
+      art.picture("images/achievementsFrame.png", FRAME, 400, 260, { anchor: [0.5, 0.5] }),
+      art.picture("images/achievementsTitle.png", FRAME, 400, 60, { anchor: [0.5, 0.5] }),
+      ...Array.from({ length: 10 }, (_, i) => {
+        const n4 = String(i % 2 === 0 ? i + 1 : i + 11).padStart(4, "0");
+        return art.picture(`images/achievements/achievements${n4}.png`, FRAME, i < 5 ? 225 : 575, 130 + (i % 5) * 65, { anchor: [0.5, 0.5] });
+      }),
+      art.picture("images/buttons/btnRetry0001.png", IDENTITY, 15 + (122 * TWO_THIRDS) / 2, 15 + (130 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
+    ],
+  },
+];
+
+function sceneImage(art: Art, scene: Scene, scale: number): RgbaImage {
+  const placed = scene.draw(art).map((p) => ({ ...p, matrix: multiply(scaling(scale), p.matrix) }));
+  return composite(placed, Math.round(SW * scale), Math.round(SH * scale), [0, 0, 0]);
+}
 
 export function contactSheetSvg(): { svg: string; width: number; height: number } {
   loadTree();
+  const art = new Art();
   const body: string[] = [];
-  const defs: string[] = [];
   let y = 20;
   const heading = (s: string) => {
     body.push(text(20, y + 30, s, { size: 30, fill: palette.ink, anchor: "start" }));
     y += 50;
   };
 
-  // Pictures and sheets in a grid of cells, each fitted into its cell.
+  heading("Screens (1200 × 720; the 800 × 480 frame outlined)");
+  const sceneScale = 0.5;
+  const sceneW = SW * sceneScale;
+  const sceneH = SH * sceneScale;
+  const perRow = Math.floor((SHEET_WIDTH - 20) / (sceneW + 20));
+  scenes.forEach((scene, i) => {
+    const x = 20 + (i % perRow) * (sceneW + 20);
+    const top = y + Math.floor(i / perRow) * (sceneH + 36);
+    body.push(`<image href="${dataUri(encodePng(sceneImage(art, scene, sceneScale)))}" x="${x}" y="${top}" width="${sceneW}" height="${sceneH}"/>`);
+    body.push(rect(x + 200 * sceneScale, top + 120 * sceneScale, 800 * sceneScale, 480 * sceneScale, { stroke: palette.uiYellow, sw: 1.5, opacity: 0.8 }));
+    body.push(label(x, top + sceneH + 18, scene.title));
+  });
+  y += Math.ceil(scenes.length / perRow) * (sceneH + 36) + 10;
+
   const cellW = 230;
   const cellH = 170;
-  const grid = (items: Array<{ id: string; href: string; w: number; h: number }>) => {
-    const perRow = Math.floor((SHEET_WIDTH - 20) / (cellW + 10));
+  const grid = (items: Array<{ id: string; w: number; h: number }>) => {
+    const columns = Math.floor((SHEET_WIDTH - 20) / (cellW + 10));
     items.forEach((item, i) => {
-      const cx = 20 + (i % perRow) * (cellW + 10);
-      const cy = y + Math.floor(i / perRow) * (cellH + 30);
-      body.push(rect(cx, cy, cellW, cellH, { fill: palette.stoneLight, sw: 0 }), fitted(item.href, item.w, item.h, cx, cy, cellW, cellH));
+      const cx = 20 + (i % columns) * (cellW + 10);
+      const cy = y + Math.floor(i / columns) * (cellH + 30);
+      const k = Math.min(cellW / item.w, cellH / item.h, 1);
+      body.push(rect(cx, cy, cellW, cellH, { fill: palette.stoneLight, sw: 0 }));
+      body.push(`<image href="${dataUri(readAsset(item.id))}" x="${n(cx + (cellW - item.w * k) / 2)}" y="${n(cy + (cellH - item.h * k) / 2)}" width="${n(item.w * k)}" height="${n(item.h * k)}"/>`);
       body.push(label(cx, cy + cellH + 16, `${item.id.replace(/^images\//, "")} ${item.w}×${item.h}`, 11));
     });
-    y += Math.ceil(items.length / perRow) * (cellH + 30) + 10;
+    y += Math.ceil(items.length / columns) * (cellH + 30) + 10;
   };
   heading("Pictures");
-  grid(pictures.map((p) => ({ id: p.id, href: dataUri(readAsset(p.id)), ...sizeOf(p.id) })));
+  grid(pictures.map((p) => ({ id: p.id, ...art.size(p.id) })));
   heading("Sprite sheets");
-  grid(sheets.map((s) => ({ id: s.image, href: dataUri(readAsset(s.image)), ...sizeOf(s.image) })));
+  grid(sheets.map((s) => ({ id: s.image, ...art.size(s.image) })));
 
-  // Clips: sampled frames in a row each, two clips to a row of the sheet.
   heading("Clips (sampled frames; children on their first frame)");
-  const libraries = new Map<string, ClipLibraryData>();
-  for (const name of CLIP_LIBRARIES) {
-    const lib = validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8")));
-    libraries.set(name, lib);
-    lib.images.forEach((page, i) => defs.push(`<image id="${name}-${i}" width="${page.w}" height="${page.h}" href="${dataUri(readAsset(`lib/${name}/${page.file}`))}"/>`));
-  }
   const frameCell = 104;
-  const half = SHEET_WIDTH / 2;
   clips.forEach((clip, i) => {
-    const lib = libraries.get(clip.library)!;
-    const samples = Array.from({ length: Math.min(SAMPLES, clip.frames) }, (_, k) => 1 + Math.round((k * (clip.frames - 1)) / Math.max(1, Math.min(SAMPLES, clip.frames) - 1)));
-    const frames = samples.map((f) => {
-      const placed: Placed[] = [];
-      flatten(lib, clip.symbol, f, [1, 0, 0, 1, 0, 0], 1, placed, clip.library);
-      return { f, placed };
-    });
+    const count = Math.min(SAMPLES, clip.frames);
+    const samples = Array.from({ length: count }, (_, k) => 1 + Math.round((k * (clip.frames - 1)) / Math.max(1, count - 1)));
+    const frames = samples.map((f) => ({ f, placed: art.clip(`${clip.library}:${clip.symbol}`, f, IDENTITY, 0, 0) }));
     const all = bounds(frames.flatMap((fr) => fr.placed));
-    const span = Math.max(all.x1 - all.x0, all.y1 - all.y0, 1);
-    const k = (frameCell - 8) / span;
-    const col = i % 2;
+    const k = (frameCell - 8) / Math.max(all.x1 - all.x0, all.y1 - all.y0, 1);
+    const view: Matrix = [k, 0, 0, k, 4 - all.x0 * k + (frameCell - 8 - (all.x1 - all.x0) * k) / 2, 4 - all.y0 * k + (frameCell - 8 - (all.y1 - all.y0) * k) / 2];
     const rowY = y + Math.floor(i / 2) * (frameCell + 30);
-    const x0 = 20 + col * half;
+    const x0 = 20 + (i % 2) * (SHEET_WIDTH / 2);
     body.push(label(x0, rowY + 12, `${clip.library}:${clip.symbol} (${clip.frames})`));
     frames.forEach(({ f, placed }, s) => {
       const cx = x0 + s * (frameCell + 6);
       const cy = rowY + 18;
-      body.push(rect(cx, cy, frameCell, frameCell, { fill: palette.skyLow, sw: 0 }));
-      body.push(`<svg x="${cx}" y="${cy}" width="${frameCell}" height="${frameCell}" overflow="hidden"><g transform="translate(${n(4 - all.x0 * k + (frameCell - 8 - (all.x1 - all.x0) * k) / 2)} ${n(4 - all.y0 * k + (frameCell - 8 - (all.y1 - all.y0) * k) / 2)}) scale(${n(k)})">${drawPlaced(placed)}</g></svg>`);
+      const cell = composite(placed.map((p) => ({ ...p, matrix: multiply(view, p.matrix) })), frameCell, frameCell, [197 / 255, 236 / 255, 251 / 255]);
+      body.push(`<image href="${dataUri(encodePng(cell))}" x="${cx}" y="${cy}" width="${frameCell}" height="${frameCell}"/>`);
       body.push(label(cx + 2, cy + frameCell - 4, String(f), 10));
     });
   });
   y += Math.ceil(clips.length / 2) * (frameCell + 30) + 20;
+
   const width = SHEET_WIDTH;
   const height = Math.ceil(y);
-  const svg = doc(width, height, width, height, `<defs>${defs.join("")}</defs>`, rect(0, 0, width, height, { fill: palette.white, sw: 0 }), ...body);
-  return { svg, width, height };
-}
-
-function sizeOf(path: string): { w: number; h: number } {
-  const { width, height } = pngSize(readAsset(path));
-  return { w: width, h: height };
+  return { svg: doc(width, height, width, height, rect(0, 0, width, height, { fill: palette.white, sw: 0 }), ...body), width, height };
 }
 
 /** Renders the contact sheet and its small copy for the docs. */
 export function writeContactSheet(): void {
   const { svg, width, height } = contactSheetSvg();
-  const full = rasterise(svg);
   mkdirSync(dirname(OUT), { recursive: true });
-  writeFileSync(OUT, encodePng(full));
-  const smallW = Math.round(width / 2);
-  const smallH = Math.round(height / 2);
-  const small = rasterise(svg.replace(`width="${width}" height="${height}"`, `width="${smallW}" height="${smallH}"`));
-  writeFileSync(DOCS_COPY, encodePng(small));
+  writeFileSync(OUT, encodePng(rasterise(svg)));
+  const smallW = Math.round(width * DOCS_SCALE);
+  const smallH = Math.round(height * DOCS_SCALE);
+  writeFileSync(DOCS_COPY, encodePng(rasterise(svg.replace(`width="${width}" height="${height}"`, `width="${smallW}" height="${smallH}"`))));
   console.log(`Contact sheet: ${OUT} (${width} × ${height}) and ${DOCS_COPY} (${smallW} × ${smallH}).`);
 }
 

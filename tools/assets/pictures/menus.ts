@@ -165,15 +165,16 @@ function achievementsBoard(w: number, h: number): string {
   return [panel(0, 0, w, h, palette.parchment), ...grain, ...nails, path(`M${n(w / 2)} 40 V${n(h - 40)}`, { stroke: palette.parchmentShade, sw: 3 })].join("");
 }
 
+/** The pause menu's sign: the buttons sit on it at 115 units from its top, under the "Paused" ribbon. */
 function pauseBanner(w: number, h: number): string {
   return [
-    rect(6, 36, w - 12, h - 40, { fill: palette.woodShade, rx: 26, sw: 4 }),
-    rect(6, 30, w - 12, h - 40, { fill: palette.wood, rx: 26, sw: 4 }),
-    rect(22, 46, w - 44, h - 72, { fill: palette.panel, rx: 18, sw: 3 }),
-    ribbon(w / 2, 40, w * 0.56, 52, palette.robeRed, palette.robeRedShade),
-    text(w / 2, 58, "Paused", { size: 40, sw: 7 }),
-    circle(26, 50, 5, { fill: palette.steel, sw: 2 }),
-    circle(w - 26, 50, 5, { fill: palette.steel, sw: 2 }),
+    rect(6, 26, w - 12, h - 28, { fill: palette.woodShade, rx: 24, sw: 4 }),
+    rect(6, 20, w - 12, h - 28, { fill: palette.wood, rx: 24, sw: 4 }),
+    rect(20, 34, w - 40, h - 56, { fill: palette.panel, rx: 16, sw: 3 }),
+    ribbon(w / 2, 26, w * 0.56, 46, palette.robeRed, palette.robeRedShade),
+    text(w / 2, 41, "Paused", { size: 34, sw: 6 }),
+    circle(24, 38, 5, { fill: palette.steel, sw: 2 }),
+    circle(w - 24, 38, 5, { fill: palette.steel, sw: 2 }),
   ].join("");
 }
 
