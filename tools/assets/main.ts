@@ -124,6 +124,15 @@ export function buildManifest(tree: Tree): Manifest {
   return validateManifest({ format: 1, libraries });
 }
 
+/** The manifest as text: one asset a line, so it stays small and reads well in a diff. */
+function manifestText(manifest: Manifest): string {
+  const libraries = Object.entries(manifest.libraries).map(([name, library]) => {
+    const assets = library.assets.map((asset) => `   ${JSON.stringify(asset)}`).join(",\n");
+    return `  ${JSON.stringify(name)}: {"kind": ${JSON.stringify(library.kind)}, "assets": [\n${assets}\n  ]}`;
+  });
+  return `{"format": ${manifest.format}, "libraries": {\n${libraries.join(",\n")}\n}}\n`;
+}
+
 export interface GenerateResult {
   root: string;
   manifest: Manifest;
@@ -141,7 +150,7 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   writeSounds(tree);
   writeFonts(tree);
   const manifest = buildManifest(tree);
-  const json = `${JSON.stringify(manifest, null, 1)}\n`;
+  const json = manifestText(manifest);
   writeFileSync(join(root, MANIFEST_FILE), json);
   const totalBytes = [...tree.files.values()].reduce((sum, file) => sum + file.bytes, 0) + Buffer.byteLength(json);
   return { root, manifest, totalBytes };
