@@ -30,6 +30,7 @@ export class Credits extends Sprite {
   };
 
   destroy(): void {
+    if (this.sptBlack) Global.removeFullScreen(this.sptBlack);
     this.sptBlack?.parent?.removeChild(this.sptBlack);
     this.sptCredits?.parent?.removeChild(this.sptCredits);
     this.sptBlack = null;

@@ -254,15 +254,19 @@ describe("leaving the title screen", () => {
 });
 
 describe("credits overlay and tear-down", () => {
-  it("each title screen makes one credits overlay, shown nowhere, adding one cover and one layout record", async () => {
+  it("each title screen makes one credits overlay, shown nowhere, with one cover that leaves with the screen", async () => {
     const h = await start();
+    const before = title(h).credits!.sptBlack!;
     const covers = Global.sptFullScreenList.length;
     const records = Global.alignList.length;
     h.main.showWindow("MainMenu");
     const t = title(h);
     expect(t.credits).toBeInstanceOf(Credits);
     expect(t.credits!.parent).toBeNull();
-    expect(Global.sptFullScreenList.length).toBe(covers + 1);
+    // The replaced title took its cover with it, so titles shown over and over do not pile covers up.
+    expect(Global.sptFullScreenList.length).toBe(covers);
+    expect(Global.sptFullScreenList).toContain(t.credits!.sptBlack);
+    expect(Global.sptFullScreenList).not.toContain(before);
     // The title records its background, design frame, two buttons and label; the credits one more; the shell
     // re-records the sound toggle and the read-out (and the mask) at each showWindow.
     expect(Global.alignList.filter((r) => r._obj === t.credits!.sptCredits)).toHaveLength(1);

@@ -186,6 +186,8 @@ export class MainMenu extends Sprite implements Screen {
     this.removeEventListener(EventTypes.MOUSE_DOWN, this.onDown);
     Global.killChildren(this, false);
     this.txtVersion = null;
+    // Never shown, so not among the children: it is let go here, cover and all.
+    this.credits?.destroy();
     this.credits = null;
     this.btnMoreGames = null;
     this.btnAchievements = null;

@@ -125,6 +125,12 @@ export class Global {
     Global.alignList = [];
   }
 
+  /** Takes a cover off the full-screen list, so that a cover whose owner is gone is not kept or laid out again. */
+  static removeFullScreen(cover: DisplayObject): void {
+    const listed = Global.sptFullScreenList.indexOf(cover);
+    if (listed >= 0) Global.sptFullScreenList.splice(listed, 1);
+  }
+
   /** Stretches every full-screen cover over the logical screen and centres it. */
   static reDrawFullScreenList(): void {
     for (const cover of Global.sptFullScreenList) {

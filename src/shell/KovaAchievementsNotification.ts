@@ -77,6 +77,7 @@ export class KovaAchievementsNotification extends Sprite {
     if (this.ended) return;
     this.ended = true;
     this.parent?.removeChild(this);
+    Global.removeFullScreen(this.sptBlack);
     this.functionComplete();
   };
 }

@@ -286,8 +286,7 @@ export class Main extends Sprite {
       const black = this.sptBlack;
       if (black) {
         if (black.parent) black.parent.removeChild(black);
-        const listed = Global.sptFullScreenList.indexOf(black);
-        if (listed >= 0) Global.sptFullScreenList.splice(listed, 1);
+        Global.removeFullScreen(black);
       }
       this.sptBlack = null;
       if (this.sptOrientation.parent) this.sptOrientation.parent.removeChild(this.sptOrientation);
