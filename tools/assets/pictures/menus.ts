@@ -74,10 +74,10 @@ const TITLE_LETTERS = "DOVRIK";
 /** The game's title: big gold letters with a thick outline, a crown on the "I" and a dagger under the name. */
 export function titlePicture(w: number, h: number): string {
   const cx = w / 2;
-  const base = h * 0.72;
-  const size = h * 0.62;
+  const base = h * 0.7;
+  const size = h * 0.56;
   const letters = TITLE_LETTERS.split("").map((ch, i) => {
-    const x = cx + (i - (TITLE_LETTERS.length - 1) / 2) * size * 0.63;
+    const x = cx + (i - (TITLE_LETTERS.length - 1) / 2) * size * 0.66;
     const y = base + (i % 2 === 0 ? 0 : -size * 0.05);
     const tilt = (i - 2.5) * 2.2;
     return group(`rotate(${n(tilt)} ${n(x)} ${n(y)})`, text(x, y, ch, { size, fill: palette.gold, sw: size * 0.2, stroke: palette.ink }), text(x, y - size * 0.04, ch, { size, fill: palette.goldLight, sw: 0 }), text(x, y, ch, { size, fill: palette.gold, sw: 0 }));
@@ -91,7 +91,7 @@ export function titlePicture(w: number, h: number): string {
     rect(-w * 0.42, -7, w * 0.08, 14, { fill: palette.brown, rx: 5 }),
     circle(-w * 0.43, 0, 9, { fill: palette.robeRed }),
   );
-  const iX = cx + (4 - (TITLE_LETTERS.length - 1) / 2) * size * 0.63;
+  const iX = cx + (4 - (TITLE_LETTERS.length - 1) / 2) * size * 0.66;
   return [dagger, shadow, ...letters, group(`rotate(12 ${n(iX)} ${n(base - size * 0.8)})`, crown(iX + 6, base - size * 0.76, size * 0.55))].join("");
 }
 
