@@ -24,6 +24,7 @@ import * as guards from "./guards";
 import * as hero from "./hero";
 import * as king from "./king";
 import * as scene from "./scene";
+import * as score from "./score";
 import type {
   DungeonCaller,
   DungeonState,
@@ -378,8 +379,10 @@ export class Game extends Sprite implements Screen {
     court.initEndingF(this);
   }
 
-  // --- score count-up: comes with the end panel ---
-  playScoreAnim(): void {}
+  // --- score count-up on the end panel ---
+  playScoreAnim(): void {
+    score.playScoreAnim(this);
+  }
 
   // --- the hero and the king ---
   initHero(): void {
