@@ -4,6 +4,7 @@ import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { validateClipLibrary, type ClipLibraryData } from "../../src/platform/clips/ClipFormat";
 import type { Manifest } from "../../src/platform/assets/Manifest";
+import { parseSpriteSheet } from "../../src/platform/sheets/SpriteSheetData";
 import { CLIP_LIBRARIES, COVER, LIBRARIES, designSize, findPicture, fonts, pictures, sheets, sounds } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
 import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset } from "./generatedTree";
@@ -167,7 +168,7 @@ describe("sprite sheets", () => {
 
   it.each(sheets.map((s) => [s.json, s] as const))("stores %s with the catalogue's frames in order, inside its image", (_, sheet) => {
     const data = JSON.parse(readAsset(sheet.json).toString("utf8"));
-    expect(Object.keys(data.frames)).toEqual(sheet.frames.map((f) => f.name));
+    expect(parseSpriteSheet(data).frames.map((f) => f.name)).toEqual(sheet.frames.map((f) => f.name));
     const image = pngSize(readAsset(sheet.image));
     expect(data.meta).toEqual({ image: sheet.image.split("/").pop(), size: { w: image.width, h: image.height }, scale: "1" });
     sheet.frames.forEach((spec) => {
