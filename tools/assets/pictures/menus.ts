@@ -19,7 +19,8 @@ function turnDevice(w: number, h: number, toLandscape: boolean): string {
   const phone = (cx: number, cy: number, pw: number, ph: number, lit: boolean) =>
     group(
       undefined,
-      rect(cx - pw / 2, cy - ph / 2, pw, ph, { fill: palette.iron, rx: Math.min(pw, ph) * 0.16, sw: 4 }),
+      // Light body and white arrow: the picture is shown over a black cover.
+      rect(cx - pw / 2, cy - ph / 2, pw, ph, { fill: palette.steel, rx: Math.min(pw, ph) * 0.16, sw: 4 }),
       rect(cx - pw / 2 + 7, cy - ph / 2 + 7, pw - 14, ph - 14, { fill: lit ? palette.sky : palette.inkSoft, rx: 6, sw: 2 }),
       lit ? crown(cx, cy + Math.min(pw, ph) * 0.16, Math.min(pw, ph) * 0.45) : "",
     );
