@@ -14,7 +14,9 @@ import { Main } from "../shell/Main";
 import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
 import type { Game } from "./Game";
+import { initButtons } from "./endPanel";
 import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";
+import { computeHighscores } from "./score";
 import type { EndingLetter, LifeState } from "./states";
 
 /** The door ending's approach and the hero's walk to the door go at this pace. */
@@ -29,8 +31,6 @@ const DOOR_FRAMES = 45;
 const DOOR_HERO_GONE = 20;
 const FINALE_FRAMES = 135;
 const FINALE_SOUNDS: Readonly<Record<number, string>> = { 3: "heartAttack", 65: "jantungLepas", 83: "bodyFall", 87: "crownFall" };
-/** Ending bonus of the score, by letter. */
-export const ENDING_BONUS: Readonly<Record<EndingLetter, number>> = { A: 1000, B: 1000, C: 2000, D: 3000, E: 5000, F: 1000 };
 
 type DoorState = Extract<LifeState, "PintuC" | "PintuD" | "PintuE" | "PintuF">;
 
@@ -208,15 +208,6 @@ export function movePintuBG(game: Game): void {
   main.showWindow("Ending");
 }
 
-/**
- * The run's score: a clock term that restarts low every minute, the life bar, and the ending's bonus. The door
- * endings leave the clock at 0 s of minute 5 and the bar full, so each of them always scores the same.
- */
-export function computeHighscores(game: Game): void {
-  game.endingScore = ENDING_BONUS[DataGame.endingStatus as EndingLetter] ?? 0;
-  DataGame.highscores = (DataGame.gameSec + 1) * (DataGame.gameMin + 1) * 25 + 50 * game.lifeCtr + game.endingScore;
-}
-
 /** Ending F's finale starts before the closed door: the scene's own controls go, the sound toggle comes back. */
 function startFinale(game: Game): void {
   const pause = game.btnPause;
@@ -256,13 +247,14 @@ export function initEndingF(game: Game): void {
   game.gameSelesai = true;
   if (DataGame.endingFke === 2) DataSave.saveAchievements(7, game.logAchievements);
   else if (DataGame.endingFke === 5) DataSave.saveAchievements(8, game.logAchievements);
-  computeHighscores(game);
   openEndPanel(game);
   SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
 }
 
 /**
- * Hook for the scene's own end panel (more games, retry, profile, score count-up), which comes with the score
- * code; the score it shows has been computed by then.
+ * The scene's own end panel (more games, retry, profile, score count-up) for the endings that close inside the
+ * scene, F here and B at the end of the wizard's animation; it computes the score it shows.
  */
-export function openEndPanel(_game: Game): void {}
+export function openEndPanel(game: Game): void {
+  initButtons(game);
+}

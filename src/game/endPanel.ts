@@ -1,0 +1,148 @@
+// The play scene's own end panel, shown after the closing animation of the endings that end inside the scene
+// (B, the wizard; F, the heart attack): more games, retry, the portal's profile panel and the score count-up.
+// Endings A, C, D and E show the result screen's twin of it instead.
+//
+// The portal facade sits above the scene, so what the panel needs of it (the sponsor flag, the leaderboard, the
+// advertising hook, the profile panel) is handed in through `setEndPanelPortal`; until then the panel acts as
+// with the portal off and no ad.
+import type { DisplayObject } from "../platform/display/DisplayObject";
+import type { ImageButton } from "../platform/display/ImageButton";
+import { EventTypes } from "../platform/events/EventTypes";
+import { DataGame } from "../shell/DataGame";
+import { Global } from "../shell/Global";
+import { Main } from "../shell/Main";
+import { registerStaticReset } from "../shell/resetStatics";
+import { Setting } from "../shell/Setting";
+import { SoundGame } from "../shell/SoundGame";
+import type { Game } from "./Game";
+import { dropClip } from "./scene";
+import { computeHighscores, showScoreBar } from "./score";
+
+/** What the end panels need of the portal facade. */
+export interface EndPanelPortal {
+  /** On a sponsor's page the more-games button is hidden. */
+  readonly isSponsor: boolean;
+  /** Posts the score to the leaderboard (only for a logged-in player with the portal on). */
+  submitScore(points: number): void;
+  /** The app wrapper's advert, before a new game. */
+  showAds(): void;
+  /** A new profile panel, `KovaPostProfile("right", 0, 1, 25, -25)`; null while there is none to show. */
+  newProfilePanel(): DisplayObject | null;
+}
+
+const offline: EndPanelPortal = {
+  isSponsor: false,
+  submitScore: () => undefined,
+  showAds: () => undefined,
+  newProfilePanel: () => null,
+};
+
+let portal: EndPanelPortal = offline;
+
+export function setEndPanelPortal(port: EndPanelPortal): void {
+  portal = port;
+}
+
+export function endPanelPortal(): EndPanelPortal {
+  return portal;
+}
+
+registerStaticReset("EndPanelPortal", () => {
+  portal = offline;
+});
+
+/** The corner offset of the button beside the more-games button; it takes the corner when that one is hidden. */
+export function retryOffsetX(moreGamesVisible: boolean): number {
+  return moreGamesVisible ? -125 : -25;
+}
+
+/** The panel of one scene: its buttons and profile panel (the score bar's fields are the scene's own). */
+export class EndPanel {
+  btnMoreGames: ImageButton | null = null;
+  btnRetry: ImageButton | null = null;
+  KovaPost: DisplayObject | null = null;
+
+  constructor(private readonly game: Game) {}
+
+  /** Builds the panel in this order: more games, retry, profile panel, score bar; then posts the score. */
+  initButtons(): void {
+    const game = this.game;
+    const more = Global.createButtonImage("images/buttons", "btnCredits0001.png", "btnCredits0002.png", "btnCredits0002.png", 0.5, 0.5, false);
+    more.name = "btnMoreGames";
+    this.btnMoreGames = more;
+    game.addChild(more);
+    Global.align(more, 1, 1, -25, -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
+    more.visible = !portal.isSponsor;
+    more.addEventListener(EventTypes.CLICK, Global.moreGames);
+
+    const retry = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5, false);
+    retry.name = "btnRetry";
+    this.btnRetry = retry;
+    game.addChild(retry);
+    Global.align(retry, 1, 1, retryOffsetX(more.visible), -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
+    retry.addEventListener(EventTypes.CLICK, this.clickBtnRetry);
+
+    this.initPostProfile();
+    this.initHighscores();
+    portal.submitScore(DataGame.highscores);
+  }
+
+  initPostProfile(): void {
+    const panel = portal.newProfilePanel();
+    this.KovaPost = panel;
+    if (panel) this.game.addChild(panel);
+  }
+
+  /** The score of the ending that just closed, and the bar that counts up to it. */
+  initHighscores(): void {
+    computeHighscores(this.game);
+    showScoreBar(this.game, this.game);
+  }
+
+  /** A new play scene replaces this one, after the advert; a second click does nothing. */
+  readonly clickBtnRetry = (): void => {
+    const game = this.game;
+    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    this.btnRetry?.removeEventListener(EventTypes.CLICK, this.clickBtnRetry);
+    game.wizardWalk = dropClip(game.wizardWalk);
+    game.wizardIdle = dropClip(game.wizardIdle);
+    game.wizardAttempDovrik = dropClip(game.wizardAttempDovrik);
+    DataGame.posYsemua = 300;
+    DataGame.gameMin = 0;
+    DataGame.gameSec = 0;
+    // The scene stands still while the curtain closes on it.
+    game.gameGerak = false;
+    game.gameSelesai = true;
+    portal.showAds();
+    Main.GetInstance().changeWindow("Game", "Game");
+  };
+
+  /** Before the profile panel takes its picture: only the scene and the score bar are in it. */
+  postProfileInit(): void {
+    const sound = Main.GetInstance().btnSound;
+    if (sound) sound.visible = false;
+    for (const node of [this.btnRetry, this.btnMoreGames, this.KovaPost]) if (node) node.visible = false;
+  }
+
+  postProfileComplete(): void {
+    const sound = Main.GetInstance().btnSound;
+    if (sound) sound.visible = true;
+    for (const node of [this.btnRetry, this.KovaPost]) if (node) node.visible = true;
+    if (this.btnMoreGames) this.btnMoreGames.visible = !portal.isSponsor;
+  }
+}
+
+const panels = new WeakMap<Game, EndPanel>();
+
+/** The end panel of a scene, once built. */
+export function endPanelOf(game: Game): EndPanel | null {
+  return panels.get(game) ?? null;
+}
+
+/** Builds the scene's end panel; the ending that calls it starts the music afterwards. */
+export function initButtons(game: Game): EndPanel {
+  const panel = new EndPanel(game);
+  panels.set(game, panel);
+  panel.initButtons();
+  return panel;
+}
