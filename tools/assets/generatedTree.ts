@@ -1,15 +1,41 @@
 // Read access to the generated asset tree for the tests: generates it first when it is missing.
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { PNG } from "pngjs";
 import { validateManifest, type Manifest, type ManifestEntry } from "../../src/platform/assets/Manifest";
 import { ASSET_ROOT, MANIFEST_FILE, generateAssets } from "./main";
 import type { RgbaImage } from "./png";
 
+const MANIFEST_PATH = join(ASSET_ROOT, MANIFEST_FILE);
+const LOCK = `${ASSET_ROOT.replace(/\/+$/, "")}.lock`;
+const STALE_LOCK_MS = 5 * 60_000;
+
+const sleep = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/** Generates the tree unless it exists; test files run in parallel, so one generates while the others wait. */
+function ensureTree(): void {
+  const deadline = Date.now() + 3 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      const held = statSync(LOCK, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs > STALE_LOCK_MS) rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error("timed out waiting for another test to generate the asset tree");
+      sleep(200);
+    }
+  }
+  try {
+    if (!existsSync(MANIFEST_PATH)) generateAssets();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 export function loadTree(): { root: string; manifest: Manifest } {
-  const manifestPath = join(ASSET_ROOT, MANIFEST_FILE);
-  if (!existsSync(manifestPath)) generateAssets();
-  return { root: ASSET_ROOT, manifest: validateManifest(JSON.parse(readFileSync(manifestPath, "utf8"))) };
+  if (!existsSync(MANIFEST_PATH)) ensureTree();
+  return { root: ASSET_ROOT, manifest: validateManifest(JSON.parse(readFileSync(MANIFEST_PATH, "utf8"))) };
 }
 
 export function readAsset(path: string): Buffer {

@@ -1,7 +1,7 @@
 // `npm run assets`: makes the whole asset tree in gen/www from code, deterministically (the same code gives the
 // same bytes), and writes gen/www/manifest.json last: its time stamp tells tools/ensure-assets.mjs the tree is
 // complete and current.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -139,11 +139,16 @@ export interface GenerateResult {
   totalBytes: number;
 }
 
-/** Makes the whole tree under `root` (emptied first) and returns its manifest. */
+/**
+ * Makes the whole tree under `root` and returns its manifest. The tree is built beside `root` and moved into
+ * place when complete, so nobody reading `root` (the dev server, a test) sees half a tree.
+ */
 export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  const tree = new Tree(root);
+  const target = root.replace(/\/+$/, "");
+  const building = `${target}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  mkdirSync(building, { recursive: true });
+  const tree = new Tree(building);
   writePictures(tree);
   writeSheets(tree);
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
@@ -151,7 +156,9 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   writeFonts(tree);
   const manifest = buildManifest(tree);
   const json = manifestText(manifest);
-  writeFileSync(join(root, MANIFEST_FILE), json);
+  writeFileSync(join(building, MANIFEST_FILE), json);
+  rmSync(target, { recursive: true, force: true });
+  renameSync(building, target);
   const totalBytes = [...tree.files.values()].reduce((sum, file) => sum + file.bytes, 0) + Buffer.byteLength(json);
   return { root, manifest, totalBytes };
 }
