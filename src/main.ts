@@ -4,7 +4,7 @@ import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
 import { installPortal } from "./portal/installPortal";
 import { registerScreens } from "./screens/registerScreens";
-import { registerEndingStandIn } from "./screens/standins/Ending";
+import { registerEnding } from "./screens/Ending";
 import { browserStartupPlatform } from "./shell/browserBoot";
 import { debugClasses } from "./shell/debugHandle";
 import { ApplicationMain } from "./shell/startup/ApplicationMain";
@@ -18,7 +18,7 @@ registerStandInScreens();
 registerScreens();
 installPortal();
 registerScreen("Game", Game);
-registerEndingStandIn();
+registerEnding();
 ApplicationMain.main(browserStartupPlatform(page));
 page.installFunction("embedGame", (name: string, elementId: string, width?: number, height?: number, config?: EmbedConfig) =>
   embed(page, name, elementId, width, height, config),

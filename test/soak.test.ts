@@ -10,7 +10,7 @@ import { SeededRandom } from "../src/platform/random/SeededRandom";
 import { Game } from "../src/game/Game";
 import { DataGame } from "../src/shell/DataGame";
 import { Global } from "../src/shell/Global";
-import { Ending } from "../src/screens/standins/Ending";
+import { Ending } from "../src/screens/Ending";
 import { PlayerBot } from "./bot";
 import { startPlayScene } from "./playScene";
 

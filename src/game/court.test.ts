@@ -4,7 +4,7 @@ import { DataGame } from "../shell/DataGame";
 import { DataSave } from "../shell/DataSave";
 import { Main } from "../shell/Main";
 import { SoundGame } from "../shell/SoundGame";
-import { Ending } from "../screens/standins/Ending";
+import { Ending } from "../screens/Ending";
 import { heard } from "../../test/catches";
 import { PlayScene, startPlayScene } from "../../test/playScene";
 import { chooseDoor, isFadedOut, wrapLine } from "./court";
@@ -251,8 +251,10 @@ describe("the door endings C, D and E", () => {
     scene.stepTo(opened + 43);
     expect([g.pintuCtr, g.isDestroyed]).toEqual([45, false]);
     scene.step();
+    // The result screen has taken the letter and begun its cut-scene's first step.
+    const firstStep = { C: "Cplay", D: "D1play", E: "Eplay" }[letter];
     expect([g.isDestroyed, g.lifeState, g.heroState, DataGame.endingStatus, DataGame.usiaHero, DataGame.highscores]).toEqual([
-      true, `Ending${letter}`, "None", letter, 2, score,
+      true, `Ending${letter}`, "None", firstStep, 2, score,
     ]);
     expect(Main.GetInstance().windowEnding).toBeInstanceOf(Ending);
   });
