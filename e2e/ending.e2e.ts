@@ -1,0 +1,143 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { browserUnavailable, launchBrowser } from "./browser";
+
+// The result screen in Chromium: a run record set as the door of ending E leaves it, the result screen shown the
+// way the play scene hands over, the cut-scene playing to its end panel, and a real click on play again bringing
+// a new play scene, with no page error. It runs on Vite's dev server for the debug handle `window.__dovrik`,
+// through which the test sets the run record and reads the screens; everything else is the page as it ships.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const out = `${root}e2e/out`;
+
+interface EndingView {
+  step: string;
+  frame: number;
+  finished: boolean;
+  /** The play-again button's centre in page pixels, once the end panel is there. */
+  playAgain: { x: number; y: number } | null;
+  score: string | null;
+  gameShown: boolean;
+}
+
+declare global {
+  interface Window {
+    __ending?: () => EndingView | null;
+    adsShown?: number;
+  }
+}
+
+/** Runs in the page: publishes a view of the result screen and hands ending E over to it. */
+const HAND_OVER = `(async () => {
+  const { Main, DataGame } = window.__dovrik;
+  const { services } = await import("/src/shell/Services.ts");
+  window.__ending = () => {
+    const main = Main.MainGlobal;
+    const e = main && main.windowEnding;
+    const canvas = document.querySelector("#game-content canvas");
+    let playAgain = null;
+    if (e && e.btnPlayAgain && canvas) {
+      const b = e.btnPlayAgain.getBounds(null);
+      const r = canvas.getBoundingClientRect();
+      const k = r.width / services().stage.stageWidth;
+      playAgain = { x: r.left + (b.x + b.width / 2) * k, y: r.top + (b.y + b.height / 2) * k };
+    }
+    return {
+      step: DataGame.endingStatus,
+      frame: e && e.endingE ? e.endingE.currentFrame : 0,
+      finished: !!(e && e.gameSelesai),
+      playAgain,
+      score: e && e.txtScore ? e.txtScore.text : null,
+      gameShown: !!(main && main.windowGame && !main.windowGame.isDestroyed),
+    };
+  };
+  DataGame.endingStatus = "E";
+  DataGame.usiaHero = 2;
+  DataGame.highscores = 35150;
+  DataGame.kissStatus = true;
+  DataGame.blessStatus = true;
+  Main.GetInstance().changeWindow("MainMenu", "Ending");
+})()`;
+
+describe.skipIf(skip !== null)("the result screen in the browser", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(out, { recursive: true });
+    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
+    server = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: "silent",
+      server: { host: "127.0.0.1", port: 0, strictPort: false },
+      plugins: [
+        {
+          name: "hosting-page",
+          configureServer(dev) {
+            dev.middlewares.use("/play.html", (_req, res, next) => {
+              dev.transformIndexHtml("/play.html", hostingPage).then((html) => {
+                res.setHeader("Content-Type", "text/html");
+                res.end(html);
+              }, next);
+            });
+          },
+        },
+      ],
+    });
+    await server.listen();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function waitFor(page: Page, test: string, timeout = 30_000): Promise<EndingView> {
+    const handle = await page.waitForFunction(`(() => { const s = window.__ending?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
+    return (await handle.jsonValue()) as EndingView;
+  }
+
+  it("plays ending E's cut-scene to its end panel, and play again opens a new play scene, without page errors", async () => {
+    const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
+    const problems: string[] = [];
+    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+    });
+    await page.addInitScript(() => {
+      window.adsShown = 0;
+      (window as unknown as { showfullscren: () => void }).showfullscren = () => {
+        window.adsShown = (window.adsShown ?? 0) + 1;
+      };
+    });
+    await page.goto(`${server.resolvedUrls!.local[0]}play.html`);
+    await page.waitForFunction(() => (window as { __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } } }).__dovrik?.Main.MainGlobal?.windowMainMenu, null, {
+      timeout: 30_000,
+    });
+    // Sent as text: the test runner would rewrite the dynamic import of a function written here.
+    await page.evaluate(HAND_OVER);
+
+    const playing = await waitFor(page, "s.step === 'Eplay' && s.frame > 40");
+    expect([playing.finished, playing.playAgain]).toEqual([false, null]);
+    await page.screenshot({ path: `${out}/ending-cutscene.png` });
+
+    const panel = await waitFor(page, "s.finished && s.playAgain !== null", 20_000);
+    expect(panel.frame).toBeGreaterThanOrEqual(76);
+    // The count-up reaches the score; by then the achievement notice of ending E has gone.
+    await waitFor(page, "s.score === '35150'", 10_000);
+    await page.waitForTimeout(2200);
+    await page.screenshot({ path: `${out}/ending-panel.png` });
+
+    const at = (await waitFor(page, "s.playAgain !== null")).playAgain!;
+    await page.mouse.click(at.x, at.y);
+    expect(await page.evaluate(() => window.adsShown)).toBe(1);
+    await waitFor(page, "s.gameShown", 10_000);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${out}/ending-play-again.png` });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
