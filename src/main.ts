@@ -3,6 +3,9 @@
 import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
 import { installPortal } from "./portal/installPortal";
+import { setScreenSnapshot } from "./portal/screenSnapshot";
+import { createBrowserSnapshot } from "./platform/render/browserSnapshot";
+import { KovaConnect } from "./portal/KovaConnect";
 import { registerScreens } from "./screens/registerScreens";
 import { registerEnding } from "./screens/Ending";
 import { browserStartupPlatform } from "./shell/browserBoot";
@@ -16,7 +19,9 @@ import { registerStandInScreens } from "./shell/standins/registerStandInScreens"
 const page = createBrowserPage();
 registerStandInScreens();
 registerScreens();
+registerScreen("KovaConnect", KovaConnect);
 installPortal();
+setScreenSnapshot(createBrowserSnapshot());
 registerScreen("Game", Game);
 registerEnding();
 ApplicationMain.main(browserStartupPlatform(page));

@@ -1,0 +1,90 @@
+// The connect screen "KovaConnect": the title picture dimmed under a turning spinner while the portal client
+// loads the portal's kit and the facade asks it for the login status and the sponsor answer. Once both answers
+// are in, or the portal has been switched off by a failure of the kit, it gives way to the title screen.
+//
+// Answers that came before the screen was built count: the flags are never reset, so it leaves on its first
+// check. A kit that never loads or never answers would keep the player here for good, so the wait has a limit:
+// after `CONNECT_WAIT_FRAMES` the game goes on with the portal off, as after a failure of the kit.
+import { Sprite } from "../platform/display/Sprite";
+import { EventTypes } from "../platform/events/EventTypes";
+import { BaseAnimation } from "../shell/BaseAnimation";
+import { Global } from "../shell/Global";
+import { Main } from "../shell/Main";
+import type { Screen } from "../shell/screens";
+import { services } from "../shell/Services";
+import { Setting } from "../shell/Setting";
+import { KovaApi } from "./KovaApi";
+
+/** The longest wait for the portal: 20 seconds of frames. */
+export const CONNECT_WAIT_FRAMES = 400;
+
+export class KovaConnect extends Sprite implements Screen {
+  sptBG: Sprite | null = null;
+  sptTitle: Sprite | null = null;
+  sptBlack: Sprite | null = null;
+  animLoading: BaseAnimation | null = null;
+  /** Frames waited so far. */
+  waitCtr = 0;
+
+  constructor() {
+    super();
+    this.name = "KovaConnect";
+    const main = Main.GetInstance();
+    if (main.btnSound) main.btnSound.visible = false;
+
+    const bg = Global.loadImage("images", "bg1.png");
+    bg.scaleX = bg.scaleY = 1;
+    this.sptBG = bg;
+    this.addChild(bg);
+    Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
+
+    const title = Global.loadImage("images", "titleMain.png");
+    this.sptTitle = title;
+    this.addChild(title);
+    Global.align(title, 0.5, 0.5, 0, -30, 0, 0);
+
+    const black = new Sprite();
+    black.graphics.beginFill(0x000000, 0.5);
+    black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
+    black.graphics.endFill();
+    this.sptBlack = black;
+    Global.sptFullScreenList.push(black);
+    this.addChild(black);
+    Global.align(black, 0.5, 0.5, 0, 0, 0, 0);
+
+    const loading = new BaseAnimation("images/Kova/loading.png", "images/Kova/loading.json");
+    loading.addBehavior("loop", 0, 15, true, 20);
+    loading.animated?.showBehavior("loop", true);
+    this.animLoading = loading;
+    if (loading.animated) {
+      this.addChild(loading.animated);
+      Global.align(loading.animated, 0.5, 0.5, 0, 0, 0, 0);
+    }
+
+    this.addEventListener(EventTypes.ENTER_FRAME, this.checkConnecting);
+  }
+
+  readonly checkConnecting = (): void => {
+    const answered = KovaApi.isCheckLogin && KovaApi.isResponseSponsor;
+    if (!answered && Setting.isNUBEO) {
+      this.waitCtr++;
+      if (this.waitCtr < CONNECT_WAIT_FRAMES) return;
+      services().page.log("the portal did not answer in time; going on without it", { file: "KovaConnect", className: "KovaConnect", method: "checkConnecting" });
+      Setting.isNUBEO = false;
+    }
+    this.removeEventListener(EventTypes.ENTER_FRAME, this.checkConnecting);
+    const main = Main.GetInstance();
+    if (main.btnSound) main.btnSound.visible = true;
+    main.killWindow("KovaConnect");
+    main.showWindow("MainMenu");
+  };
+
+  destroy(): void {
+    this.removeEventListener(EventTypes.ENTER_FRAME, this.checkConnecting);
+    for (const part of [this.sptBG, this.sptTitle, this.sptBlack]) part?.parent?.removeChild(part);
+    if (this.sptBlack) Global.removeFullScreen(this.sptBlack);
+    this.sptBG = this.sptTitle = this.sptBlack = null;
+    this.animLoading?.destroy();
+    this.animLoading = null;
+  }
+}
