@@ -3,8 +3,6 @@
 import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
 import { installPortal } from "./portal/installPortal";
-import { setScreenSnapshot } from "./portal/screenSnapshot";
-import { createBrowserSnapshot } from "./platform/render/browserSnapshot";
 import { KovaConnect } from "./portal/KovaConnect";
 import { registerScreens } from "./screens/registerScreens";
 import { registerEnding } from "./screens/Ending";
@@ -21,7 +19,6 @@ registerStandInScreens();
 registerScreens();
 registerScreen("KovaConnect", KovaConnect);
 installPortal();
-setScreenSnapshot(createBrowserSnapshot());
 registerScreen("Game", Game);
 registerEnding();
 ApplicationMain.main(browserStartupPlatform(page));
