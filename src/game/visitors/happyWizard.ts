@@ -1,0 +1,178 @@
+// The two visitors whose success ends the game: the happy visitor kicks the crowned hero off the throne (ending A,
+// played on by the result screen), the wizard turns him into a frog (ending B, which closes inside the scene with
+// the end panel while the wizard's last frames loop beneath it). Up to the success both are regular visitors.
+import { EventTypes } from "../../platform/events/EventTypes";
+import { DataGame } from "../../shell/DataGame";
+import { DataSave } from "../../shell/DataSave";
+import { Global } from "../../shell/Global";
+import { Main } from "../../shell/Main";
+import { Setting } from "../../shell/Setting";
+import { SoundGame } from "../../shell/SoundGame";
+import { openEndPanel } from "../court";
+import type { Game } from "../Game";
+import { dropClip, showCrowned } from "../scene";
+import { computeHighscores } from "../score";
+import { hide, play, type Sound } from "./records";
+import { makeDeedClip, regularStep, type Success } from "./regular";
+import { DEED_X, REGULARS } from "./tables";
+
+const HAPPY_DEED_FRAMES = 90;
+const HAPPY_DEED_SOUNDS: Readonly<Record<number, Sound>> = {
+  36: { name: "boingMuncul", volume: "volx03" },
+  60: { name: "heroScreamRun", volume: "volx03" },
+  74: { name: "dibuang2", volume: "volx03" },
+};
+/** After the deed the scene waits this long before handing over to the result screen. */
+const HAPPY_HOME_FRAMES = 10;
+
+const WIZARD_DEED_FRAMES = 138;
+const WIZARD_DEED_SOUNDS: Readonly<Record<number, Sound>> = {
+  25: { name: "frogCroak", volume: "volx1" },
+  37: { name: "wizardLaugh", volume: "volx05" },
+  77: { name: "wizardLaugh", volume: "volx05" },
+};
+/** Under the end panel the wizard's clip loops over these frames for as long as the scene stays. */
+const WIZARD_LOOP_FROM = 113;
+const FROG_CROAK: Sound = { name: "frogCroak", volume: "volx1" };
+const WIZARD_LAUGH: Sound = { name: "wizardLaugh", volume: "volx05" };
+
+function hideCrownedHero(game: Game): void {
+  hide(game.heroKingWalk);
+  hide(game.heroLookBack);
+}
+
+const happySuccess: Success = {
+  begin(game) {
+    game.happyState = "Dovrik";
+    game.heroState = "HappyCatched";
+    SoundGame.stopBGM();
+    game.removeLookingBackControl();
+    hide(game.happyWalk);
+    hide(game.happyAttempDovrik);
+    hide(game.happyIdle);
+    hideCrownedHero(game);
+    play({ name: "happyHmm", volume: "volx05" });
+    game.happyCtr = 1;
+    game.happyInteract = dropClip(game.happyInteract);
+    game.happyInteract = makeDeedClip(game, "animation:happyInteract", DEED_X);
+    DataSave.saveAchievements(0, game.logAchievements);
+  },
+  step(game) {
+    if (game.happyState === "Dovrik" && game.heroState === "HappyCatched") happyDeedStep(game);
+    if (game.happyState === "Home") happyHomeStep(game);
+  },
+};
+
+function happyDeedStep(game: Game): void {
+  const clip = game.happyInteract;
+  if (game.happyCtr < HAPPY_DEED_FRAMES) {
+    const k = ++game.happyCtr;
+    if (clip) showCrowned(clip, k, game.usiaNow);
+    const sound = HAPPY_DEED_SOUNDS[k];
+    if (sound) play(sound);
+    return;
+  }
+  if (clip) showCrowned(clip, HAPPY_DEED_FRAMES, game.usiaNow);
+  DataGame.endingStatus = "A";
+  game.happyCtr = 1;
+  game.happyState = "Home";
+}
+
+/** The reign clock runs on through the deed, so ending A's score counts its frames. */
+function happyHomeStep(game: Game): void {
+  if (game.happyCtr < HAPPY_HOME_FRAMES) {
+    game.happyCtr++;
+    return;
+  }
+  DataGame.usiaHero = game.usiaNow;
+  game.happyWalk = dropClip(game.happyWalk);
+  game.happyIdle = dropClip(game.happyIdle);
+  game.happyAttempDovrik = dropClip(game.happyAttempDovrik);
+  computeHighscores(game);
+  const main = Main.GetInstance();
+  main.killWindow("Game");
+  main.showWindow("Ending");
+}
+
+const wizardSuccess: Success = {
+  begin(game) {
+    game.wizardState = "Dovrik";
+    game.heroState = "WizardCatched";
+    SoundGame.stopBGM();
+    game.removeLookingBackControl();
+    hide(game.wizardWalk);
+    hide(game.wizardAttempDovrik);
+    hide(game.wizardIdle);
+    hideCrownedHero(game);
+    game.wizardCtr = 1;
+    game.wizardInteract = dropClip(game.wizardInteract);
+    game.wizardInteract = makeDeedClip(game, "animation:wizardInteract", DEED_X);
+    // Ending B is counted and saved now, before its animation has played.
+    DataGame.endingBke++;
+    DataGame.achieveArray[1] = DataGame.endingBke;
+    DataSave.saveGame();
+    play({ name: "wizardMagic", volume: "volx1" });
+    DataSave.saveAchievements(1, game.logAchievements);
+    const pause = game.btnPause;
+    if (pause) {
+      pause.removeEventListener(EventTypes.CLICK, game.clickBtnPause);
+      pause.visible = false;
+    }
+    if (game.lifeBar) game.lifeBar.visible = false;
+    const sound = Main.GetInstance().btnSound;
+    if (sound) {
+      sound.visible = true;
+      Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
+    }
+  },
+  step(game) {
+    if (game.wizardState === "Dovrik" && game.heroState === "WizardCatched") wizardDeedStep(game);
+    if (game.wizardState === "EndingB") wizardLoopStep(game);
+  },
+};
+
+function wizardDeedStep(game: Game): void {
+  const clip = game.wizardInteract;
+  if (game.wizardCtr < WIZARD_DEED_FRAMES) {
+    const k = ++game.wizardCtr;
+    if (clip) showCrowned(clip, k, game.usiaNow);
+    const sound = WIZARD_DEED_SOUNDS[k];
+    if (sound) play(sound);
+    return;
+  }
+  game.wizardCtr = WIZARD_LOOP_FROM;
+  if (clip) showCrowned(clip, WIZARD_LOOP_FROM, game.usiaNow);
+  game.wizardState = "EndingB";
+  game.SFXke = 0;
+  DataGame.endingStatus = "B";
+  if (DataGame.endingBke >= 2 && DataGame.endingBke <= 4) DataSave.saveAchievements(7, game.logAchievements);
+  else if (DataGame.endingBke >= 5) DataSave.saveAchievements(8, game.logAchievements);
+  openEndPanel(game);
+  SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
+}
+
+/** The loop under the end panel: every second return croaks, every fourth laughs. */
+function wizardLoopStep(game: Game): void {
+  const clip = game.wizardInteract;
+  if (game.wizardCtr < WIZARD_DEED_FRAMES) {
+    game.wizardCtr++;
+    if (clip) showCrowned(clip, game.wizardCtr, game.usiaNow);
+    return;
+  }
+  game.wizardCtr = WIZARD_LOOP_FROM;
+  if (clip) showCrowned(clip, WIZARD_LOOP_FROM, game.usiaNow);
+  if (game.SFXke < 3) game.SFXke++;
+  else {
+    game.SFXke = 0;
+    play(WIZARD_LAUGH);
+  }
+  if (game.SFXke === 2) play(FROG_CROAK);
+}
+
+export function initHappy(game: Game): void {
+  regularStep(game, REGULARS.Happy, happySuccess);
+}
+
+export function initWizard(game: Game): void {
+  regularStep(game, REGULARS.Wizard, wizardSuccess);
+}

@@ -1,0 +1,166 @@
+// The numbers and sounds of each visitor family, one row per kind: the regular four (happy, wizard, bard, maid),
+// the two usurpers (bard, maid) and the trio (priest, princess, butler). Each family's routine reads its table.
+import type { HeroState } from "../states";
+import { BARD, BUTLER, HAPPY, MAID, PRIEST, PRINCESS, WIZARD, type RegularRecord, type Sound, type TrioRecord, type UsurperRecord } from "./records";
+
+/** Every visitor walks in from here to behind the throne, 10 a frame: 65 steps. */
+export const WALK_FROM_X = -300;
+export const BEHIND_THRONE_X = 350;
+export const WALK_STEP = 10;
+/** Where the crowned hero's catch of a visitor stands, and where a deed or a kill is played. */
+export const CATCH_X = 375;
+export const DEED_X = 355;
+/** A visitor's kill attempt. */
+export const ATTEMPT_FRAMES = 60;
+
+export interface RegularRow {
+  record: RegularRecord;
+  walkCycle: number;
+  /** How long the visitor pretends after an early look-back. */
+  idleFrames: number;
+  idleSound: Sound;
+  caughtSound: Sound;
+}
+
+/** A look-back seen at this attempt frame or earlier only makes a regular visitor pretend; later it catches. */
+export const PRETEND_UNTIL = 30;
+export const REGULAR_THROW = { frames: 28, soundAt: 10 } as const;
+
+const SPOTTED: Sound = { name: "dovrikerSpotted", volume: "volx05" };
+
+export const REGULARS: Readonly<Record<"Happy" | "Wizard" | "Bard" | "Maid", RegularRow>> = {
+  Happy: { record: HAPPY, walkCycle: 33, idleFrames: 31, idleSound: { name: "rebana", volume: "volx05" }, caughtSound: { name: "happyHmm", volume: "volx05" } },
+  Wizard: { record: WIZARD, walkCycle: 39, idleFrames: 30, idleSound: { name: "wizardIdle", volume: "volx05" }, caughtSound: SPOTTED },
+  Bard: { record: BARD, walkCycle: 40, idleFrames: 30, idleSound: { name: "bardIdle", volume: "volx05" }, caughtSound: SPOTTED },
+  Maid: { record: MAID, walkCycle: 39, idleFrames: 30, idleSound: { name: "maidIdle", volume: "volx03" }, caughtSound: SPOTTED },
+};
+
+export interface UsurperRow {
+  record: UsurperRecord;
+  regular: RegularRow;
+  /** The crowned hero's state while this usurper kills him. */
+  killState: Extract<HeroState, "BardCatched" | "MaidCatched">;
+  killSound: Sound;
+  /** Sounds of taking the crown, by frame. */
+  takeSounds: Readonly<Record<number, Sound>>;
+  kingNow: "Bard" | "Maid";
+  walkState: "BardKingWalk" | "MaidKingWalk";
+  idleState: "BardKingWalkIdle" | "MaidKingWalkIdle";
+  throneCycle: number;
+  /** At a throne cycle's end the usurper draws from 1 to this and blinks on this. */
+  blinkDraw: number;
+  blinkFrames: number;
+  blinkSound: Sound;
+}
+
+export const KILL_FRAMES = 34;
+export const KILL_SOUND_AT = 7;
+export const TAKE_FRAMES = 125;
+/** The usurper walks from the deed's place onto the throne, 5 a frame. */
+export const THRONE_X = 375;
+export const THRONE_STEP = 5;
+export const USURPER_LOOK_BACK_FRAMES = 30;
+export const USURPER_CATCH_FRAMES = 10;
+
+export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
+  Bard: {
+    record: BARD,
+    regular: REGULARS.Bard,
+    killState: "BardCatched",
+    killSound: { name: "bardSmack", volume: "volx05" },
+    takeSounds: {
+      10: { name: "bardPlayHarp", volume: "volx05" },
+      39: { name: "takeRobe", volume: "volx05" },
+      41: { name: "sparkling", volume: "volx05" },
+      87: { name: "bardLaugh", volume: "volx05" },
+    },
+    kingNow: "Bard",
+    walkState: "BardKingWalk",
+    idleState: "BardKingWalkIdle",
+    throneCycle: 33,
+    blinkDraw: 4,
+    blinkFrames: 25,
+    blinkSound: { name: "bardKedip", volume: "volx05" },
+  },
+  Maid: {
+    record: MAID,
+    regular: REGULARS.Maid,
+    killState: "MaidCatched",
+    killSound: { name: "maidSmash", volume: "volx05" },
+    takeSounds: {
+      2: { name: "maidYes", volume: "volx03" },
+      27: { name: "maidGiggle", volume: "volx05" },
+      56: { name: "takeRobe", volume: "volx1" },
+      57: { name: "sparkling", volume: "volx05" },
+      97: { name: "maidGiggle", volume: "volx05" },
+    },
+    kingNow: "Maid",
+    walkState: "MaidKingWalk",
+    idleState: "MaidKingWalkIdle",
+    throneCycle: 39,
+    blinkDraw: 3,
+    blinkFrames: 13,
+    blinkSound: { name: "maidSniff", volume: "volx03" },
+  },
+};
+
+export interface TrioRow {
+  record: TrioRecord;
+  walkCycle: number;
+  caughtSound: Sound;
+  /** The crowned hero's state during the deed. */
+  deedState: Extract<HeroState, "PriestCatched" | "PrincessCatched" | "ButlerCatched">;
+  startSound: Sound;
+  deedSound: Sound & { at: number };
+  /** Set as the attempt succeeds (the butler's poison, with its achievement). */
+  poisons: boolean;
+  /** Set at the end of the deed. */
+  deedFlag: "blessStatus" | "kissStatus" | null;
+  throwFrames: number;
+}
+
+export const DEED_FRAMES = 90;
+export const WALK_OFF_CYCLE = 30;
+export const WALK_OFF_TO_X = -350;
+/** The walk-off fades the life bar by this much a step. */
+export const WALK_OFF_FADE = 0.1;
+export const HOME_FRAMES = 10;
+export const TRIO_THROW_SOUND_AT = 7;
+/** The butler's poison earns this achievement. */
+export const POISON_ACHIEVEMENT = 3;
+
+export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> = {
+  Priest: {
+    record: PRIEST,
+    walkCycle: 26,
+    caughtSound: { name: "priestSpotted", volume: "volx05" },
+    deedState: "PriestCatched",
+    startSound: { name: "priestSpotted", volume: "volx05" },
+    deedSound: { name: "priestBlessing", volume: "volx05", at: 48 },
+    poisons: false,
+    deedFlag: "blessStatus",
+    throwFrames: 28,
+  },
+  Princess: {
+    record: PRINCESS,
+    walkCycle: 33,
+    caughtSound: { name: "princessSpotted", volume: "volx05" },
+    deedState: "PrincessCatched",
+    startSound: { name: "princessTouch", volume: "volx05" },
+    deedSound: { name: "princessKiss", volume: "volx05", at: 29 },
+    poisons: false,
+    deedFlag: "kissStatus",
+    throwFrames: 31,
+  },
+  Butler: {
+    record: BUTLER,
+    walkCycle: 26,
+    caughtSound: { name: "butlerSpotted", volume: "volx05" },
+    deedState: "ButlerCatched",
+    startSound: { name: "butlerTouch", volume: "volx05" },
+    deedSound: { name: "drink", volume: "volx05", at: 65 },
+    poisons: true,
+    deedFlag: null,
+    throwFrames: 25,
+  },
+};
