@@ -1,6 +1,6 @@
 // The play scene, the screen "Game". One class holds the scene's state fields and clips under the names its
 // logic is written in; the logic itself lives beside it by concern (scene.ts, hero.ts, king.ts, controls.ts,
-// pauseMenu.ts, court.ts, guards.ts, dungeon.ts) and the methods here only delegate. `update` is the one
+// pauseMenu.ts, court.ts, guards.ts, dungeon.ts, visitors/) and the methods here only delegate. `update` is the one
 // per-frame handler: it decides which state machines run in a frame and in which order, and the order matters
 // (the hero steps before the visitor, the visitor before the king, the king before the guards).
 //
@@ -25,6 +25,11 @@ import * as hero from "./hero";
 import * as king from "./king";
 import * as scene from "./scene";
 import * as score from "./score";
+import * as choice from "./visitors/choice";
+import * as happyWizard from "./visitors/happyWizard";
+import type { UsurperMachineState } from "./visitors/records";
+import * as trio from "./visitors/trio";
+import * as usurpers from "./visitors/usurpers";
 import type {
   DungeonCaller,
   DungeonState,
@@ -34,7 +39,6 @@ import type {
   KingState,
   LifeState,
   OrangDilempar,
-  UsurperState,
   VisitorName,
   VisitorState,
 } from "./states";
@@ -113,8 +117,8 @@ export class Game extends Sprite implements Screen {
   // --- visitors: state, frame counter, last random draw ---
   happyState: VisitorState | null = null;
   wizardState: VisitorState | null = null;
-  bardState: UsurperState | null = null;
-  maidState: UsurperState | null = null;
+  bardState: UsurperMachineState | null = null;
+  maidState: UsurperMachineState | null = null;
   priestState: VisitorState | null = null;
   princessState: VisitorState | null = null;
   butlerState: VisitorState | null = null;
@@ -129,6 +133,12 @@ export class Game extends Sprite implements Screen {
   wizardRandom = 0;
   bardRandom = 0;
   maidRandom = 0;
+  /** The visitor choice's last draws: the kind, the re-draw of a refused one, the trio visitor. */
+  randomOrang = 0;
+  randomKuatre = 0;
+  randomTrio = 0;
+  /** Counts the wizard's closing loops, which time its croak and its laugh. */
+  SFXke = 0;
 
   // --- score count-up (end panel) ---
   playScore = false;
@@ -395,15 +405,52 @@ export class Game extends Sprite implements Screen {
   readonly cancelDovrik = (_event?: GameEvent): void => hero.cancelDovrik(this);
   readonly lookingBack = (_event?: GameEvent): void => hero.lookingBack(this);
 
-  // --- visitors: they come with their own parts; until then no visitor is ever sent ---
-  initDovriker(): void {}
-  initHappy(): void {}
-  initWizard(): void {}
-  initBard(): void {}
-  initMaid(): void {}
-  initPriest(): void {}
-  initPrincess(): void {}
-  initButler(): void {}
+  // --- visitors ---
+  initDovriker(): void {
+    choice.initDovriker(this);
+  }
+  happySetup(): void {
+    choice.setupVisitor(this, "Happy");
+  }
+  wizardSetup(): void {
+    choice.setupVisitor(this, "Wizard");
+  }
+  bardSetup(): void {
+    choice.setupVisitor(this, "Bard");
+  }
+  maidSetup(): void {
+    choice.setupVisitor(this, "Maid");
+  }
+  priestSetup(): void {
+    choice.setupVisitor(this, "Priest");
+  }
+  princessSetup(): void {
+    choice.setupVisitor(this, "Princess");
+  }
+  butlerSetup(): void {
+    choice.setupVisitor(this, "Butler");
+  }
+  initHappy(): void {
+    happyWizard.initHappy(this);
+  }
+  initWizard(): void {
+    happyWizard.initWizard(this);
+  }
+  initBard(): void {
+    usurpers.initBard(this);
+  }
+  initMaid(): void {
+    usurpers.initMaid(this);
+  }
+  initPriest(): void {
+    trio.initPriest(this);
+  }
+  initPrincess(): void {
+    trio.initPrincess(this);
+  }
+  initButler(): void {
+    trio.initButler(this);
+  }
 
   // --- guards and dungeon ---
   createDungeon(): void {
