@@ -5,7 +5,7 @@ import { EventTypes } from "../platform/events/EventTypes";
 import { GameEvent } from "../platform/events/GameEvent";
 import { installPortal } from "../portal/installPortal";
 import { ADS_HOOK, KovaApi } from "../portal/KovaApi";
-import { KovaSaveOption } from "../portal/standins/KovaSaveOption";
+import { KovaSaveOption } from "../portal/KovaSaveOption";
 import { DataGame } from "../shell/DataGame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
@@ -246,7 +246,8 @@ describe("leaving the title screen", () => {
     expect(t.getChildIndex(t.saveOption!)).toBe(t.numChildren - 1);
     // Play keeps its handler while the overlay decides.
     expect(t.btnPlayGame!.hasEventListener(EventTypes.CLICK)).toBe(true);
-    h.step(1);
+    h.step(20);
+    expect(h.clickNode("btnLocal")).toBe(true);
     expect(KovaApi.isSaveOnline).toBe(false);
     finishTransition(h);
     expect(h.main.windowGame).toBeInstanceOf(Game);

@@ -10,7 +10,7 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { KovaApi } from "../portal/KovaApi";
-import { KovaSaveOption } from "../portal/standins/KovaSaveOption";
+import { KovaSaveOption } from "../portal/KovaSaveOption";
 import { BaseMovieClip } from "../shell/BaseMovieClip";
 import { BaseText } from "../shell/BaseText";
 import { DataGame } from "../shell/DataGame";
