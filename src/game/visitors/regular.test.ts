@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { DataGame } from "../../shell/DataGame";
 import { DataSave } from "../../shell/DataSave";
+import { Main } from "../../shell/Main";
 import { SoundGame } from "../../shell/SoundGame";
 import { heard } from "../../../test/catches";
 import { EndingProbe, lookBack, startReign, type Reign } from "../../../test/reign";
@@ -199,5 +200,68 @@ describe("the happy visitor's success: ending A", () => {
     expect([DataGame.gameSec, DataGame.gameMin]).toEqual([254, 0]);
     expect(DataGame.highscores).toBe(255 * 25 + 50 * 26 + 1000);
     expect([PlayScene.isLive(walk), EndingProbe.built, g.isDestroyed]).toEqual([false, 1, true]);
+  });
+});
+
+describe("the wizard's success: ending B", () => {
+  it("counts ending B at once, turns the crowned hero into a frog in 138 frames, opens the end panel and loops under it", async () => {
+    const save = vi.spyOn(DataSave, "saveAchievements");
+    const saveGame = vi.spyOn(DataSave, "saveGame");
+    const playBGM = vi.spyOn(SoundGame, "playBGM");
+    reign = await startReign([2]);
+    const { s, g } = reign;
+    DataGame.endingBke = 3;
+    DataGame.endingStatus = "E";
+    s.stepUntil(() => g.wizardState === "AttempDovrik" && g.wizardCtr === 60, 400);
+    s.step();
+    const S = s.frame;
+    expect([g.wizardState, g.heroState, g.wizardCtr, g.wizardInteract!.currentFrame]).toEqual(["Dovrik", "WizardCatched", 2, 2]);
+    expect([DataGame.endingBke, DataGame.achieveArray[1], saveGame.mock.calls.length]).toEqual([4, 4, 1]);
+    expect(save.mock.calls.map((c) => c[0])).toEqual([1]);
+    expect([g.btnPause!.visible, g.btnPause!.hasEventListener(EventTypes.CLICK), g.lifeBar!.visible, Main.GetInstance().btnSound!.visible]).toEqual([false, false, false, true]);
+    expect(DataGame.endingStatus).toBe("E");
+    const E = s.stepUntil(() => g.wizardState === "EndingB", 200);
+    expect(E - S).toBe(137);
+    // The end call shows frame 113 and the loop's first step follows in the same call.
+    expect([g.wizardCtr, g.wizardInteract!.currentFrame, g.SFXke, DataGame.endingStatus]).toEqual([114, 114, 0, "B"]);
+    expect(save.mock.calls.map((c) => c[0])).toEqual([1, 7]);
+    expect(g.scoreBar).not.toBeNull();
+    expect(playBGM).toHaveBeenCalledWith("sounds", "bgm", DataGame.volBgm);
+    expect(heard(s, S, E).filter((x) => x.name !== "achieve").map((x) => [x.frame - S, x.name, x.volume])).toEqual([
+      [0, "wizardMagic", 1],
+      [23, "frogCroak", 1],
+      [35, "wizardLaugh", 0.5],
+      [75, "wizardLaugh", 0.5],
+      [137, "bgm", DataGame.volBgm],
+    ]);
+    // One pass is 26 frames; the croak comes at every second return to frame 113 from the second, the laugh at every fourth.
+    s.step(26 * 8);
+    const loop = heard(s, E + 1, s.frame).filter((x) => x.name === "frogCroak" || x.name === "wizardLaugh");
+    expect(loop.map((x) => [(x.frame - E + 1) / 26, x.name])).toEqual([
+      [2, "frogCroak"],
+      [4, "wizardLaugh"],
+      [6, "frogCroak"],
+      [8, "wizardLaugh"],
+    ]);
+    expect(g.wizardInteract!.castChild("hair")!.currentFrame).toBe(g.usiaNow);
+    // The scene goes on under the panel, and no door comes however long it stays: the wizard is still in play.
+    g.lifeCtr = 600;
+    s.step(60);
+    expect([g.gameGerak, g.pintuMuncul, g.dovrikerOn]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [0, null],
+    [1, 7],
+    [3, 7],
+    [4, 8],
+    [9, 8],
+  ] as const)("after %i earlier endings B asks at its end for achievement %s", async (earlier, achievement) => {
+    const save = vi.spyOn(DataSave, "saveAchievements");
+    reign = await startReign([2]);
+    const { s, g } = reign;
+    DataGame.endingBke = earlier;
+    s.stepUntil(() => g.wizardState === "EndingB", 600);
+    expect(save.mock.calls.map((c) => c[0])).toEqual(achievement === null ? [1] : [1, achievement]);
   });
 });
