@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { resetStatics } from "../../../shell/resetStatics";
+import { autoLoginAddress, kitHosts, kitScriptAddress } from "./kitAddress";
+
+afterEach(() => resetStatics());
+
+describe("the kit's script address", () => {
+  it.each([
+    // secure host, plain host, page secure, address
+    ["connect.portal.example", "connect.portal.example", true, "https://connect.portal.example/api/sdk.js"],
+    ["connect.portal.example", "plain.portal.example", false, "http://plain.portal.example/api/sdk.js"],
+    ["connect.portal.example", "", false, "https://connect.portal.example/api/sdk.js"],
+    ["127.0.0.1:5173", "127.0.0.1:5173", false, "http://127.0.0.1:5173/api/sdk.js"],
+    ["Kit.Portal.Example:443", "x", true, "https://Kit.Portal.Example:443/api/sdk.js"],
+    // Anything but a host name with an optional port gives no address.
+    ["evil.example/x.js?", "x", true, null],
+    ["user@evil.example", "x", true, null],
+    ["https://connect.portal.example", "x", true, null],
+    ["connect.portal.example:99999", "x", true, null],
+    ["", "", true, null],
+    ["x", "evil.example#", false, null],
+    ["-bad-.example", "x", true, null],
+  ])("secure host %j, plain host %j, secure page %s: %s", (secure, plain, pageIsSecure, address) => {
+    Object.assign(kitHosts, { secure, plain });
+    expect(kitScriptAddress(pageIsSecure)).toBe(address);
+  });
+});
+
+describe("the auto-login address", () => {
+  const QUERY = "?app_id=app-7&callback=window.nubeo_autologin";
+  it.each([
+    ["https://portal.example/", true, `https://portal.example/api/user_data/autologin${QUERY}`],
+    ["https://portal.example/some/path?x=1#y", true, `https://portal.example/api/user_data/autologin${QUERY}`],
+    ["https://portal.example:8443", true, `https://portal.example:8443/api/user_data/autologin${QUERY}`],
+    ["http://portal.example/", false, `http://portal.example/api/user_data/autologin${QUERY}`],
+    // A secure page loads no plain-http script; no credentials, no other scheme, no bare text.
+    ["http://portal.example/", true, null],
+    ["https://user:pw@portal.example/", true, null],
+    ["javascript:alert(1)//", false, null],
+    ["data:text/javascript,alert(1)", false, null],
+    ["portal.example", true, null],
+    ["", true, null],
+  ])("site %j on a secure page %s: %s", (site, pageIsSecure, address) => {
+    expect(autoLoginAddress("app-7", pageIsSecure, site)).toBe(address);
+  });
+
+  it("encodes the app id so that it cannot add query keys or a fragment", () => {
+    const address = autoLoginAddress("x&callback=evil#frag", true, "https://portal.example/")!;
+    const url = new URL(address);
+    expect([...url.searchParams.keys()]).toEqual(["app_id", "callback"]);
+    expect([url.searchParams.get("app_id"), url.searchParams.get("callback"), url.hash]).toEqual(["x&callback=evil#frag", "window.nubeo_autologin", ""]);
+  });
+});
