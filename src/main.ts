@@ -3,6 +3,8 @@
 import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
 import { installPortal } from "./portal/installPortal";
+import { setScreenSnapshot } from "./portal/screenSnapshot";
+import { createBrowserSnapshot } from "./platform/render/browserSnapshot";
 import { KovaConnect } from "./portal/KovaConnect";
 import { registerScreens } from "./screens/registerScreens";
 import { registerEnding } from "./screens/Ending";
@@ -19,6 +21,7 @@ registerStandInScreens();
 registerScreens();
 registerScreen("KovaConnect", KovaConnect);
 installPortal();
+setScreenSnapshot(createBrowserSnapshot());
 registerScreen("Game", Game);
 registerEnding();
 ApplicationMain.main(browserStartupPlatform(page));

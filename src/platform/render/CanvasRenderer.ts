@@ -13,6 +13,8 @@ export class CanvasRenderer {
   private readonly root = new Matrix();
   private readonly worlds: Matrix[] = [];
   private readonly clipWorlds: Matrix[] = [];
+  /** Maps the root's units (the stage's, or the drawn node's) into the context's: where masks are placed. */
+  private readonly space = new Matrix();
   private backgroundRgb = -1;
   /** The context's globalAlpha as last set, so that runs of nodes at one alpha set it once. */
   private appliedAlpha = 1;
@@ -26,15 +28,34 @@ export class CanvasRenderer {
     ctx.fillStyle = this.background(stage.color);
     ctx.fillRect(0, 0, stage.stageWidth * pixelRatio, stage.stageHeight * pixelRatio);
     this.root.setTo(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    this.space.copyFrom(this.root);
     this.draw(stage, ctx, this.root, 1, 0);
+  }
+
+  /**
+   * Draws one node and its tree onto a context of its own (an off-screen picture) as if it stood alone at the
+   * origin: its own transform, alpha, visibility and mask are left out, no background is filled, smoothing is on.
+   * Masks inside or outside the tree keep their place relative to the node.
+   */
+  renderNode(node: DisplayObject, ctx: RenderContext): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.imageSmoothingEnabled = true;
+    this.appliedAlpha = 1;
+    this.root.identity();
+    concatenatedMatrix(node, this.space).invert();
+    this.drawInside(node, ctx, this.root, 1, 0, null);
   }
 
   private draw(node: DisplayObject, ctx: RenderContext, parent: Matrix, parentAlpha: number, depth: number): void {
     if (!node.visible || node._maskOwner) return;
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
-    const world = (this.worlds[depth] ??= new Matrix()).setToProduct(parent, node.localMatrix);
-    const mask = node.mask;
+    this.drawInside(node, ctx, (this.worlds[depth] ??= new Matrix()).setToProduct(parent, node.localMatrix), alpha, depth, node.mask);
+  }
+
+  /** Draws a node already placed at `world` with `alpha`: clipped by `mask`, its content, then its children. */
+  private drawInside(node: DisplayObject, ctx: RenderContext, world: Matrix, alpha: number, depth: number, mask: DisplayObject | null): void {
     if (mask) {
       ctx.save();
       if (!this.clipTo(mask, ctx)) {
@@ -66,7 +87,7 @@ export class CanvasRenderer {
    */
   private clipTo(mask: DisplayObject, ctx: RenderContext): boolean {
     const m = concatenatedMatrix(mask, (this.clipWorlds[0] ??= new Matrix()));
-    m.setToProduct(this.root, m);
+    m.setToProduct(this.space, m);
     ctx.beginPath();
     const any = this.addRegion(mask, ctx, m, 1);
     if (any) ctx.clip();
