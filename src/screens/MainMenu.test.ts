@@ -12,7 +12,7 @@ import { Main } from "../shell/Main";
 import { Setting } from "../shell/Setting";
 import { Credits } from "./Credits";
 import { MainMenu, VERSION_TEXT } from "./MainMenu";
-import { Achievements } from "./standins/Achievements";
+import { Achievements } from "./Achievements";
 
 const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
@@ -25,7 +25,7 @@ afterEach(() => {
   game = null;
 });
 
-/** A game whose first screen is the real title screen, with the real play scene and the achievements stand-in. */
+/** A game whose first screen is the real title screen, with the real play scene and achievements screen. */
 async function start(options: HeadlessOptions = {}): Promise<HeadlessGame> {
   game = await startHeadlessGame({ ...options, screens: { MainMenu, Game, Achievements } });
   return game;
@@ -197,7 +197,9 @@ describe("leaving the title screen", () => {
     finishTransition(h);
     expect(h.main.windowAchievements).toBeInstanceOf(Achievements);
     expect(DataGame.layarStatus).toBe("MainMenu");
-    h.click(400, 240);
+    // The back button answers once the screen's own curtain has opened.
+    h.step(8);
+    expect(h.clickNode("btnBack")).toBe(true);
     finishTransition(h);
     expect(h.main.windowMainMenu).toBeInstanceOf(MainMenu);
     expect(musicStarts(h)).toHaveLength(1);
