@@ -1,0 +1,177 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { browserUnavailable, launchBrowser } from "./browser";
+
+// The game with the portal switch on, in Chromium, against the stand-in kit served from localhost: the connect
+// screen waits while the kit loads and answers, then gives way to the title screen; a failing kit switches the
+// portal off and the game goes on. The release build has the portal off, so this runs on Vite's dev server
+// with the portal's build settings overridden as the modules are served: the switch on, an app id, and the
+// kit's host and the account service's site pointing at this server. The test reads the game's state through
+// the page's own module instances.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const out = `${root}e2e/out`;
+const kitFile = `${root}e2e/fixtures/nb-standin.js`;
+const APP_ID = "e2e app&1";
+
+interface PortalView {
+  connect: boolean;
+  title: boolean;
+  isNUBEO: boolean;
+  isConnect: boolean;
+  isCheckLogin: boolean;
+  isLogin: boolean;
+  nickname: string | null;
+  isResponseSponsor: boolean;
+  isSponsor: boolean;
+  kitScript: string | null;
+  calls: string[];
+}
+
+declare global {
+  interface Window {
+    __portal?: () => PortalView;
+  }
+}
+
+/** Runs in the page: publishes a view of the portal's state, read from the modules the page runs. */
+const WATCH = `(async () => {
+  const [{ Main }, { Setting }, { KovaApi }] = await Promise.all([
+    import("/src/shell/Main.ts"),
+    import("/src/shell/Setting.ts"),
+    import("/src/portal/KovaApi.ts"),
+  ]);
+  window.__portal = () => {
+    const main = Main.MainGlobal;
+    const kit = document.getElementById("nb-jssdk");
+    return {
+      connect: Boolean(main && main.windowNow === "KovaConnect"),
+      title: Boolean(main && main.windowMainMenu),
+      isNUBEO: Setting.isNUBEO,
+      isConnect: KovaApi.isConnect,
+      isCheckLogin: KovaApi.isCheckLogin,
+      isLogin: KovaApi.isLogin,
+      nickname: KovaApi.nickname,
+      isResponseSponsor: KovaApi.isResponseSponsor,
+      isSponsor: KovaApi.isSponsor,
+      kitScript: kit ? kit.src : null,
+      calls: window.NB && window.NB.standIn ? window.NB.standIn.calls.map((c) => c.op) : [],
+    };
+  };
+})()`;
+
+/** Replaces one exact setting in a served module; a setting that moved fails the test rather than passing it. */
+function override(code: string, from: string, to: string): string {
+  if (!code.includes(from)) throw new Error(`the portal e2e test cannot find ${from} to override`);
+  return code.replace(from, to);
+}
+
+describe.skipIf(skip !== null)("the portal in the browser", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let origin = "";
+  const autoLogins: string[] = [];
+
+  beforeAll(async () => {
+    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
+    const portalOn: Plugin = {
+      name: "portal-on",
+      enforce: "pre",
+      transform(code, id) {
+        const host = new URL(origin).host;
+        if (id.endsWith("/src/shell/buildSettings.ts")) {
+          let c = override(code, "isNUBEO: false,", "isNUBEO: true,");
+          c = override(c, 'APPID: "",', `APPID: ${JSON.stringify(APP_ID)},`);
+          return override(c, 'accountSite: "https://portal.example/",', `accountSite: ${JSON.stringify(`${origin}/`)},`);
+        }
+        if (id.endsWith("/src/portal/nubeo/page/kitAddress.ts")) {
+          const c = override(code, 'secure: "connect.portal.example",', `secure: ${JSON.stringify(host)},`);
+          return override(c, 'plain: "connect.portal.example",', `plain: ${JSON.stringify(host)},`);
+        }
+        return null;
+      },
+      configureServer(dev) {
+        dev.middlewares.use("/api/sdk.js", (_req, res) => {
+          res.setHeader("Content-Type", "text/javascript");
+          res.end(readFileSync(kitFile));
+        });
+        dev.middlewares.use("/api/user_data/autologin", (req, res) => {
+          autoLogins.push(req.originalUrl ?? req.url ?? "");
+          res.setHeader("Content-Type", "text/javascript");
+          res.end("/* nobody is logged in automatically here */");
+        });
+        dev.middlewares.use("/portal.html", (_req, res, next) => {
+          dev.transformIndexHtml("/portal.html", hostingPage).then((html) => {
+            res.setHeader("Content-Type", "text/html");
+            res.end(html);
+          }, next);
+        });
+      },
+    };
+    server = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: "silent",
+      server: { host: "127.0.0.1", port: 0, strictPort: false },
+      plugins: [portalOn],
+    });
+    await server.listen();
+    origin = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(config: unknown): Promise<{ page: Page; problems: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
+    const problems: string[] = [];
+    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+    });
+    await page.addInitScript((c) => {
+      (window as unknown as { NB_STANDIN_CONFIG: unknown }).NB_STANDIN_CONFIG = c;
+    }, config);
+    await page.goto(`${origin}/portal.html`);
+    await page.waitForFunction(() => Boolean((window as unknown as { __dovrik?: { Main: { MainGlobal: unknown } } }).__dovrik?.Main.MainGlobal), null, { timeout: 30_000 });
+    await page.evaluate(WATCH);
+    return { page, problems };
+  }
+
+  async function view(page: Page, test: string, timeout = 20_000): Promise<PortalView> {
+    const handle = await page.waitForFunction(`(() => { const s = window.__portal?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
+    return (await handle.jsonValue()) as PortalView;
+  }
+
+  it("waits on the connect screen while the kit loads and answers, then shows the title with the portal's answers", async () => {
+    // The kit answers each call after 1.5 s, so the connect screen is seen waiting.
+    const { page, problems } = await open({ sponsor: true, delayMs: 1500, player: { nickname: "Browser Player" } });
+    const waiting = await view(page, "s.connect && !s.title");
+    expect([waiting.isNUBEO, waiting.isCheckLogin, waiting.isResponseSponsor]).toEqual([true, false, false]);
+    // A plain-http page loads the kit from the plain host over http.
+    expect(waiting.kitScript).toBe(`${origin}/api/sdk.js`);
+    await page.screenshot({ path: `${out}/portal-connect.png` });
+
+    const done = await view(page, "s.title");
+    expect(done).toMatchObject({ isNUBEO: true, isConnect: true, isCheckLogin: true, isLogin: true, nickname: "Browser Player", isResponseSponsor: true, isSponsor: true });
+    expect(done.calls.slice(0, 6)).toEqual(["Event.subscribe", "Event.subscribe", "Event.subscribe", "init", "GameAPI.init", "getLoginStatus"]);
+    expect(done.calls).toContain("Protection.isSponsor");
+    expect(autoLogins).toContain(`/api/user_data/autologin?app_id=${encodeURIComponent(APP_ID)}&callback=window.nubeo_autologin`);
+    await page.screenshot({ path: `${out}/portal-title.png` });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("a kit that reports an init failure switches the portal off, and the title screen follows", async () => {
+    const { page, problems } = await open({ modes: { init: "fail" } });
+    const done = await view(page, "s.title");
+    expect([done.isNUBEO, done.isConnect, done.isCheckLogin]).toEqual([false, false, false]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
