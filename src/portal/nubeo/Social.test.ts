@@ -90,10 +90,12 @@ describe("starting the client", () => {
     const p = await start();
     let raised: unknown = null;
     try {
-      Social.get_i().init("app-7");
+      Social.get_i().init("app-7", "s3cret-value");
     } catch (error) {
       raised = error;
     }
+    // The arguments after the app id are ignored and never kept.
+    expect(JSON.stringify(Social.get_i()._social.params)).not.toContain("s3cret");
     expect(raised).toBeInstanceOf(Error);
     expect((raised as Error).message).toBe("Error: Double NubeoNet initialization");
     expect(DOUBLE_INIT_ERROR).toBe("Error: Double NubeoNet initialization");
