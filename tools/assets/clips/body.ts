@@ -76,9 +76,9 @@ export function upperArm(id: string, len: number, w: number, fill: string): stri
   return id;
 }
 
-/** Forearm with its hand (or glove) at the end. */
+/** Forearm with its hand (or glove) at the end; its elbow end is as wide as the upper arm's and not outlined. */
 export function foreArm(id: string, len: number, w: number, fill: string, hand: string, cuff?: string): string {
-  const shapes: Shape[] = [circle(1, len + 1, 7, { fill: hand }), limb(0, 0, 0, len - 3, w / 2 - 1, w / 2 - 1.5, { fill })];
+  const shapes: Shape[] = [circle(1, len + 1, 7, { fill: hand }), limb(0, 0, 0, len - 3, w / 2 - 0.5, w / 2 - 1.5, { fill }, true)];
   if (cuff !== undefined) shapes.push(limb(0, len - 6, 0, len - 3, w / 2, w / 2, { fill: cuff }));
   definePart(id, shapes);
   return id;
@@ -89,11 +89,11 @@ export function thigh(id: string, len: number, w: number, fill: string): string 
   return id;
 }
 
-/** Shin with its shoe; the sole lies `len` + 5 below the knee. */
+/** Shin with its shoe; the sole lies `len` + 5 below the knee, and its knee end is not outlined. */
 export function shin(id: string, len: number, w: number, fill: string, shoe: string, pointy = false): string {
   const toe = pointy ? `Q18 ${len - 2} 22 ${len - 6} Q20 ${len + 5} 12 ${len + 5}` : `Q17 ${len - 2} 16 ${len + 5}`;
   definePart(id, [
-    limb(0, 0, 0, len - 2, w / 2 - 1, w / 2 - 1.5, { fill }),
+    limb(0, 0, 0, len - 2, w / 2 - 0.5, w / 2 - 1.5, { fill }, true),
     path(`M-7 ${len - 4} L3 ${len - 6} ${toe} L-7 ${len + 5} Q-9 ${len} -7 ${len - 4} Z`, { fill: shoe }),
   ]);
   return id;

@@ -10,6 +10,29 @@ const started = Date.now();
 const built = Object.fromEntries(CLIP_LIBRARIES.map((name) => [name, buildClipLibrary(name)])) as Record<(typeof CLIP_LIBRARIES)[number], BuiltClipLibrary>;
 const buildMs = Date.now() - started;
 
+type Placement = readonly [number, number, number, number, number, number];
+
+function compose(p: Placement, q: Placement): Placement {
+  return [p[0] * q[0] + p[2] * q[1], p[1] * q[0] + p[3] * q[1], p[0] * q[2] + p[2] * q[3], p[1] * q[2] + p[3] * q[3], p[0] * q[4] + p[2] * q[5] + p[4], p[1] * q[4] + p[3] * q[5] + p[5]];
+}
+
+/** Centre, in the placing layer's units, of every picture of `part` that a symbol shows on frame f. */
+function partCentres(lib: BuiltClipLibrary, name: string, f: number, part: string, children: Record<string, number>, at: Placement = [1, 0, 0, 1, 0, 0]): Array<[number, number]> {
+  const symbol = lib.symbols[name]!;
+  const out: Array<[number, number]> = [];
+  symbol.layers.forEach((layer, i) => {
+    const k = keyAt(symbol, i, f);
+    if (k === null || (k[6] ?? 1) <= 0) return;
+    const m = compose(at, [k[0], k[1], k[2], k[3], k[4], k[5]]);
+    if (layer.symbol !== undefined) out.push(...partCentres(lib, layer.symbol, (layer.name !== undefined ? children[layer.name] : undefined) ?? 1, part, children, m));
+    else if (layer.part === part) {
+      const p = lib.parts.find((q) => q.id === part)!;
+      out.push([m[0] * (p.width / 2) + m[2] * (p.height / 2) + m[4], m[1] * (p.width / 2) + m[3] * (p.height / 2) + m[5]]);
+    }
+  });
+  return out;
+}
+
 function keyAt(symbol: ClipSymbolData, layer: number, f: number): ClipKey | null {
   const span = symbol.layers[layer]!.spans.find((s) => s.from <= f && f <= s.to);
   if (span === undefined) return null;
@@ -58,9 +81,31 @@ describe("clip libraries", () => {
   });
 });
 
+describe("hand-overs", () => {
+  // The guards lift the caught one from where his catch left him: the carrying clip's first frame shows him where
+  // the catch clip's last frame did (catch clips and the carry placed as the game places them, guards at y 225).
+  const catches: Array<[catchClip: string, frames: number, catchX: number, carryX: number, orang: number, head: string]> = [
+    ["kingFoundHero", 10, 375, -450, 1, "hero.head1"],
+    ["bardFoundHero", 10, 355, -450, 1, "hero.head1"],
+    ["happyFound", 20, 375, -450, 2, "happy.head"],
+    ["maidFound", 20, 375, -450, 8, "maid.head"],
+    ["priestFound", 20, 350, -350, 4, "priest.head"],
+    ["butlerFound", 20, 420, -280, 6, "butler.head"],
+  ];
+  it.each(catches)("%s hands the caught one to the guards without a jump", (catchClip, frames, catchX, carryX, orang, head) => {
+    const lib = built.animation;
+    const [caught] = partCentres(lib, catchClip, frames, head, { head: 1, hair: 1 }, [1, 0, 0, 1, catchX, 300]);
+    const [carried] = partCentres(lib, "guardOut", 1, head, { orang }, [1, 0, 0, 1, carryX, 225]);
+    expect(caught).toBeDefined();
+    expect(carried).toBeDefined();
+    expect(Math.hypot(caught![0] - carried![0], caught![1] - carried![1])).toBeLessThan(2);
+  });
+});
+
 describe("loops", () => {
   // Walk cycles (and the looping tails) must run from their last frame into their first without a jump: the
-  // step across the seam is no bigger than the largest step inside the loop.
+  // step across the seam is no bigger than the largest step inside the loop. (The carry-off starts with the lift
+  // and never runs to its end: the counter starts at the pick-up and the carry is over within 30 frames.)
   const loops: Array<[name: string, first: number, last: number]> = [
     ["heroWalk", 1, 52],
     ["heroKingWalk", 1, 32],
@@ -79,7 +124,6 @@ describe("loops", () => {
     ["bardKingWalk", 1, 33],
     ["maidKingWalk", 1, 39],
     ["guardIn", 1, 64],
-    ["guardOut", 1, 64],
     ["btnPlayGame", 1, 100],
     ["wizardInteract", 113, 138],
   ];

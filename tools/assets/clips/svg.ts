@@ -107,8 +107,12 @@ function smoothD(pts: Array<[number, number]>, closed: boolean): string {
   return closed ? `${d} Z` : d;
 }
 
-/** A rounded limb from (x1, y1) to (x2, y2) with radius r1 at the start and r2 at the end. */
-export function limb(x1: number, y1: number, x2: number, y2: number, r1: number, r2: number, p: Paint): Shape {
+/**
+ * A rounded limb from (x1, y1) to (x2, y2) with radius r1 at the start and r2 at the end. An open start has no
+ * outline round its start cap: the lower piece of an arm or leg, drawn over the upper one, then bends at the joint
+ * without an outlined seam across the upper piece.
+ */
+export function limb(x1: number, y1: number, x2: number, y2: number, r1: number, r2: number, p: Paint, openStart = false): Shape {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -131,7 +135,15 @@ export function limb(x1: number, y1: number, x2: number, y2: number, r1: number,
     `L${f(b1[0])} ${f(b1[1])} ` +
     `C${f(b1[0] - ux * r1 * k)} ${f(b1[1] - uy * r1 * k)} ${f(e1[0] - nx * r1 * k)} ${f(e1[1] - ny * r1 * k)} ${f(e1[0])} ${f(e1[1])} ` +
     `C${f(e1[0] + nx * r1 * k)} ${f(e1[1] + ny * r1 * k)} ${f(a1[0] - ux * r1 * k)} ${f(a1[1] - uy * r1 * k)} ${f(a1[0])} ${f(a1[1])} Z`;
-  return path(d, p);
+  if (!openStart || p.stroke === "none") return path(d, p);
+  const sides =
+    `M${f(a1[0])} ${f(a1[1])} L${f(a2[0])} ${f(a2[1])} ` +
+    `C${f(a2[0] + ux * r2 * k)} ${f(a2[1] + uy * r2 * k)} ${f(e2[0] + nx * r2 * k)} ${f(e2[1] + ny * r2 * k)} ${f(e2[0])} ${f(e2[1])} ` +
+    `C${f(e2[0] - nx * r2 * k)} ${f(e2[1] - ny * r2 * k)} ${f(b2[0] + ux * r2 * k)} ${f(b2[1] + uy * r2 * k)} ${f(b2[0])} ${f(b2[1])} ` +
+    `L${f(b1[0])} ${f(b1[1])}`;
+  const fill = path(d, { ...p, stroke: "none" });
+  const outline = path(sides, { ...p, fill: "none" });
+  return { svg: fill.svg + outline.svg, pts: fill.pts, pad: outline.pad };
 }
 
 /** Text drawn as SVG text (the rasteriser needs the font family to be installed or embedded by the caller). */

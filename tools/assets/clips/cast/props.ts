@@ -177,3 +177,14 @@ export function halo(): string {
   definePart(id, [ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.goldLight, sw: 5 }), ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.gold, sw: 2 })]);
   return id;
 }
+
+/** The catch's "!" in a spiky bubble, centred: read from across the room as "caught!". */
+export function exclaim(): string {
+  const id = "fx.exclaim";
+  definePart(id, [
+    poly(star(0, 0, 30, 8, 0.72), { fill: palette.uiYellow, sw: 3 }),
+    path("M-5 -19 L5 -19 L3 5 L-3 5 Z", { fill: palette.uiRed, sw: 2.5 }),
+    circle(0, 13, 4.2, { fill: palette.uiRed, sw: 2.5 }),
+  ]);
+  return id;
+}

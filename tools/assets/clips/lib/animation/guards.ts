@@ -1,22 +1,30 @@
 // The two guards: walking in from the left (a cycle of 64 frames) and carrying the caught one off to the left,
 // his picture chosen by the "orang" child (1 the would-be killer, then happy, wizard, priest, princess,
 // butler, bard, maid).
+import { numberAt } from "../../anim";
 import { heroRig } from "../../cast/hero";
 import type { Who } from "../../cast/people";
 import { personRig } from "../../cast/people";
 import type { LibraryBuilder } from "../../library";
 import { trs } from "../../math";
-import { LIMP, walk } from "../../motion";
+import { STD } from "../../body";
+import { SITTING, walk } from "../../motion";
 import type { Pose } from "../../rig";
-import { addPose, drawActor } from "../../rig";
+import { addPose, drawActor, mixPose } from "../../rig";
 import { sceneClip } from "../../scene";
 import { bakeSymbol } from "../../bake";
 import { GUARD_CARRY_SHIFT, GUARD_FEET, GUARD_REACH } from "../../stage";
 import { actor } from "../helpers";
-import { face } from "./sequences";
+import { CAUGHT_POSE, face } from "./sequences";
 
 const MARCH = { stride: 20, knee: 26, arms: 18, bob: 3, lean: 2, nod: 2, steps: 8 };
 const CARRY: Pose = { armF: { r: -170 }, foreF: { r: -10 }, armB: { r: -165 }, foreB: { r: -15 } };
+/** Bent over, arms down to the one sitting on the floor: where the carry's arms start. */
+const REACH: Pose = { torso: { r: 16 }, armF: { r: -60 }, foreF: { r: -20 }, armB: { r: -50 }, foreB: { r: -25 } };
+/** The sitting one's hips above his feet. */
+const SEATED_HIP = STD.hipY - (SITTING.hip?.y ?? 0);
+/** How far back the carried one is tipped on the guards' hands. */
+const CARRY_TILT = -72;
 const CARRIED: Array<"hero" | Exclude<Who, "guard">> = ["hero", "happy", "wizard", "priest", "princess", "butler", "bard", "maid"];
 
 export function guardClips(lib: LibraryBuilder): void {
@@ -31,26 +39,49 @@ export function guardClips(lib: LibraryBuilder): void {
     ]),
   );
 
+  // The carried one keeps the pose he was left in by his catch (sitting, hands up, see caughtKeys), drawn with
+  // his hips at the symbol's origin: the carry tips him back on the guards' raised hands.
   lib.add(
     "guardOrang",
     bakeSymbol(8, (f) => {
       const who = CARRIED[f - 1]!;
       const rig = who === "hero" ? heroRig({ crowned: false, head: "plain" }) : personRig(who);
-      return drawActor(`o${f}`, rig, { x: 0, y: -14, r: -90, pose: addPose(LIMP, { armF: { r: -60 }, legF: { r: -20 } }), slots: face("worried", "scream") }, 0);
+      return drawActor(`o${f}`, rig, { x: 0, y: SEATED_HIP, pose: CAUGHT_POSE, slots: face("worried", "scream") }, 0);
     }),
   );
 
-  const carryAt = GUARD_REACH - 78 + GUARD_CARRY_SHIFT;
-  const bob = (f: number): number => Math.abs(Math.sin(((f - 1) / 16) * Math.PI * 2)) * 3;
+  // The pick-up: the carrying clip shows frame 1 where the walk-in stopped, then frames 3, 4, ... while it moves
+  // left 10 a step. Over the first frames the caught one is lifted from where he sat (world x 175, the clip's
+  // 625) onto the guards' hands, and their arms come up with him.
+  const sitAt = GUARD_REACH + GUARD_CARRY_SHIFT;
+  const travelled = (f: number): number => (f <= 2 ? 0 : (f - 2) * 10);
+  const lift = (f: number): number => numberAt([[1, 0], [2, 0], [8, 1, "inOut"]], f);
+  const carryX = GUARD_REACH - 78 + GUARD_CARRY_SHIFT - 20;
+  const carryY = GUARD_FEET - 178;
+  const bob = (f: number): number => Math.abs(Math.sin(((f - 1) / 16) * Math.PI * 2)) * 3 * lift(f);
+  const arms = (f: number): Pose => mixPose(REACH, CARRY, numberAt([[1, 0], [2, 0], [6, 1, "out"]], f));
   lib.add(
     "guardOut",
     sceneClip(
       64,
       [
-        actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f, 64, MARCH), CARRY)),
-        actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f + 8, 64, MARCH), CARRY)),
+        actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f, 64, MARCH), arms(f))),
+        actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f + 8, 64, MARCH), arms(f))),
       ],
-      [{ id: "orang", symbol: "guardOrang", name: "orang", z: 2000, at: (f) => ({ m: trs(carryAt + 40, GUARD_FEET - 170 - bob(f), 0) }) }],
+      [
+        {
+          id: "orang",
+          symbol: "guardOrang",
+          name: "orang",
+          z: 2000,
+          at: (f) => {
+            const t = lift(f);
+            const x = sitAt + travelled(f) + (carryX - sitAt - travelled(f)) * t;
+            const y = GUARD_FEET - SEATED_HIP + (carryY - GUARD_FEET + SEATED_HIP) * t - Math.sin(Math.PI * t) * 20 - bob(f);
+            return { m: trs(x, y, CARRY_TILT * t) };
+          },
+        },
+      ],
     ),
   );
 }

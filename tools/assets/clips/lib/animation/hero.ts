@@ -4,7 +4,7 @@ import { numberAt, phase } from "../../anim";
 import { eyesPart, mouthPart } from "../../face";
 import type { LibraryBuilder } from "../../library";
 import { trs } from "../../math";
-import { INNOCENT, LIMP, LOOK_BACK, RAISE, SNEAK, STAND, STARTLED, walk } from "../../motion";
+import { INNOCENT, LIMP, RAISE, SNEAK, STAND, STARTLED, walk } from "../../motion";
 import type { Pose } from "../../rig";
 import { addPose, mixPose } from "../../rig";
 import { sceneClip } from "../../scene";
@@ -12,6 +12,7 @@ import { ATTEMPT_ADVANCE, DUNGEON_FLOOR, PX, SNEAK_BODY, THRONE_BODY, THROW_WALL
 import { HERO_FACE, MUKA_FACES, heroHair, heroHead, heroRig } from "../../cast/hero";
 import { heart, note, sparkle, sweat } from "../../cast/props";
 import { actor, loose, variants } from "../helpers";
+import { HERO_LOOK, catcherKeys, caughtMark, face } from "./sequences";
 
 const SNEAK_WALK = { stride: 16, knee: 34, arms: 6, bob: 4, lean: 12, nod: 2 };
 
@@ -109,24 +110,13 @@ export function heroClips(lib: LibraryBuilder): void {
   };
   lib.add("heroKingWalk", sceneClip(52, [actor("hero", crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0 }], royalWalk)]));
 
-  const lookBack: Pose = addPose(LOOK_BACK, { armF: { r: -40 }, foreF: { r: -50 } });
   lib.add(
     "heroLookBack",
-    sceneClip(1, [actor("hero", crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: lookBack, slots: { eyes: { part: eyesPart("angry") }, mouth: { part: mouthPart("o") } } }])]),
+    sceneClip(1, [actor("hero", crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: HERO_LOOK, slots: { eyes: { part: eyesPart("angry") }, mouth: { part: mouthPart("o") } } }])]),
   );
 
-  // Catching a trio visitor: turns round, points, glares.
-  const found: Pose = addPose(LOOK_BACK, { armF: { r: -95 - 80 }, foreF: { r: 0 } });
-  lib.add(
-    "heroKingFound",
-    sceneClip(20, [
-      actor("hero", crowned, 1, [
-        { f: 1, x: THRONE_BODY, y: 0, pose: lookBack, slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("o") } } },
-        { f: 5, pose: found, slots: { eyes: { part: eyesPart("angry") }, mouth: { part: mouthPart("open") } }, ease: "back" },
-        { f: 20, pose: addPose(found, { armF: { r: 10 } }) },
-      ]),
-    ]),
-  );
+  // Catching a trio visitor: from the look-back he whirls round and points at the culprit.
+  lib.add("heroKingFound", sceneClip(20, [actor("hero", crowned, 1, catcherKeys(THRONE_BODY, 20, HERO_LOOK, face("angry", "o")))], [caughtMark(THRONE_BODY - 30)]));
 
   // Thrown into the dungeon (picture pixels, 1.5 × scale): out of the chute on the left, a tumble, a thud on
   // frame 13, then dazed stars.

@@ -1,7 +1,7 @@
 // Story beats shared by many clips, written once: sneaking up, pretending, getting caught, striking someone
 // down, taking the robe and crown from a body, being thrown into the dungeon, blinking and looking back.
 import type { ActorKey } from "../../anim";
-import { phase } from "../../anim";
+import { numberAt, phase } from "../../anim";
 import { eyesPart, mouthPart } from "../../face";
 import { trs } from "../../math";
 import type { WalkStyle } from "../../motion";
@@ -10,7 +10,7 @@ import type { Pose, Rig, SlotState } from "../../rig";
 import { addPose, mixPose } from "../../rig";
 import type { Actor, Loose } from "../../scene";
 import { DUNGEON_FLOOR, PX, THROW_WALL_X } from "../../stage";
-import { burst, sparkle } from "../../cast/props";
+import { burst, exclaim, sparkle } from "../../cast/props";
 import { actor, loose } from "../helpers";
 
 export const face = (eyes: Parameters<typeof eyesPart>[0], mouth: Parameters<typeof mouthPart>[0]): Record<string, SlotState> => ({
@@ -59,25 +59,40 @@ export function attempter(id: string, rig: Rig, x: number, n: number, advance: n
   );
 }
 
-/** The one on the throne turning round to catch: head flips, then points. Ends in the look-back hold. */
-export function catcherKeys(x: number, n: number, startFace: Record<string, SlotState> = face("open", "smile")): ActorKey[] {
-  const found: Pose = addPose(LOOK_BACK, { armF: { r: -175 }, foreF: { r: 0 } });
+/**
+ * The one on the throne catching whoever is behind him: he is already looking back (the clip takes over from the
+ * look-back's first frame), whirls round on frame 2 to face the culprit and points at him.
+ */
+export function catcherKeys(x: number, n: number, start: Pose = THRONE_LOOK, startFace: Record<string, SlotState> = face("angry", "flat")): ActorKey[] {
+  const point: Pose = addPose(STAND, { torso: { r: 8 }, head: { r: 6 }, armF: { r: -74 }, foreF: { r: -8 }, armB: { r: -30 }, foreB: { r: -90 } });
   return [
-    { f: 1, x, y: 0, pose: STAND, slots: startFace },
-    { f: Math.min(4, n), pose: addPose(LOOK_BACK, { armF: { r: -40 } }), slots: face("wide", "o"), ease: "out" },
-    { f: Math.min(8, n), pose: found, slots: face("angry", "open"), ease: "back" },
-    { f: n, pose: addPose(found, { armF: { r: 8 } }) },
+    { f: 1, x, y: 0, pose: start, slots: startFace },
+    { f: Math.min(2, n), flip: true, pose: addPose(STAND, { torso: { r: -10 }, armF: { r: -40 }, armB: { r: 10 } }), slots: face("wide", "o"), ease: "hold" },
+    { f: Math.min(5, n), pose: point, slots: face("angry", "open"), ease: "back" },
+    { f: n, pose: addPose(point, { armF: { r: -4 }, head: { r: 2 } }) },
   ];
 }
 
-/** Someone caught: jumps, is shoved back from x to toX and sits on the floor, hands up. */
+/** The "!" that pops up over the catcher's head on frame 2 and stays to the end of the catch. */
+export function caughtMark(x: number, y = -232): Loose {
+  const part = exclaim();
+  return loose("caught", part, 9050, (f) => (f < 2 ? null : { m: trs(x, y - (f < 5 ? (5 - f) * 3 : 0), f < 5 ? -8 + f * 2 : 0, numberAt([[2, 0.5], [4, 1.2, "out"], [6, 1]], f)) }));
+}
+
+/** Where a catch leaves the caught one, sitting on the floor, hands up: the guards lift him as he is. */
+export const CAUGHT_POSE: Pose = addPose(SITTING, { armF: { r: 10 }, head: { r: -6 } });
+
+/** The weapon or prop leaves the hand when the caught one jumps (the would-be killer's dagger, a visitor's prop). */
+const DROPPED: Record<string, SlotState> = { dagger: { show: false }, prop: { show: false } };
+
+/** Someone caught: jumps, dropping what he held, is shoved back from x to toX and sits on the floor, hands up. */
 export function caughtKeys(x: number, toX: number, n: number, start: Pose = RAISE): ActorKey[] {
   const shove = Math.min(n, Math.max(6, Math.round(n * 0.5)));
   return [
     { f: 1, x, y: 0, pose: start, slots: face("wide", "o") },
-    { f: Math.min(3, n), pose: STARTLED, slots: face("wide", "scream"), ease: "out" },
-    { f: shove, x: toX, y: 0, pose: SITTING, slots: face("worried", "frown"), ease: "out" },
-    { f: n, pose: addPose(SITTING, { armF: { r: 10 }, head: { r: -6 } }) },
+    { f: Math.min(3, n), pose: STARTLED, slots: { ...face("wide", "scream"), ...DROPPED }, ease: "out" },
+    { f: shove, x: toX, y: 0, pose: SITTING, slots: { ...face("worried", "frown"), ...DROPPED }, ease: "out" },
+    { f: n, pose: CAUGHT_POSE },
   ];
 }
 
@@ -163,6 +178,8 @@ export function dazedStars(id: string, n: number, land: number, restX = 650): Lo
   return twinkles(id, restX - 80 * PX, DUNGEON_FLOOR - 50 * PX, land + 4, n, 30 * PX, 3, PX);
 }
 
+/** The crowned hero's look-back (his catches start from it). */
+export const HERO_LOOK: Pose = addPose(LOOK_BACK, { armF: { r: -40 }, foreF: { r: -50 } });
 /** Look-back hold pose of someone on the throne. */
 export const THRONE_LOOK: Pose = addPose(LOOK_BACK, { armF: { r: -30 }, foreF: { r: -60 } });
 /** Smug, arms folded, looking back while the guards do the work. */

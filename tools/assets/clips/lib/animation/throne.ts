@@ -14,7 +14,7 @@ import type { Actor } from "../../scene";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
 import { actor } from "../helpers";
-import { SMUG_LOOK, THRONE_LOOK, catcherKeys, caughtKeys, face, impact, strike, twinkles, victimFall } from "./sequences";
+import { SMUG_LOOK, THRONE_LOOK, catcherKeys, caughtKeys, caughtMark, face, impact, strike, twinkles, victimFall } from "./sequences";
 import { VISITOR_STYLE } from "./visitors";
 
 const STATELY: WalkStyle = { stride: 12, knee: 16, arms: 8, bob: 2, lean: -2, nod: 2 };
@@ -66,7 +66,7 @@ export function kingClips(lib: LibraryBuilder): void {
     ]),
   );
   const killer = heroRig({ crowned: false, head: "plain", dagger: true });
-  lib.add("kingFoundHero", sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 25, CAUGHT_X - 375, 10)), actor("king", king, 2, catcherKeys(THRONE_BODY, 10))]));
+  lib.add("kingFoundHero", sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 25, CAUGHT_X - 375, 10)), actor("king", king, 2, catcherKeys(THRONE_BODY, 10))], [caughtMark(THRONE_BODY - 30, -250)]));
   lib.add(
     "kingDeath",
     sceneClip(33, [actor("king", king, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))], [impact("pow", BODY_X + 6, -150, 15)]),
@@ -98,7 +98,7 @@ export function usurperClips(lib: LibraryBuilder): void {
     lib.add(`${who}HeroDibawa`, sceneClip(1, [actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: SMUG_LOOK, slots: face("happy", "grin") }])]));
     const killer = heroRig({ crowned: false, head: "plain", dagger: true });
     // Made at x 355 (not 375), so everything sits 20 further right.
-    lib.add(`${who}FoundHero`, sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 5, CAUGHT_X - 355, 10)), actor(who, crowned, 2, catcherKeys(BODY_X, 10))]));
+    lib.add(`${who}FoundHero`, sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 5, CAUGHT_X - 355, 10)), actor(who, crowned, 2, catcherKeys(BODY_X, 10))], [caughtMark(BODY_X - 30, -245)]));
     lib.add(`${who}Death`, sceneClip(33, [actor(who, crowned, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))], [impact("pow", BODY_X + 6, -150, 15)]));
     lib.add(`${who}Dead`, sceneClip(1, [lying(who, personRig(who))]));
     takeClip(lib, who === "bard" ? "heroTakeBard" : "heroTakeMaid", 100, crowned, personRig(who), { laugh: 2, take: 55, sparkle: 57 });

@@ -8,13 +8,13 @@ import { goblet, halo, heart, trayEmpty } from "../../cast/props";
 import type { LibraryBuilder } from "../../library";
 import { trs } from "../../math";
 import type { WalkStyle } from "../../motion";
-import { INNOCENT, LOOK_BACK, RAISE, STAND, STARTLED } from "../../motion";
+import { INNOCENT, LOOK_BACK, RAISE, STAND } from "../../motion";
 import type { Pose, SlotState } from "../../rig";
 import { addPose } from "../../rig";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
 import { actor, loose } from "../helpers";
-import { attempter, catcherKeys, caughtKeys, dazedStars, face, pretender, thrownActor, twinkles, walker } from "./sequences";
+import { HERO_LOOK, attempter, catcherKeys, caughtKeys, caughtMark, dazedStars, face, pretender, thrownActor, twinkles, walker } from "./sequences";
 
 interface VisitorStyle {
   walk: WalkStyle;
@@ -95,7 +95,7 @@ const TRIO: Array<{ who: "priest" | "princess" | "butler"; walk: number; throwFr
 
 /** The crowned hero catching whoever stands behind him (clip at x 375, with the "hair" and "head" children). */
 function crownedCatcher(n: number) {
-  return actor("hero", heroRig({ crowned: true, head: "hairHead" }), 2, catcherKeys(THRONE_BODY, n));
+  return actor("hero", heroRig({ crowned: true, head: "hairHead" }), 2, catcherKeys(THRONE_BODY, n, HERO_LOOK, face("angry", "o")));
 }
 
 export function regularVisitorClips(lib: LibraryBuilder): void {
@@ -107,7 +107,7 @@ export function regularVisitorClips(lib: LibraryBuilder): void {
     lib.add(`${who}Idle`, sceneClip(idle, [pretender(who, holding, SNEAK_BODY, idle, st.act, st.actFace, who === "happy" ? 2 : 1)]));
     lib.add(`${who}AttempDovrik`, sceneClip(60, [attempter(who, holding, SNEAK_BODY, 60, ATTEMPT_ADVANCE, st.raise)]));
     // The catch clip sits at x 375: the visitor, who stood at 300, is shoved back to the guards' place.
-    lib.add(`${who}Found`, sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY - 25, CAUGHT_X - 375, 20, st.raise)), crownedCatcher(20)]));
+    lib.add(`${who}Found`, sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY - 25, CAUGHT_X - 375, 20, st.raise)), crownedCatcher(20)], [caughtMark(THRONE_BODY - 30)]));
     lib.add(`${who}Dilempar`, sceneClip(28, [thrownActor(who, walking, 10)], dazedStars(`${who}Daze`, 28, 10)));
   }
 }
@@ -121,17 +121,8 @@ export function trioClips(lib: LibraryBuilder): void {
     // The game mirrors the walk-off clip; drawn facing right at +50, it then stands where the walk ended.
     lib.add(`${who}WalkOff`, sceneClip(30, [walker(who, walking, -SNEAK_BODY, 30, { ...st.walk, stride: (st.walk.stride ?? 14) + 4 }, st.over)]));
     lib.add(`${who}AttempDovrik`, sceneClip(60, [attempter(who, holding, SNEAK_BODY, 60, ATTEMPT_ADVANCE, st.raise, who === "princess" ? [face("happy", "kiss")] : [face("side", "smirk"), face("half", "smile")])]));
-    lib.add(
-      `${who}Found`,
-      sceneClip(20, [
-        actor(who, holding, 1, [
-          { f: 1, x: SNEAK_BODY, y: 0, pose: STAND, slots: face("wide", "o") },
-          { f: 3, pose: STARTLED, slots: face("wide", "scream"), ease: "out" },
-          { f: 12, pose: addPose(STARTLED, { torso: { r: -6 }, hip: { y: 6 } }), slots: face("worried", "frown") },
-          { f: 20, pose: addPose(INNOCENT, { torso: { r: 10 }, head: { r: 14 } }), slots: face("sad", "frown") },
-        ]),
-      ]),
-    );
+    // Caught where he stood (the clip stays at the catch's x): shoved 25 back, where the guards lift him.
+    lib.add(`${who}Found`, sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY, SNEAK_BODY - 25, 20, st.raise))]));
     lib.add(`${who}Dilempar`, sceneClip(throwFrames, [thrownActor(who, walking, 7)], dazedStars(`${who}Daze`, throwFrames, 7)));
   }
   trioDeeds(lib);
