@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ClipKey } from "../../src/platform/clips/ClipFormat";
+import { validateClipLibrary, type ClipKey } from "../../src/platform/clips/ClipFormat";
 import { packLibrary } from "./atlas";
 import type { BuiltClipLibrary } from "./clips/types";
 
@@ -73,6 +73,13 @@ describe("atlas packer", () => {
         expect(apart, `${i} and ${j}`).toBe(true);
       }
     }
+  });
+
+  it("writes packed spans, which read back as the data it returns", () => {
+    const packed = packLibrary(library({ "1": [1, 0, 0, 1, 3, 4], "3": [0, 1.5, -1.5, 0, 3, 6] }));
+    const file = JSON.parse(packed.json);
+    expect(file.symbols.s.layers[0].spans[0]).toEqual([1, 3, "r", [2], expect.any(Array)]);
+    expect(validateClipLibrary(file)).toEqual(packed.data);
   });
 
   it("makes the same library bytes every time", () => {

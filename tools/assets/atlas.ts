@@ -6,10 +6,11 @@
 // a part (and the offset of the part's trimmed transparent border into its translation). The result draws each
 // part exactly where the clip art put it, at design size. Keys that place a child symbol are left as they are.
 //
-// Parts are trimmed of transparent borders, identical parts share one rectangle, keys equal to the previous
-// key of their span are dropped (a frame between keys holds the earlier key), and numbers are rounded to what a
-// frame can show. Pages are at most 2048 × 2048 and shrink to what they hold.
-import { validateClipLibrary, type ClipKey, type ClipLibraryData, type ClipSymbolData } from "../../src/platform/clips/ClipFormat";
+// Parts are trimmed of transparent borders, identical parts share one rectangle, keys too close to the last
+// key kept to be seen are dropped (a frame between keys holds the earlier key), and numbers are rounded to what a
+// frame can show. Pages are at most 2048 × 2048 and shrink to what they hold. The data is written with packed
+// spans (ClipSpanCodec), and what the runtime reads back from it is what the packer returns and checks.
+import { packClipLibrary, validateClipLibrary, type ClipKey, type ClipLibraryData, type ClipSymbolData } from "../../src/platform/clips/ClipFormat";
 import { ART_SCALE } from "./catalogue";
 import type { BuiltClipLibrary, ClipPartPicture } from "./clips/types";
 import { encodePng, type RgbaImage } from "./png";
@@ -25,7 +26,9 @@ export interface AtlasPage {
 }
 
 export interface PackedLibrary {
+  /** The library as the runtime reads it back from `json`. */
   data: ClipLibraryData;
+  /** The data file, its spans packed. */
   json: string;
   pages: AtlasPage[];
 }
@@ -269,12 +272,13 @@ export function packLibrary(built: BuiltClipLibrary): PackedLibrary {
   }
 
   const atlas: AtlasPage[] = pageImages.map((image, i) => ({ file: `atlas-${i}.png`, image, png: encodePng(image) }));
-  const data: ClipLibraryData = {
-    format: 1,
-    images: atlas.map((page) => ({ file: page.file, w: page.image.width, h: page.image.height })),
-    parts,
-    symbols: rewriteSymbols(built.symbols, offsets),
-  };
-  validateClipLibrary(data);
-  return { data, json: JSON.stringify(data), pages: atlas };
+  const json = JSON.stringify(
+    packClipLibrary({
+      format: 1,
+      images: atlas.map((page) => ({ file: page.file, w: page.image.width, h: page.image.height })),
+      parts,
+      symbols: rewriteSymbols(built.symbols, offsets),
+    }),
+  );
+  return { data: validateClipLibrary(JSON.parse(json)), json, pages: atlas };
 }

@@ -5,7 +5,7 @@ import { PAGE_LIMIT } from "./atlas";
 import { CLIP_LIBRARIES } from "./catalogue";
 import { allEntries, loadTree } from "./generatedTree";
 
-const BUDGET = { totalBytes: 4_000_000, pictureBytes: 400_000, atlasPages: 6 } as const;
+const BUDGET = { totalBytes: 3_000_000, clipDataBytes: 900_000, pictureBytes: 400_000, atlasPages: 6 } as const;
 
 let manifest: Manifest;
 
@@ -17,6 +17,12 @@ describe("asset budgets", () => {
   it(`keeps the whole tree within ${BUDGET.totalBytes} bytes`, () => {
     const total = allEntries(manifest).reduce((sum, e) => sum + e.bytes, 0);
     expect(total).toBeLessThanOrEqual(BUDGET.totalBytes);
+  });
+
+  it(`keeps the clip libraries' data within ${BUDGET.clipDataBytes} bytes`, () => {
+    const data = CLIP_LIBRARIES.flatMap((name) => manifest.libraries[name]!.assets.filter((e) => e.type === "clips"));
+    expect(data).toHaveLength(CLIP_LIBRARIES.length);
+    expect(data.reduce((sum, e) => sum + e.bytes, 0)).toBeLessThanOrEqual(BUDGET.clipDataBytes);
   });
 
   it(`keeps every picture within ${BUDGET.pictureBytes} bytes`, () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateClipLibrary, type ClipLibraryData } from "./ClipFormat";
+import { validateClipLibrary, type ClipLibraryData, type PackedClipLibraryData } from "./ClipFormat";
 
 function library(): ClipLibraryData {
   return {
@@ -25,12 +25,49 @@ function library(): ClipLibraryData {
   };
 }
 
+/** `library()` with packed spans, written out by hand. */
+function packed(): PackedClipLibraryData {
+  const { images, parts } = library();
+  return {
+    format: 1,
+    images,
+    parts,
+    symbols: {
+      face: { frames: 4, layers: [{ part: "2", spans: [[1, 4, "r", [], [1000, 0, 0, 0]]] }] },
+      walk: {
+        frames: 10,
+        layers: [
+          {
+            part: "1",
+            spans: [
+              [1, 5, "ra", [2], [1000, 0, -200, -900, 100, 0, 0, 20, -40, -50]],
+              [6, 10, "f", [], [-1000, 0, 200, -900]],
+            ],
+          },
+          { symbol: "face", name: "muka", spans: [[1, 10, "r", [], [1000, 0, 0, -1200]]] },
+        ],
+      },
+    },
+  };
+}
+
 type Json = Record<string, any>; // the cases below break the document in ways its type forbids
 
 describe("validateClipLibrary", () => {
   it("accepts a well-formed library and returns it", () => {
     const data = library();
     expect(validateClipLibrary(JSON.parse(JSON.stringify(data)))).toEqual(data);
+  });
+
+  it("reads packed spans, and packed and readable ones side by side, as the same library", () => {
+    const expected = library();
+    // In a span that fades, every key carries its alpha.
+    expected.symbols.walk!.layers[0]!.spans[0]!.keys["1"] = [1, 0, 0, 1, -20, -90, 1];
+    expect(validateClipLibrary(JSON.parse(JSON.stringify(packed())))).toEqual(expected);
+
+    const mixed = packed() as Json;
+    mixed.symbols.walk.layers[0].spans[1] = library().symbols.walk!.layers[0]!.spans[1];
+    expect(validateClipLibrary(JSON.parse(JSON.stringify(mixed)))).toEqual(expected);
   });
 
   it.each<[string, (d: Json) => void, RegExp]>([
@@ -52,6 +89,23 @@ describe("validateClipLibrary", () => {
     ["empty instance name", (d) => (d.symbols.walk.layers[1].name = ""), /layer 2: name must be a non-empty text/],
   ])("rejects %s", (_, breakIt, message) => {
     const data = library() as Json;
+    breakIt(data);
+    expect(() => validateClipLibrary(data)).toThrow(message);
+  });
+
+  const packedSpan = (d: Json) => d.symbols.walk.layers[0].spans;
+  it.each<[string, (d: Json) => void, RegExp]>([
+    ["a packed span of four", (d) => packedSpan(d)[1].pop(), /layer 1 span 2: a packed span must be \[from, to, form, steps, keys\]/],
+    ["a first frame that is not whole", (d) => (packedSpan(d)[1][0] = 6.5), /span 2: first frame 6.5 is not a whole number/],
+    ["an unknown form", (d) => (packedSpan(d)[1][2] = "x"), /span 2: unknown key form "x"/],
+    ["a step of 0", (d) => (packedSpan(d)[0][3] = [0]), /span 1: steps must be whole numbers ≥ 1/],
+    ["a key number with a fraction", (d) => (packedSpan(d)[1][4][0] = -999.5), /span 2: keys must be whole numbers/],
+    ["too few numbers for its keys", (d) => packedSpan(d)[0][4].pop(), /span 1: 2 keys of form "ra" need 10 numbers, found 9/],
+    ["steps past the span's end", (d) => (packedSpan(d)[0][3] = [5]), /span 1: key at frame "6" lies outside 1..5/],
+    ["alpha adding up past 1", (d) => (packedSpan(d)[0][4][9] = 50), /frame 3: alpha 1.5 lies outside 0..1/],
+    ["overlapping spans", (d) => (packedSpan(d)[1][0] = 5), /layer 1: spans 1 and 2 overlap/],
+  ])("rejects a packed span with %s", (_, breakIt, message) => {
+    const data = packed() as Json;
     breakIt(data);
     expect(() => validateClipLibrary(data)).toThrow(message);
   });

@@ -4,6 +4,16 @@
 // part (a rectangle of an atlas page) or one nested symbol instance, over spans of frames, by affine keys.
 // Frames are numbered from 1; a frame between two keys of a span holds the earlier key, so the generator bakes
 // every frame it wants to move.
+//
+// A span is stored in one of two forms, with one meaning. The readable form keeps its keys as an object by
+// frame number, `{ "from": 1, "to": 52, "keys": { "1": [a, b, c, d, tx, ty], "27": [...] } }`: easy to read
+// and to write by hand (tests, the clip art). The packed form, which the generator ships because the keys are
+// most of the game's download, is a tuple (ClipSpanCodec): `[1, 52, "r", [26], [667, 0, -200, -900, 0, 0, 20,
+// -40]]` is frames 1..52 holding [0.667, 0, 0, 0.667, -20, -90] from frame 1 and [0.667, 0, 0, 0.667, -18, -94]
+// from frame 27 — first and last frame, which numbers a key stores ("r": a, b, tx, ty of a turn), the steps from
+// key to key, and the keys as whole numbers in fixed units, each after the first as its difference from the one
+// before. The validator reads both and hands back every span in the readable form.
+import { KEY_FORMS, formSize, packSpan, unpackSpan, type PackedClipSpanData } from "./ClipSpanCodec";
 
 /** Affine placement [a, b, c, d, tx, ty], optionally with a 7th value: alpha in 0..1. */
 export type ClipKey =
@@ -63,11 +73,29 @@ export interface ClipPartData {
   h: number;
 }
 
+/** A library with readable spans, as code reads it whatever form its spans were stored in. */
 export interface ClipLibraryData {
   format: 1;
   images: ClipImageData[];
   parts: Record<string, ClipPartData>;
   symbols: Record<string, ClipSymbolData>;
+}
+
+export type PackedClipLayerData = (Omit<ClipPartLayerData, "spans"> | Omit<ClipSymbolLayerData, "spans">) & {
+  spans: PackedClipSpanData[];
+};
+
+export interface PackedClipSymbolData {
+  frames: number;
+  layers: PackedClipLayerData[];
+}
+
+/** A library with packed spans, as the generator writes it. */
+export interface PackedClipLibraryData {
+  format: 1;
+  images: ClipImageData[];
+  parts: Record<string, ClipPartData>;
+  symbols: Record<string, PackedClipSymbolData>;
 }
 
 export const CLIP_FORMAT = 1;
@@ -199,14 +227,63 @@ function rejectRecursion(symbols: Record<string, ClipSymbolData>): void {
   for (const name of Object.keys(symbols)) visit(name);
 }
 
-/** Checks clip-library JSON and returns it typed; throws an Error naming the first problem found. */
-export function validateClipLibrary(data: unknown): ClipLibraryData {
-  if (!isObject(data)) fail("document", "must be an object");
-  if (data.format !== CLIP_FORMAT) fail("format", `expected ${CLIP_FORMAT}, found ${JSON.stringify(data.format)}`);
+/** Packs every span, its numbers rounded to the codec's units. */
+export function packClipLibrary(data: ClipLibraryData): PackedClipLibraryData {
+  const symbols: Record<string, PackedClipSymbolData> = {};
+  for (const [name, symbol] of Object.entries(data.symbols)) {
+    symbols[name] = { frames: symbol.frames, layers: symbol.layers.map((layer) => ({ ...layer, spans: layer.spans.map(packSpan) })) };
+  }
+  return { format: CLIP_FORMAT, images: data.images, parts: data.parts, symbols };
+}
+
+function checkPackedSpan(span: unknown, at: string): asserts span is PackedClipSpanData {
+  if (!Array.isArray(span) || span.length !== 5) fail(at, "a packed span must be [from, to, form, steps, keys]");
+  const [from, , form, steps, keys] = span as unknown[];
+  if (!isWhole(from)) fail(at, `first frame ${JSON.stringify(from)} is not a whole number`);
+  if (!KEY_FORMS.includes(form as never)) fail(at, `unknown key form ${JSON.stringify(form)}`);
+  if (!Array.isArray(steps) || !steps.every((step) => isWhole(step) && step >= 1)) {
+    fail(at, "steps must be whole numbers ≥ 1");
+  }
+  if (!Array.isArray(keys) || !keys.every(isWhole)) fail(at, "keys must be whole numbers");
+  const needed = formSize(form as PackedClipSpanData[2]) * (steps.length + 1);
+  if (keys.length !== needed) fail(at, `${steps.length + 1} keys of form "${String(form)}" need ${needed} numbers, found ${keys.length}`);
+}
+
+/** The document with packed spans unpacked, checking what unpacking relies on; validation covers the rest. */
+function unpackSpans(data: Json): Json {
+  if (!isObject(data.symbols)) fail("symbols", "must be an object");
+  const symbols: Json = {};
+  for (const [name, symbol] of Object.entries(data.symbols)) {
+    const where = `symbol "${name}"`;
+    if (!isObject(symbol)) fail(where, "must be an object");
+    if (!Array.isArray(symbol.layers)) fail(where, "layers must be an array");
+    const layers = symbol.layers.map((layer: unknown, i) => {
+      const at = `${where} layer ${i + 1}`;
+      if (!isObject(layer)) fail(at, "must be an object");
+      if (!Array.isArray(layer.spans)) fail(at, "spans must be an array");
+      const spans = layer.spans.map((span: unknown, j) => {
+        if (!Array.isArray(span)) return span;
+        checkPackedSpan(span, `${at} span ${j + 1}`);
+        return unpackSpan(span);
+      });
+      return { ...layer, spans };
+    });
+    symbols[name] = { ...symbol, layers };
+  }
+  return { ...data, symbols };
+}
+
+/**
+ * Checks clip-library JSON and returns it typed, every span in the readable form; throws an Error naming the
+ * first problem found.
+ */
+export function validateClipLibrary(input: unknown): ClipLibraryData {
+  if (!isObject(input)) fail("document", "must be an object");
+  if (input.format !== CLIP_FORMAT) fail("format", `expected ${CLIP_FORMAT}, found ${JSON.stringify(input.format)}`);
+  const data = unpackSpans(input);
   validateImages(data.images);
   validateParts(data.parts, data.images as ClipImageData[]);
-  if (!isObject(data.symbols)) fail("symbols", "must be an object");
-  for (const [name, symbol] of Object.entries(data.symbols)) validateSymbol(name, symbol, data);
+  for (const [name, symbol] of Object.entries(data.symbols as Json)) validateSymbol(name, symbol, data);
   const library = data as unknown as ClipLibraryData;
   rejectRecursion(library.symbols);
   return library;

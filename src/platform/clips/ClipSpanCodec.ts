@@ -1,0 +1,87 @@
+// The packed form of a span, which the generator writes: the frames that hold a key as steps from one to the
+// next, and the keys' numbers as one flat list of whole numbers, each key the difference from the one before.
+// Keys of one span are nearly alike (a part swinging a little from frame to frame), so the differences are short
+// numbers; and a part that only turns and moves (most of them) stores a and b, not the c and d they determine.
+import type { ClipKey, ClipSpanData } from "./ClipFormat";
+
+/**
+ * Which numbers a span's keys store: "m" a, b, c, d, tx, ty; "r" a, b, tx, ty, with c = −b and d = a (a turn and
+ * a uniform scale); "f" a, b, tx, ty with c = b and d = −a (the same, mirrored). A trailing "a" adds alpha.
+ */
+export type ClipKeyForm = "m" | "ma" | "r" | "ra" | "f" | "fa";
+
+/**
+ * A packed span, a tuple to keep the file small: its first and last frame, the form of its keys, the frames
+ * from each key to the next (empty for one key, which sits on `from`), and the stored numbers of every key in
+ * whole units (KEY_UNITS), the first key as it is and each later one as its difference from the key before.
+ */
+export type PackedClipSpanData = [from: number, to: number, form: ClipKeyForm, steps: number[], keys: number[]];
+
+/** Units of the stored numbers: a thousandth for a, b, c, d, a tenth of a unit for tx, ty, a hundredth for alpha. */
+export const KEY_UNITS = { matrix: 1000, move: 10, alpha: 100 } as const;
+
+/** Key positions (0 a … 5 ty, 6 alpha) each form stores, in order. */
+const STORED: Record<ClipKeyForm, readonly number[]> = {
+  m: [0, 1, 2, 3, 4, 5],
+  ma: [0, 1, 2, 3, 4, 5, 6],
+  r: [0, 1, 4, 5],
+  ra: [0, 1, 4, 5, 6],
+  f: [0, 1, 4, 5],
+  fa: [0, 1, 4, 5, 6],
+};
+
+export const KEY_FORMS = Object.keys(STORED) as ClipKeyForm[];
+
+/** Numbers per key in a form. */
+export function formSize(form: ClipKeyForm): number {
+  return STORED[form].length;
+}
+
+const unitOf = (position: number): number => (position < 4 ? KEY_UNITS.matrix : position < 6 ? KEY_UNITS.move : KEY_UNITS.alpha);
+
+/** A key's seven numbers in whole units, alpha 1 where the key gives none. */
+function wholeUnits(key: ClipKey): number[] {
+  const full = key.length === 7 ? key : [...key, 1];
+  // `+ 0` turns −0 into 0, so a mirrored zero does not decide the form.
+  return full.map((v, i) => Math.round(v * unitOf(i)) + 0);
+}
+
+function formOf(keys: number[][]): ClipKeyForm {
+  const alpha = keys.some((k) => k[6] !== KEY_UNITS.alpha) ? "a" : "";
+  if (keys.every((k) => k[2] === -k[1] && k[3] === k[0])) return `r${alpha}` as ClipKeyForm;
+  if (keys.every((k) => k[2] === k[1] && k[3] === -k[0])) return `f${alpha}` as ClipKeyForm;
+  return `m${alpha}` as ClipKeyForm;
+}
+
+/** Packs a span; its numbers are rounded to KEY_UNITS. */
+export function packSpan(span: ClipSpanData): PackedClipSpanData {
+  const frames = Object.keys(span.keys)
+    .map(Number)
+    .sort((p, q) => p - q);
+  const whole = frames.map((frame) => wholeUnits(span.keys[String(frame)]!));
+  const form = formOf(whole);
+  const stored = STORED[form];
+  const keys: number[] = [];
+  whole.forEach((key, i) => {
+    for (const at of stored) keys.push(i === 0 ? key[at]! : key[at]! - whole[i - 1]![at]!);
+  });
+  const steps = frames.slice(1).map((frame, i) => frame - frames[i]!);
+  return [span.from, span.to, form, steps, keys];
+}
+
+/** Unpacks a span whose shape the validator has checked: formSize(form) numbers for each key, one more key than steps. */
+export function unpackSpan([from, to, form, steps, numbers]: PackedClipSpanData): ClipSpanData {
+  const stored = STORED[form];
+  const running = [0, 0, 0, 0, 0, 0, KEY_UNITS.alpha];
+  const keys: Record<string, ClipKey> = {};
+  let frame = from;
+  for (let i = 0; i <= steps.length; i++) {
+    if (i > 0) frame += steps[i - 1]!;
+    stored.forEach((at, j) => (running[at] = (i === 0 ? 0 : running[at]!) + numbers[i * stored.length + j]!));
+    if (form[0] === "r") [running[2], running[3]] = [-running[1]!, running[0]!];
+    if (form[0] === "f") [running[2], running[3]] = [running[1]!, -running[0]!];
+    // `+ 0` again: a zero negated for c or d stays a plain zero.
+    keys[String(frame)] = running.slice(0, stored.includes(6) ? 7 : 6).map((v, at) => (v + 0) / unitOf(at)) as ClipKey;
+  }
+  return { from, to, keys };
+}
