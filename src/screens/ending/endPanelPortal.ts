@@ -2,6 +2,7 @@
 import type { DisplayObject } from "../../platform/display/DisplayObject";
 import { setEndPanelPortal, type EndPanelPortal } from "../../game/endPanel";
 import { KovaApi } from "../../portal/KovaApi";
+import { KovaPostProfile } from "../../portal/KovaPostProfile";
 
 export const kovaEndPanelPortal: EndPanelPortal = {
   get isSponsor(): boolean {
@@ -9,8 +10,7 @@ export const kovaEndPanelPortal: EndPanelPortal = {
   },
   submitScore: (points: number) => KovaApi.submitScore(points),
   showAds: () => KovaApi.showAds(),
-  // The portal's profile panel is not part of this build yet: the end panels go without it.
-  newProfilePanel: (): DisplayObject | null => null,
+  newProfilePanel: (): DisplayObject | null => new KovaPostProfile("right", 0, 1, 25, -25),
 };
 
 export function installEndPanelPortal(): void {
