@@ -101,6 +101,26 @@ describe("browser page", () => {
     expect(seen).toEqual(["blur", "focus"]);
   });
 
+  it("reuses a heap reading for a second, then reads again", () => {
+    stubPage();
+    let now = 5000;
+    let reads = 0;
+    vi.stubGlobal("performance", {
+      now: () => now,
+      get memory() {
+        reads++;
+        return { usedJSHeapSize: reads * 1000 };
+      },
+    });
+    const page = createBrowserPage();
+    const readings = [page.memoryUsed()];
+    now += 999;
+    readings.push(page.memoryUsed());
+    now += 1;
+    readings.push(page.memoryUsed(), page.memoryUsed());
+    expect([readings, reads]).toEqual([[1000, 1000, 2000, 2000], 2]);
+  });
+
   it("reads the user agent (or the one given), the page's protocol, and 0 memory where none is reported", () => {
     stubPage("http:");
     const page = createBrowserPage();

@@ -16,6 +16,13 @@ interface PerformanceWithMemory {
   memory?: { usedJSHeapSize?: number };
 }
 
+/**
+ * How long a heap reading is reused. Reading it is slow enough to show in a frame's cost when something asks
+ * every frame, and Chrome itself renews the figure far less often than that (unless started with precise
+ * memory info).
+ */
+const MEMORY_READING_MS = 1000;
+
 /** The real page. Make one per page: it listens to the window's focus and the document's visibility for good. */
 export function createBrowserPage(options: BrowserPageOptions = {}): Page {
   const globals = window as unknown as PageGlobals;
@@ -25,6 +32,7 @@ export function createBrowserPage(options: BrowserPageOptions = {}): Page {
   document.addEventListener("visibilitychange", () => activity.visibilityChanged(document.visibilityState !== "hidden"));
 
   const log = (message: string, source?: TraceSource) => console.log(traceLine(message, source));
+  let memoryRead = { atMs: -Infinity, bytes: 0 };
 
   return {
     userAgent: options.userAgent ?? navigator.userAgent,
@@ -71,7 +79,11 @@ export function createBrowserPage(options: BrowserPageOptions = {}): Page {
     },
 
     memoryUsed(): number {
-      return (performance as PerformanceWithMemory).memory?.usedJSHeapSize ?? 0;
+      const now = performance.now();
+      if (now - memoryRead.atMs >= MEMORY_READING_MS) {
+        memoryRead = { atMs: now, bytes: (performance as PerformanceWithMemory).memory?.usedJSHeapSize ?? 0 };
+      }
+      return memoryRead.bytes;
     },
 
     hintMemoryRelease(): void {
