@@ -1,9 +1,10 @@
 // The soak: the player bot plays fifty whole games in a row, headless, each with its own seeded choices: how
 // often it lets go when the one on the throne blinks (so some would-be killers are caught again and again and
-// some are crowned at once), whether it leaves through the pause menu's retry part-way, and, while no visitor
-// comes to the throne, what the trio's deeds of the reign were (they choose the door). Every game must end or be
-// left, nothing may freeze, and a game must not leave more live clips or frame listeners behind than the one
-// before it.
+// some are crowned at once), whether it leaves through the pause menu's retry part-way, and, on the throne, how
+// watchful it is: how often it catches a regular visitor in his attempt, whether it looks back early now and then
+// (he only pretends), and which of the priest, the princess and the butler it leaves alone (their deeds choose the
+// door). Every game must end or be left, nothing may freeze, and a game must not leave more live clips or frame
+// listeners behind than the one before it.
 import { describe, expect, it } from "vitest";
 import { enterFrameListenerCount } from "../src/platform/events/enterFrame";
 import { SeededRandom } from "../src/platform/random/SeededRandom";
@@ -22,15 +23,25 @@ const DUNGEON_SEQUENCE = 116;
 /** Far more than any game needs: a reign is 5994 frames, a catch under 300. */
 const GAME_LIMIT = 40_000;
 
+type Kind = "happy" | "wizard" | "bard" | "maid" | "priest" | "princess" | "butler";
+
+/** The visitor in play as the player sees him: who, what he does, how far he is. */
+function visitor(g: Game): { kind: Kind; state: string | null; ctr: number; walk: unknown } | null {
+  if (!g.orangDatang) return null;
+  const kind = g.orangDatang.toLowerCase() as Kind;
+  return { kind, state: g[`${kind}State`], ctr: g[`${kind}Ctr`], walk: g[`${kind}Walk`] };
+}
+
 /** Everything that moves while the scene runs: while the scene is live, some of it changes every frame. */
 function signature(g: Game): string {
+  const v = visitor(g);
   return [
     g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.lifeState, g.lifeCtr, g.dungeonState, g.guardState, g.guardCtr,
-    g.pintuCtr, DataGame.gameSec, g.sptBG?.x, g.sptBG?.y, g.heroWalk?.x, g.heroKingWalk?.x,
+    g.pintuCtr, DataGame.gameSec, g.sptBG?.x, g.sptBG?.y, g.heroWalk?.x, g.heroKingWalk?.x, v?.kind, v?.state, v?.ctr,
   ].join(" ");
 }
 
-type Outcome = "door C" | "door D" | "door E" | "ending F" | "retry";
+type Outcome = "door C" | "door D" | "door E" | "ending A" | "ending B" | "ending F" | "retry";
 
 interface GameReport {
   outcome: Outcome;
@@ -55,13 +66,18 @@ describe("fifty games in a row", () => {
       // Each game its own player: 0 never lets go (caught whenever the throne turns in time), 1 always dodges.
       const dodge = [0, 0.5, 1][Math.floor(choices.next() * 3)]!;
       const retryAt = chance(0.2) ? 100 + Math.floor(choices.next() * 3000) : -1;
-      const deeds = { poison: chance(0.3), bless: chance(0.5), kiss: chance(0.5) };
+      // On the throne: how often a regular visitor is caught in his attempt, early looks that only make him
+      // pretend, and the trio visitors left alone to do their deeds.
+      const watch = [0.6, 0.9, 1][Math.floor(choices.next() * 3)]!;
+      const eager = chance(0.5);
+      const leaveAlone: Partial<Record<Kind, boolean>> = { butler: chance(0.3), priest: chance(0.5), princess: chance(0.5) };
+      let lastWalk: unknown = null;
+      let catchThisOne = false;
       scene.stepUntil(() => g.transSelesai, 20);
       const report: GameReport = { outcome: "retry", catches: 0, frames: 0, clips: Global.arrBaseMovieClip.length, listeners: enterFrameListenerCount() };
       let last = signature(g);
       let still = 0;
       let sequenceFrames = 0;
-      let deedsSet = false;
       let outcome: Outcome | null = null;
 
       while (outcome === null) {
@@ -72,12 +88,20 @@ describe("fifty games in a row", () => {
           bot.hold();
         } else if (g.heroState === "AttempDovrik" && blinks && chance(dodge)) bot.letGo();
         else if (g.heroState !== "AttempDovrik") bot.letGo();
-        // No visitor comes to the throne yet: the reign's deeds stand in for the trio's.
-        if (g.lifeState === "King" && g.orangDatang === null && !deedsSet) {
-          DataGame.poisonStatus = deeds.poison;
-          DataGame.blessStatus = deeds.bless;
-          DataGame.kissStatus = deeds.kiss;
-          deedsSet = true;
+        const v = visitor(g);
+        if (v && v.walk !== lastWalk) {
+          lastWalk = v.walk;
+          catchThisOne = chance(watch);
+        }
+        if (v && g.heroState === "HeroKingWalkIdle" && g.lifeState === "King") {
+          const trio = v.kind === "priest" || v.kind === "princess" || v.kind === "butler";
+          const lookNow = trio
+            ? !leaveAlone[v.kind] && v.state === "WalkIdle"
+            : (catchThisOne && v.state === "AttempDovrik" && v.ctr > 30 && v.ctr < 58) || (eager && v.state === "Walk" && chance(0.02));
+          if (lookNow) {
+            bot.hold();
+            bot.letGo();
+          }
         }
         if (report.frames === retryAt && g.btnPause?.visible) {
           bot.letGo();
@@ -95,7 +119,15 @@ describe("fifty games in a row", () => {
 
         if (g.isDestroyed) {
           expect(h.main.windowEnding).toBeInstanceOf(Ending);
-          outcome = `door ${DataGame.endingStatus}` as Outcome;
+          // The result screen moves the ending letter on through its cut-scene steps; the scene's own state keeps it.
+          const door = g.lifeState;
+          outcome = door === "EndingC" || door === "EndingD" || door === "EndingE" ? (`door ${door.slice(-1)}` as Outcome) : "ending A";
+          break;
+        }
+        // Ending B stays in the scene: the wizard's closing loop goes on under the end panel.
+        if (g.wizardState === "EndingB") {
+          scene.step(60);
+          outcome = "ending B";
           break;
         }
         if (g.gameSelesai) {
@@ -112,8 +144,8 @@ describe("fifty games in a row", () => {
       reports.push(report);
 
       // The next game: play again from the result screen, retry from the scene's end, or the pause menu's retry.
-      if (outcome.startsWith("door")) h.main.changeWindow("Ending", "Game");
-      else if (outcome === "ending F") h.main.changeWindow("Game", "Game");
+      if (outcome.startsWith("door") || outcome === "ending A") h.main.changeWindow("Ending", "Game");
+      else if (outcome === "ending F" || outcome === "ending B") h.main.changeWindow("Game", "Game");
       scene.stepUntil(() => Game.GetInstance() !== g && !h.main.transitionInProgress, 30);
       expect(g.isDestroyed).toBe(true);
       scene.refresh();
@@ -121,6 +153,7 @@ describe("fifty games in a row", () => {
 
     const outcomes = new Set(reports.map((r) => r.outcome));
     expect(outcomes.has("retry") && outcomes.has("ending F") && [...outcomes].some((o) => o.startsWith("door"))).toBe(true);
+    expect(outcomes.has("ending A") && outcomes.has("ending B")).toBe(true);
     expect(reports.some((r) => r.catches > 0) && reports.some((r) => r.catches === 0)).toBe(true);
     // The same build of the scene, game after game: not one clip or listener more than the first game had.
     expect(new Set(reports.map((r) => r.clips)).size).toBe(1);
