@@ -72,16 +72,20 @@ export function packSpan(span: ClipSpanData): PackedClipSpanData {
 /** Unpacks a span whose shape the validator has checked: formSize(form) numbers for each key, one more key than steps. */
 export function unpackSpan([from, to, form, steps, numbers]: PackedClipSpanData): ClipSpanData {
   const stored = STORED[form];
+  const size = stored.length;
+  const length = stored.includes(6) ? 7 : 6;
   const running = [0, 0, 0, 0, 0, 0, KEY_UNITS.alpha];
   const keys: Record<string, ClipKey> = {};
   let frame = from;
   for (let i = 0; i <= steps.length; i++) {
     if (i > 0) frame += steps[i - 1]!;
-    stored.forEach((at, j) => (running[at] = (i === 0 ? 0 : running[at]!) + numbers[i * stored.length + j]!));
+    for (let j = 0; j < size; j++) running[stored[j]!] = (i === 0 ? 0 : running[stored[j]!]!) + numbers[i * size + j]!;
     if (form[0] === "r") [running[2], running[3]] = [-running[1]!, running[0]!];
     if (form[0] === "f") [running[2], running[3]] = [running[1]!, -running[0]!];
+    const key: number[] = [];
     // `+ 0` again: a zero negated for c or d stays a plain zero.
-    keys[String(frame)] = running.slice(0, stored.includes(6) ? 7 : 6).map((v, at) => (v + 0) / unitOf(at)) as ClipKey;
+    for (let at = 0; at < length; at++) key.push((running[at]! + 0) / unitOf(at));
+    keys[String(frame)] = key as ClipKey;
   }
   return { from, to, keys };
 }
