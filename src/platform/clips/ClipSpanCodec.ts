@@ -42,8 +42,7 @@ const unitOf = (position: number): number => (position < 4 ? KEY_UNITS.matrix : 
 /** A key's seven numbers in whole units, alpha 1 where the key gives none. */
 function wholeUnits(key: ClipKey): number[] {
   const full = key.length === 7 ? key : [...key, 1];
-  // `+ 0` turns −0 into 0, so a mirrored zero does not decide the form.
-  return full.map((v, i) => Math.round(v * unitOf(i)) + 0);
+  return full.map((v, i) => Math.round(v * unitOf(i)));
 }
 
 function formOf(keys: number[][]): ClipKeyForm {
@@ -83,7 +82,7 @@ export function unpackSpan([from, to, form, steps, numbers]: PackedClipSpanData)
     if (form[0] === "r") [running[2], running[3]] = [-running[1]!, running[0]!];
     if (form[0] === "f") [running[2], running[3]] = [running[1]!, -running[0]!];
     const key: number[] = [];
-    // `+ 0` again: a zero negated for c or d stays a plain zero.
+    // `+ 0`: a zero negated for c or d reads back as a plain zero.
     for (let at = 0; at < length; at++) key.push((running[at]! + 0) / unitOf(at));
     keys[String(frame)] = key as ClipKey;
   }
