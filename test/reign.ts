@@ -74,3 +74,11 @@ export function lookBack(s: PlayScene): void {
   s.press();
   s.release();
 }
+
+/**
+ * For tests of the reign itself (its clock, the door): the reign sends no visitor. Call it before the reign begins;
+ * `vi.restoreAllMocks` undoes it.
+ */
+export function withoutVisitors(g: Game): void {
+  vi.spyOn(g, "initDovriker").mockImplementation(() => undefined);
+}

@@ -12,11 +12,13 @@ import type { VisitorName } from "../states";
 import { BARD, BUTLER, HAPPY, MAID, PRIEST, PRINCESS, WIZARD, type ClipField, type TrioRecord, type VisitorRecord } from "./records";
 import { WALK_FROM_X } from "./tables";
 
+type Regular = "Happy" | "Wizard" | "Bard" | "Maid";
+
 /** The kinds the first draw gives, by `randomOrang`; 5 stands for the trio choice. */
-const DRAWN: Readonly<Record<1 | 2 | 3 | 4, "Happy" | "Wizard" | "Bard" | "Maid">> = { 1: "Happy", 2: "Wizard", 3: "Bard", 4: "Maid" };
+const DRAWN: Readonly<Record<1 | 2 | 3 | 4, Regular>> = { 1: "Happy", 2: "Wizard", 3: "Bard", 4: "Maid" };
 
 /** Whom the re-draw (1 to 3) sends in place of a refused kind. */
-const REDRAWN: Readonly<Record<"Happy" | "Wizard" | "Bard" | "Maid", readonly ["Happy" | "Wizard" | "Bard" | "Maid", "Happy" | "Wizard" | "Bard" | "Maid", "Happy" | "Wizard" | "Bard" | "Maid"]>> = {
+const REDRAWN: Readonly<Record<Regular, readonly [Regular, Regular, Regular]>> = {
   Happy: ["Wizard", "Bard", "Maid"],
   Wizard: ["Happy", "Bard", "Maid"],
   Bard: ["Happy", "Wizard", "Maid"],
@@ -42,28 +44,25 @@ export function initDovriker(game: Game): void {
   game.addLookingBackControl();
 }
 
-function refused(game: Game, kind: "Happy" | "Wizard" | "Bard" | "Maid"): boolean {
+function refused(game: Game, kind: Regular): boolean {
   if (game.orangDatang === kind) return true;
   if (kind === "Bard") return game.bardDead !== null;
   if (kind === "Maid") return game.maidDead !== null;
   return false;
 }
 
-/** One of the trio visitors not yet sent in this reign (the draw stops at 4 once all three have come). */
+const TRIO_RECORDS = { Priest: PRIEST, Princess: PRINCESS, Butler: BUTLER } as const;
+
+/**
+ * One of the trio visitors not yet sent in this reign, drawn in the order priest, princess, butler; the last one
+ * left comes without a draw (the kind draw stops at 4 once all three have come, so one is always left).
+ */
 function trioChoice(game: Game): "Priest" | "Princess" | "Butler" {
   const left = (["Priest", "Princess", "Butler"] as const).filter((who) => !game[TRIO_RECORDS[who].flag]);
-  if (left.length === 3) {
-    game.randomTrio = Global.calculateRandom(1, 3);
-    return left[game.randomTrio - 1]!;
-  }
-  if (left.length === 2) {
-    game.randomTrio = Global.calculateRandom(1, 2);
-    return left[game.randomTrio - 1]!;
-  }
-  return left[0]!;
+  if (left.length === 1) return left[0]!;
+  game.randomTrio = Global.calculateRandom(1, left.length);
+  return left[game.randomTrio - 1]!;
 }
-
-const TRIO_RECORDS = { Priest: PRIEST, Princess: PRINCESS, Butler: BUTLER } as const;
 
 interface Setup {
   record: VisitorRecord;
@@ -83,11 +82,7 @@ const SETUPS: Readonly<Record<VisitorName, Setup>> = {
   Butler: { record: BUTLER, clips: ["butlerWalk", "butlerWalkOff", "butlerAttempDovrik", "butlerFound"], trio: BUTLER },
 };
 
-function setUp(game: Game, who: VisitorName): void {
-  const method = SETUP_METHODS[who];
-  game[method]();
-}
-
+/** The scene's own setup of each kind, through which the choice sends a visitor. */
 const SETUP_METHODS = {
   Happy: "happySetup",
   Wizard: "wizardSetup",
@@ -97,6 +92,10 @@ const SETUP_METHODS = {
   Princess: "princessSetup",
   Butler: "butlerSetup",
 } as const;
+
+function setUp(game: Game, who: VisitorName): void {
+  game[SETUP_METHODS[who]]();
+}
 
 /**
  * Puts the visitor at the left edge in "Walk" with new clips. Clips left from an earlier visit of the same
