@@ -32,7 +32,10 @@ export function regularStep(game: Game, row: RegularRow, success: Success): void
 function cycleOrPretend(game: Game, row: RegularRow): void {
   const rec = row.record;
   if (game.heroState === "LookBack") pretend(game, row);
-  else game[rec.walk]?.gotoAndStop(++game[rec.ctr]);
+  else {
+    game[rec.ctr]++;
+    game[rec.walk]?.gotoAndStop(game[rec.ctr]);
+  }
 }
 
 function walkStep(game: Game, row: RegularRow): void {
@@ -78,8 +81,10 @@ function attemptStep(game: Game, row: RegularRow, success: Success): void {
     success.begin(game);
     return;
   }
-  if (game.heroState !== "LookBack") game[rec.attempt]?.gotoAndStop(++game[rec.ctr]);
-  else if (ctr <= PRETEND_UNTIL) pretend(game, row);
+  if (game.heroState !== "LookBack") {
+    game[rec.ctr]++;
+    game[rec.attempt]?.gotoAndStop(game[rec.ctr]);
+  } else if (ctr <= PRETEND_UNTIL) pretend(game, row);
   else caught(game, row);
 }
 
@@ -117,7 +122,8 @@ function pretendStep(game: Game, row: RegularRow): void {
   const rec = row.record;
   const idle = game[rec.idle];
   if (game[rec.ctr] < row.idleFrames) {
-    idle?.gotoAndStop(++game[rec.ctr]);
+    game[rec.ctr]++;
+    idle?.gotoAndStop(game[rec.ctr]);
     return;
   }
   idle?.gotoAndStop(1);
@@ -133,7 +139,8 @@ function thrownStep(game: Game, row: RegularRow): void {
   const rec = row.record;
   const thrown = game[rec.throw];
   if (game[rec.ctr] < REGULAR_THROW.frames) {
-    thrown?.gotoAndStop(++game[rec.ctr]);
+    game[rec.ctr]++;
+    thrown?.gotoAndStop(game[rec.ctr]);
     if (game[rec.ctr] === REGULAR_THROW.soundAt) play({ name: "dilempar", volume: "volx05" });
     return;
   }

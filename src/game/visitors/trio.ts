@@ -47,7 +47,10 @@ function cycleOrCatch(game: Game, row: TrioRow): void {
     game[rec.ctr] = 1;
     walk?.gotoAndStop(1);
   } else if (game.heroState === "LookBack") caught(game, row);
-  else walk?.gotoAndStop(++game[rec.ctr]);
+  else {
+    game[rec.ctr]++;
+    walk?.gotoAndStop(game[rec.ctr]);
+  }
 }
 
 function walkStep(game: Game, row: TrioRow): void {
@@ -89,7 +92,10 @@ function attemptStep(game: Game, row: TrioRow): void {
     return;
   }
   if (game.heroState === "LookBack") caught(game, row);
-  else game[rec.attempt]?.gotoAndStop(++game[rec.ctr]);
+  else {
+    game[rec.ctr]++;
+    game[rec.attempt]?.gotoAndStop(game[rec.ctr]);
+  }
 }
 
 /** Caught where it stands: its catch clip takes the walk clip's place, the crowned hero's catch comes in his layer. */
@@ -197,7 +203,8 @@ function thrownStep(game: Game, row: TrioRow): void {
   const rec = row.record;
   const thrown = game[rec.throw];
   if (game[rec.ctr] < row.throwFrames) {
-    thrown?.gotoAndStop(++game[rec.ctr]);
+    game[rec.ctr]++;
+    thrown?.gotoAndStop(game[rec.ctr]);
     if (game[rec.ctr] === TRIO_THROW_SOUND_AT) play({ name: "dilempar", volume: "volx05" });
     return;
   }

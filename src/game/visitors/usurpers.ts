@@ -161,7 +161,8 @@ function blinkStep(game: Game, row: UsurperRow): void {
   const rec = row.record;
   const kedip = game[rec.kedip];
   if (game[rec.ctr] < row.blinkFrames) {
-    kedip?.gotoAndStop(++game[rec.ctr]);
+    game[rec.ctr]++;
+    kedip?.gotoAndStop(game[rec.ctr]);
     return;
   }
   game[rec.ctr] = 1;
@@ -211,8 +212,10 @@ function lookBackStep(game: Game, row: UsurperRow): void {
 function catchStep(game: Game, row: UsurperRow): void {
   const rec = row.record;
   const found = game[rec.foundHero];
-  if (game[rec.ctr] < USURPER_CATCH_FRAMES) found?.gotoAndStop(++game[rec.ctr]);
-  else {
+  if (game[rec.ctr] < USURPER_CATCH_FRAMES) {
+    game[rec.ctr]++;
+    found?.gotoAndStop(game[rec.ctr]);
+  } else {
     found?.gotoAndStop(USURPER_CATCH_FRAMES);
     game[rec.state] = "CallGuard";
     callGuard(game, row.kingNow);
