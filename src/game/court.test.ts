@@ -7,6 +7,7 @@ import { SoundGame } from "../shell/SoundGame";
 import { Ending } from "../screens/Ending";
 import { heard } from "../../test/catches";
 import { PlayScene, startPlayScene } from "../../test/playScene";
+import { withoutVisitors } from "../../test/reign";
 import { chooseDoor, isFadedOut, wrapLine } from "./court";
 import type { Game } from "./Game";
 import { layBody, makeClip, worldLayer } from "./scene";
@@ -28,6 +29,7 @@ async function standing(): Promise<PlayScene> {
 /** A scene whose hero has just been crowned: the reign begins on the returned frame (no visitor ever comes). */
 async function crowned(): Promise<number> {
   const s = await standing();
+  withoutVisitors(s.game);
   s.game.attempDovrik();
   return s.stepUntil((g) => g.heroState === "HeroKingWalkIdle", 400);
 }

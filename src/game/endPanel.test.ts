@@ -6,6 +6,7 @@ import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import { Setting } from "../shell/Setting";
 import { PlayScene, startPlayScene } from "../../test/playScene";
+import { withoutVisitors } from "../../test/reign";
 import { openEndPanel } from "./court";
 import { endPanelOf, setEndPanelPortal, type EndPanelPortal } from "./endPanel";
 import { Game } from "./Game";
@@ -46,6 +47,7 @@ async function withPortal(sponsor = false): Promise<RecordingPortal> {
 function toEndingF(s: PlayScene): number {
   s.drawKing([], 1);
   s.walkIn();
+  withoutVisitors(s.game);
   s.game.attempDovrik();
   s.stepUntil((g) => g.heroState === "HeroKingWalkIdle", 400);
   s.game.lifeCtr = 599;
