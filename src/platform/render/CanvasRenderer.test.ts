@@ -131,6 +131,44 @@ describe("CanvasRenderer", () => {
     expect(images).toHaveLength(1);
   });
 
+  it("leaves out content wholly outside the stage, whatever the transform, but visits its children", () => {
+    const stage = new Stage(800, 480);
+    const image = { width: 100, height: 50, source: pixels };
+    const place = (x: number, y: number, rotation = 0, parent: Container = stage) => {
+      const b = parent.addChild(new Bitmap(image));
+      b.x = x;
+      b.y = y;
+      b.rotation = rotation;
+      b.name = `${x},${y},${rotation}`;
+      return b;
+    };
+    // Turned a quarter, a picture spans x - 50 to x.
+    const shown = [place(-99, 0), place(799, 479), place(30, 10, 90), place(400, 240)];
+    place(-103, 0);
+    place(803, 0);
+    place(0, 483);
+    place(0, -53);
+    place(-3, 10, 90);
+    const far = stage.addChild(new Sprite());
+    far.x = -2000;
+    far.graphics.beginFill(0xff0000, 1);
+    far.graphics.drawRect(0, 0, 10, 10);
+    place(2000, 0, 0, far); // back in view through its parent's offset
+    const ctx = draw(stage);
+    expect(ctx.named("drawImage")).toHaveLength(shown.length + 1);
+    expect(ctx.named("fillRect")).toHaveLength(1); // the stage colour only: the far sprite's square is out
+    // A node drawn on its own is drawn whole.
+    const alone = new RecordingContext();
+    new CanvasRenderer().renderNode(far, alone);
+    expect([alone.named("drawImage").length, alone.named("fillRect").length]).toEqual([1, 1]);
+  });
+
+  it("draws everything on a stage that has no size yet", () => {
+    const stage = new Stage(0, 0);
+    stage.addChild(new Bitmap({ width: 10, height: 10, source: pixels })).x = 50;
+    expect(draw(stage).named("drawImage")).toHaveLength(1);
+  });
+
   it("fills a rounded rectangle as a path", () => {
     const stage = new Stage(800, 480);
     const s = stage.addChild(new Sprite());
