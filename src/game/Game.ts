@@ -27,7 +27,6 @@ import * as scene from "./scene";
 import * as score from "./score";
 import * as choice from "./visitors/choice";
 import * as happyWizard from "./visitors/happyWizard";
-import type { UsurperMachineState } from "./visitors/records";
 import * as trio from "./visitors/trio";
 import * as usurpers from "./visitors/usurpers";
 import type {
@@ -39,6 +38,7 @@ import type {
   KingState,
   LifeState,
   OrangDilempar,
+  UsurperState,
   VisitorName,
   VisitorState,
 } from "./states";
@@ -117,8 +117,8 @@ export class Game extends Sprite implements Screen {
   // --- visitors: state, frame counter, last random draw ---
   happyState: VisitorState | null = null;
   wizardState: VisitorState | null = null;
-  bardState: UsurperMachineState | null = null;
-  maidState: UsurperMachineState | null = null;
+  bardState: UsurperState | null = null;
+  maidState: UsurperState | null = null;
   priestState: VisitorState | null = null;
   princessState: VisitorState | null = null;
   butlerState: VisitorState | null = null;

@@ -85,6 +85,7 @@ export type VisitorState =
 /** The bard and the maid, who can also take the throne and then play the king's part. */
 export type UsurperState =
   | VisitorState
+  | "TakeKing"
   | "BardKingWalk"
   | "BardKingWalkIdle"
   | "MaidKingWalk"

@@ -5,10 +5,7 @@ import type { BaseMovieClip } from "../../shell/BaseMovieClip";
 import { DataGame } from "../../shell/DataGame";
 import { SoundGame } from "../../shell/SoundGame";
 import type { Game } from "../Game";
-import type { UsurperState, VisitorName } from "../states";
-
-/** The usurpers' machine: the visitor's and the throne's states, and taking the crown in between. */
-export type UsurperMachineState = UsurperState | "TakeKing";
+import type { VisitorName } from "../states";
 
 /** A field of the scene that holds a clip. */
 export type ClipField = { [K in keyof Game]-?: Game[K] extends BaseMovieClip | null ? (null extends Game[K] ? K : never) : never }[keyof Game];
