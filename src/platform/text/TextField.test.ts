@@ -117,6 +117,33 @@ describe("TextField", () => {
     ]);
   });
 
+  it("measures nothing when set to the text and format it shows, and fits again once its owner resized it", () => {
+    let measured = 0;
+    const counting = {
+      lineWidth: (text: string, font: string, size: number) => {
+        measured++;
+        return approximateTextMeasurer.lineWidth(text, font, size);
+      },
+      lineHeight: approximateTextMeasurer.lineHeight,
+    };
+    const f = new TextField(counting);
+    f.autoSize = "right";
+    f.defaultTextFormat = new TextFormat("Fredoka One", 10, 0, "left");
+    f.text = "FPS: 20";
+    const [x, start] = [f.x, measured];
+    f.text = "FPS: 20";
+    f.text = "FPS: 20";
+    expect([measured - start, f.x]).toEqual([0, x]);
+    f.text = "FPS: 21";
+    expect(measured - start).toBe(1);
+    f.defaultTextFormat = new TextFormat("Fredoka One", 20, 0, "left");
+    f.text = "FPS: 21";
+    expect([measured - start, f.height]).toEqual([2, 1.2 * 20 + 4]);
+    f.width = 500;
+    f.text = "FPS: 21";
+    expect([measured - start, f.width]).toEqual([3, 0.55 * 20 * 7 + 4]);
+  });
+
   it("gives text set later the default format; text already shown keeps its own", () => {
     const f = field(10, "left", "left");
     f.text = "first";

@@ -29,6 +29,9 @@ export class TextField extends DisplayObject {
   private lineWidths: number[] = [0];
   private lineStep = 0;
   private font = "";
+  /** The field's size as the last layout left it: a later change of it by its owner asks for a new fit. */
+  private laidWidth = -1;
+  private laidHeight = -1;
 
   constructor(private readonly measurer: TextMeasurer = getTextMeasurer()) {
     super();
@@ -38,9 +41,16 @@ export class TextField extends DisplayObject {
   get text(): string {
     return this.content;
   }
-  /** Sets the text in the default text format. */
+  /**
+   * Sets the text in the default text format. Setting the text it already shows, in the format it already has,
+   * changes nothing and measures nothing: read-outs set their text every frame.
+   */
   set text(value: string) {
-    this.content = String(value);
+    const text = String(value);
+    if (text === this.content && sameFormat(this.format, this.defaultFormat) && this.fieldWidth === this.laidWidth && this.fieldHeight === this.laidHeight) {
+      return;
+    }
+    this.content = text;
     this.format = this.defaultFormat.clone();
     this.layout();
   }
@@ -152,12 +162,19 @@ export class TextField extends DisplayObject {
     this.lines = this.content.split(/\r\n|\r|\n/);
     this.lineWidths = this.lines.map((line) => this.measurer.lineWidth(line, this.font, size));
     this.lineStep = this.measurer.lineHeight(this.font, size);
-    if (this.sizeMode === "none") return;
-    const width = this.textWidth + 2 * GUTTER;
-    const shift = this.fieldWidth - width;
-    if (this.sizeMode === "center") this.x += (shift / 2) * this.scaleX;
-    else if (this.sizeMode === "right") this.x += shift * this.scaleX;
-    this.fieldWidth = width;
-    this.fieldHeight = this.textHeight + 2 * GUTTER;
+    if (this.sizeMode !== "none") {
+      const width = this.textWidth + 2 * GUTTER;
+      const shift = this.fieldWidth - width;
+      if (this.sizeMode === "center") this.x += (shift / 2) * this.scaleX;
+      else if (this.sizeMode === "right") this.x += shift * this.scaleX;
+      this.fieldWidth = width;
+      this.fieldHeight = this.textHeight + 2 * GUTTER;
+    }
+    this.laidWidth = this.fieldWidth;
+    this.laidHeight = this.fieldHeight;
   }
+}
+
+function sameFormat(a: TextFormat, b: TextFormat): boolean {
+  return a.font === b.font && a.size === b.size && a.color === b.color && a.align === b.align;
 }
