@@ -67,10 +67,14 @@ export interface ActorState {
   slots?: Record<string, SlotState>;
 }
 
-/** Depth band of one actor: its slots' depths are added to `band × 1000`. */
-export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawable[] {
+/** The actor's own placement: position, turn, size and mirror. */
+export function rootOf(st: ActorState): Mat {
   const s = st.s ?? 1;
-  const root: Mat = trs(st.x, st.y, st.r ?? 0, st.flip === true ? -s : s, s);
+  return trs(st.x, st.y, st.r ?? 0, st.flip === true ? -s : s, s);
+}
+
+/** Every joint's placement for a state, under `root` (the actor's own placement unless given). */
+export function boneWorlds(rig: Rig, st: ActorState, root: Mat = rootOf(st)): Map<string, Mat> {
   const world = new Map<string, Mat>();
   for (const b of rig.bones) {
     const p = st.pose[b.name] ?? {};
@@ -78,6 +82,12 @@ export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawa
     if (parent === undefined) throw new Error(`${rig.name}: bone ${b.name} comes before its parent`);
     world.set(b.name, mul(parent, trs(b.x + (p.x ?? 0), b.y + (p.y ?? 0), p.r ?? 0, p.sx ?? 1, p.sy ?? 1)));
   }
+  return world;
+}
+
+/** Depth band of one actor: its slots' depths are added to `band × 1000`. */
+export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawable[] {
+  const world = boneWorlds(rig, st);
   const out: Drawable[] = [];
   const alpha = st.alpha ?? 1;
   for (const slot of rig.slots) {
@@ -105,6 +115,12 @@ export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawa
   return out;
 }
 
+/** A mirrored joint (a head turned to look back) turns over at once half-way rather than shrinking to a sliver. */
+function blendScale(a: number, b: number, t: number): number {
+  if (a * b < 0) return t < 0.5 ? a : b;
+  return a + (b - a) * t;
+}
+
 /** Blend of two poses; bones missing from one side count as at rest. */
 export function mixPose(a: Pose, b: Pose, t: number): Pose {
   const out: Pose = {};
@@ -115,8 +131,8 @@ export function mixPose(a: Pose, b: Pose, t: number): Pose {
     const r = (p.r ?? 0) + ((q.r ?? 0) - (p.r ?? 0)) * t;
     const x = (p.x ?? 0) + ((q.x ?? 0) - (p.x ?? 0)) * t;
     const y = (p.y ?? 0) + ((q.y ?? 0) - (p.y ?? 0)) * t;
-    const sx = (p.sx ?? 1) + ((q.sx ?? 1) - (p.sx ?? 1)) * t;
-    const sy = (p.sy ?? 1) + ((q.sy ?? 1) - (p.sy ?? 1)) * t;
+    const sx = blendScale(p.sx ?? 1, q.sx ?? 1, t);
+    const sy = blendScale(p.sy ?? 1, q.sy ?? 1, t);
     if (r !== 0) bp.r = r;
     if (x !== 0) bp.x = x;
     if (y !== 0) bp.y = y;

@@ -33,8 +33,13 @@ interface Costume {
   beard?: () => Shape[];
   nose?: "round" | "long" | "button";
   prop?: () => string;
+  /** Where the prop sits on the hand joint (default: in the grip, along the forearm). */
+  propAt?: { x: number; y: number; r: number };
   hand?: string;
 }
+
+/** The butler's tray rests level on his palm while his forearm points forward. */
+export const TRAY_ON_HAND = { x: 7, y: 1, r: 88 };
 
 const hx = HEAD.x;
 const hy = HEAD.y;
@@ -200,6 +205,7 @@ const costumes: Record<Who, Costume> = {
     beard: () => [path(`M${hx + 12} ${hy + 10} Q${hx + 24} ${hy + 2} ${hx + 34} ${hy + 10} Q${hx + 44} ${hy + 12} ${hx + 46} ${hy + 2} Q${hx + 42} ${hy + 20} ${hx + 26} ${hy + 15} Q${hx + 12} ${hy + 20} ${hx + 4} ${hy + 10} Z`, { fill: palette.hairGrey, sw: 2 })],
     nose: "long",
     prop: tray,
+    propAt: TRAY_ON_HAND,
   },
   guard: {
     top: palette.blue,
@@ -276,7 +282,7 @@ export function personRig(who: Who, look: PersonLook = {}): Rig {
   } else if (c.hat !== undefined) {
     slots.push({ name: "hat", bone: "head", part: definePart(`${p}hat`, c.hat()).id, z: Z.hat });
   }
-  if (c.prop !== undefined) slots.push({ name: "prop", bone: "handF", part: c.prop(), z: Z.propFBehind, at: { x: 1, y: 1 }, hidden: look.prop !== true });
+  if (c.prop !== undefined) slots.push({ name: "prop", bone: "handF", part: c.prop(), z: Z.propFBehind, at: c.propAt ?? { x: 1, y: 1 }, hidden: look.prop !== true });
   return makeRig(`${who}${look.crowned === true ? "-crowned" : ""}`, slots);
 }
 

@@ -67,12 +67,12 @@ export function tray(): string {
   return id;
 }
 
-/** A goblet held at its stem at 0, 0. */
+/** The goblet on the tray, on its own: held at its stem at 0, 0, its rim 30 above (the tray draws it 18 higher). */
 export function goblet(): string {
   const id = "prop.goblet";
   definePart(id, [
-    path("M-6 10 Q-8 4 -3 0 L-3 -6 Q-12 -8 -12 -22 L12 -22 Q12 -8 3 -6 L3 0 Q8 4 6 10 Z", { fill: palette.gold }),
-    ellipse(0, -21, 11, 3, { fill: palette.green, sw: 2 }),
+    path("M-6 10 Q-8 -4 -3 -8 L-3 -16 Q-12 -18 -12 -30 L12 -30 Q12 -18 3 -16 L3 -8 Q8 -4 6 10 Z", { fill: palette.gold }),
+    ellipse(0, -29, 11, 3, { fill: palette.purple, sw: 2 }),
   ]);
   return id;
 }

@@ -1,16 +1,17 @@
 // The visitors' clips: the regular four (happy visitor, wizard, bard, maid) and the trio (priest, princess,
 // butler) walking up, pretending, attempting, caught, thrown, and the trio's deeds on the crowned hero.
-import { numberAt } from "../../anim";
-import { heroRig } from "../../cast/hero";
+import { numberAt, track } from "../../anim";
+import { HERO_FACE, heroRig } from "../../cast/hero";
 import type { Who } from "../../cast/people";
-import { personRig } from "../../cast/people";
+import { TRAY_ON_HAND, personRig } from "../../cast/people";
 import { goblet, halo, heart, trayEmpty } from "../../cast/props";
 import type { LibraryBuilder } from "../../library";
-import { trs } from "../../math";
+import { apply, mul, trs } from "../../math";
 import type { WalkStyle } from "../../motion";
-import { INNOCENT, LOOK_BACK, RAISE, STAND } from "../../motion";
+import { INNOCENT, RAISE, STAND } from "../../motion";
 import type { Pose, SlotState } from "../../rig";
-import { addPose } from "../../rig";
+import { addPose, boneWorlds, mixPose } from "../../rig";
+import { gripAt, reachFor } from "../../reach";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
 import { actor, loose } from "../helpers";
@@ -196,40 +197,71 @@ function trioDeeds(lib: LibraryBuilder): void {
     ),
   );
 
-  // The poison: a tap on the shoulder, the hero turns, takes the goblet and drinks on 65.
+  // The poison: the butler clears his throat and steps back offering the tray; the hero turns round to face him,
+  // takes the goblet, drinks on 65 and hands it back on 80. His hand and the goblet meet exactly (the arm reaches
+  // for the goblet's place), so the goblet never floats.
   const butler = personRig("butler", { prop: true });
   const drinker = heroRig({ crowned: true, head: "hairHead" });
-  const gobletUp = (f: number) => f >= 40 && f <= 78;
+  const offer = addPose(VISITOR_STYLE.butler.raise, { torso: { r: 8 }, head: { r: 6 } });
+  // The butler draws over the hero, so his tray and goblet show in front of the hero's cape.
+  const butlerActor = actor("butler", butler, 3, [
+    { f: 1, x: vx, y: 0, pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: -6 } }), slots: face("half", "smirk") },
+    { f: 6, x: vx + 6, pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: 12 }, head: { r: 10 } }), slots: face("closed", "o") },
+    { f: 16, x: vx - 18, pose: offer, slots: face("half", "smile") },
+    { f: 40, slots: { ...face("half", "smile"), prop: { part: trayEmpty() } } },
+    { f: 66, pose: addPose(offer, { head: { r: -4 } }), slots: { ...face("half", "grin"), prop: { part: trayEmpty() } } },
+    { f: 80, pose: offer, slots: { ...face("half", "grin"), prop: {} } },
+    { f: 90, x: vx, pose: VISITOR_STYLE.butler.raise, slots: face("half", "smirk") },
+  ]);
+  /** The goblet's stem on the tray (the tray picture draws it there). */
+  const onTray = (f: number): [number, number] => {
+    const hand = boneWorlds(butler, butlerActor.state(f)).get("handF")!;
+    return apply(mul(hand, trs(TRAY_ON_HAND.x, TRAY_ON_HAND.y, TRAY_ON_HAND.r)), 0, -18);
+  };
+  const tip = (f: number): number => numberAt([[48, 0], [56, 35], [62, 105], [68, 105], [72, 20], [78, 0]], f);
+  const keyed = track([
+    { f: 1, x: heroX, y: 0, pose: STAND },
+    { f: 20, pose: STAND },
+    { f: 23, flip: true, pose: addPose(STAND, { head: { r: 8 }, torso: { r: -4 } }), slots: face("wide", "o"), ease: "hold" },
+    { f: 30, pose: addPose(STAND, { torso: { r: 4 } }), slots: face("open", "smile") },
+    { f: 50, pose: addPose(STAND, { torso: { r: -2 }, head: { r: -4 } }), slots: face("happy", "smile") },
+    { f: 58, slots: face("closed", "o") },
+    { f: 64, pose: addPose(STAND, { torso: { r: -8 }, head: { r: -18 } }) },
+    { f: 70, pose: addPose(STAND, { torso: { r: 2 }, head: { r: 4 } }), slots: face("happy", "grin") },
+    { f: 78, pose: addPose(STAND, { torso: { r: 6 } }) },
+    { f: 84, flip: false, pose: STAND, slots: face("open", "smile"), ease: "hold" },
+    { f: 90, pose: STAND },
+  ]);
+  /** The goblet's stem in front of the mouth, so that its rim meets the lips at the goblet's tip. */
+  const atLips = (f: number): [number, number] => {
+    const st = keyed(f);
+    const [mx, my] = apply(boneWorlds(drinker, st).get("head")!, HERO_FACE.mouth.x, HERO_FACE.mouth.y + 2);
+    const t = (tip(f) * Math.PI) / 180;
+    // Facing left, the goblet tips its rim to the right, towards the lips.
+    return [mx - Math.sin(t) * 29 - (tip(f) < 20 ? 10 : 0), my + Math.cos(t) * 29 - 2];
+  };
+  const reachWeight = (f: number): number => numberAt([[31, 0], [37, 1], [81, 1], [86, 0]], f);
+  const toLips = (f: number): number => numberAt([[41, 0], [50, 1], [68, 1], [77, 0]], f);
+  const heroState = (f: number) => {
+    const st = keyed(f);
+    const w = reachWeight(f);
+    if (w <= 0) return st;
+    const [tx, ty] = onTray(f);
+    const [lx, ly] = atLips(f);
+    const k = toLips(f);
+    const reached = reachFor(drinker, st, tx + (lx - tx) * k, ty + (ly - ty) * k, "F", -1);
+    return { ...st, pose: mixPose(st.pose, reached.pose, w) };
+  };
   lib.add(
     "butlerInteract",
     sceneClip(
       90,
-      [
-        actor("butler", butler, 1, [
-          { f: 1, x: vx, y: 0, pose: VISITOR_STYLE.butler.raise, slots: face("half", "smirk") },
-          { f: 20, x: vx + 12, pose: addPose(VISITOR_STYLE.butler.raise, { armF: { r: -20 } }) },
-          { f: 40, pose: VISITOR_STYLE.butler.raise, slots: { prop: { part: trayEmpty() } } },
-          { f: 66, pose: addPose(VISITOR_STYLE.butler.raise, { head: { r: -6 } }), slots: face("half", "grin") },
-          { f: 90, x: vx, pose: addPose(STAND, { armB: { r: 20 }, foreB: { r: 60 } }), slots: face("half", "smirk") },
-        ]),
-        actor("hero", drinker, 2, [
-          { f: 1, x: heroX, y: 0, pose: STAND },
-          { f: 22, pose: STAND },
-          { f: 30, pose: addPose(LOOK_BACK, { armF: { r: -40 } }), slots: face("open", "smile") },
-          { f: 44, pose: addPose(LOOK_BACK, { armF: { r: -150 }, foreF: { r: -40 } }) },
-          { f: 62, pose: addPose(LOOK_BACK, { armF: { r: -170 }, foreF: { r: -20 }, head: { sx: -1, r: 24 } }), slots: face("closed", "o") },
-          { f: 70, pose: addPose(LOOK_BACK, { armF: { r: -150 }, foreF: { r: -40 } }), slots: face("happy", "grin") },
-          { f: 84, pose: STAND, slots: face("open", "smile") },
-          { f: 90, pose: STAND },
-        ]),
-      ],
+      [butlerActor, { id: "hero", rig: drinker, band: 2, state: heroState }],
       [
         loose("goblet", goblet(), 9500, (f) => {
-          if (!gobletUp(f)) return null;
-          // Held in the hero's hand (approximated on his raised arm), tipping while he drinks.
-          const tip = numberAt([[40, 0], [60, -70], [68, -90], [78, 0]], f);
-          const hx = heroX - 28 + numberAt([[40, 0], [62, 14], [78, 0]], f);
-          return { m: trs(hx, -150 - numberAt([[40, 0], [62, 28], [78, 0]], f), tip) };
+          if (f < 40 || f >= 80) return null;
+          const [gx, gy] = gripAt(drinker, heroState(f));
+          return { m: trs(gx, gy, tip(f)) };
         }),
       ],
     ),

@@ -27,10 +27,17 @@ export function endABackgroundTop(f: number): number {
 }
 
 const GROUND = 1020;
+/** The sky: drawn as one square stretched over a 1600-wide, 1700-high area. */
+const SKY_TILE = 100;
+const SKY_W = 1600;
+const SKY_H = 1700;
+const SKY_OVERLAP = 6;
 
 export function endAClips(lib: LibraryBuilder): void {
   endingChildren(lib);
-  const sky = definePart("endA.sky", [rect(0, 0, 20, 20, { fill: palette.skyHigh, stroke: "none" })]).id;
+  // The background's own flat sky, carried on; a large square, so that its soft rasterised edge stays a few units
+  // wide once stretched.
+  const sky = definePart("endA.sky", [rect(0, 0, SKY_TILE, SKY_TILE, { fill: palette.sky, stroke: "none" })]).id;
   const cloud = definePart("endA.cloud", [
     ellipse(0, 0, 60, 24, { fill: palette.cloud, stroke: palette.cloudShade, sw: 3 }),
     ellipse(-30, -14, 30, 22, { fill: palette.cloud, stroke: "none" }),
@@ -93,10 +100,11 @@ export function endAClips(lib: LibraryBuilder): void {
         return a;
       }),
       [
-        // The sky sits on the background's top edge, so it covers exactly what the background no longer does.
+        // The sky sits on the background's top edge (its soft bottom edge just over it), so it covers what the
+        // background does not, up to the top of the tallest screen, on every frame of the slide.
         loose("sky", sky, 0, (f) => {
           const top = endABackgroundTop(f);
-          return top < 600 ? null : { m: [1400 / 20, 0, 0, 1500 / 20, -700, top - 1500] };
+          return { m: [SKY_W / SKY_TILE, 0, 0, SKY_H / SKY_TILE, -SKY_W / 2, top + SKY_OVERLAP - SKY_H] };
         }),
         // Clouds ride on the sky, above the background's top edge.
         ...[[-250, 560], [240, 470], [-60, 330], [330, 220], [-330, 160]].map(([x, above], i) =>
