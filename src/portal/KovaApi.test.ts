@@ -266,33 +266,78 @@ describe("the online save", () => {
   const stored = { characterLock: [false, true, false, false, false, false, false], achieveArray: [1, 2, 3, 4, 5, 6], extra: "kept" };
   const inMemory = () => ({ saveData: JSON.stringify(DataSave.saveData), achieveArray: [...DataGame.achieveArray] });
 
+  const local = { characterLock: [false, false, true, false, false, false, false], achieveArray: [0, 0, 0, 7, 0, 0] };
+  const localText = JSON.stringify(local);
+  const asStored = (record: object) => ({ saveData: JSON.stringify(record), achieveArray: (record as typeof local).achieveArray });
+
+  // How the read ends decides where this run saves: after a failed read the online record must stay as it is,
+  // and the game plays on with (and saves to) the local record.
   it.each([
-    { name: "a stored record", store: JSON.stringify(stored), mode: "normal", loaded: true, completes: 1 },
-    { name: "nothing stored", store: null, mode: "normal", loaded: false, completes: 1 },
-    { name: "null", store: JSON.stringify(stored), mode: "null", loaded: false, completes: 1 },
-    { name: "text that does not decode", store: JSON.stringify(stored), mode: "garbage", loaded: false, completes: 1 },
-    { name: "text that is not JSON", store: "{achieveArray:", mode: "normal", loaded: false, completes: 1 },
-    { name: "a list, not a record", store: "[1,2,3]", mode: "normal", loaded: false, completes: 1 },
-    { name: "five counters", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3, 4, 5] }), mode: "normal", loaded: false, completes: 1 },
-    { name: "a counter that is no whole number", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3.5, 4, 5, 6] }), mode: "normal", loaded: false, completes: 1 },
-    { name: "a negative counter", store: JSON.stringify({ ...stored, achieveArray: [1, 2, -3, 4, 5, 6] }), mode: "normal", loaded: false, completes: 1 },
-    { name: "locks that are no flags", store: JSON.stringify({ ...stored, characterLock: [0, 1] }), mode: "normal", loaded: false, completes: 1 },
-    { name: "twice", store: JSON.stringify(stored), mode: "twice", loaded: true, completes: 1 },
-    { name: "a throwing kit", store: JSON.stringify(stored), mode: "error", loaded: false, completes: 1 },
-    { name: "never", store: JSON.stringify(stored), mode: "never", loaded: false, completes: 0 },
-  ])("read back from $name", async ({ store, mode, loaded, completes }) => {
-    const p = await start({ kit: { store: store === null ? {} : { [Setting.saveName]: store }, modes: { "api:user_data/retrieve": mode } } });
+    { name: "a stored record", store: JSON.stringify(stored), mode: "normal", outcome: "loaded" },
+    { name: "nothing stored", store: null, mode: "normal", outcome: "empty" },
+    { name: "null", store: JSON.stringify(stored), mode: "null", outcome: "failed" },
+    { name: "text that does not decode", store: JSON.stringify(stored), mode: "garbage", outcome: "failed" },
+    { name: "text that is not JSON", store: "{achieveArray:", mode: "normal", outcome: "failed" },
+    { name: "a list, not a record", store: "[1,2,3]", mode: "normal", outcome: "failed" },
+    { name: "five counters", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3, 4, 5] }), mode: "normal", outcome: "failed" },
+    { name: "a counter that is no whole number", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3.5, 4, 5, 6] }), mode: "normal", outcome: "failed" },
+    { name: "a negative counter", store: JSON.stringify({ ...stored, achieveArray: [1, 2, -3, 4, 5, 6] }), mode: "normal", outcome: "failed" },
+    { name: "locks that are no flags", store: JSON.stringify({ ...stored, characterLock: [0, 1] }), mode: "normal", outcome: "failed" },
+    { name: "twice", store: JSON.stringify(stored), mode: "twice", outcome: "loaded" },
+    { name: "a throwing kit", store: JSON.stringify(stored), mode: "error", outcome: "failed" },
+    { name: "an answer that is no record", store: JSON.stringify(stored), mode: "answer", answer: "user_data", outcome: "failed" },
+    { name: "a jsondata that is no text", store: JSON.stringify(stored), mode: "answer", answer: { jsondata: 42 }, outcome: "failed" },
+    { name: "an empty record", store: JSON.stringify(stored), mode: "answer", answer: {}, outcome: "empty" },
+    { name: "no kit yet", store: JSON.stringify(stored), mode: "no kit", outcome: "failed" },
+  ] as const)("read back from $name ends $outcome", async (row) => {
+    const { store, mode, outcome } = row;
+    const answers = "answer" in row ? { "api:user_data/retrieve": row.answer } : {};
+    const p = await start({ kit: { store: store === null ? {} : { [Setting.saveName]: store }, modes: { "api:user_data/retrieve": mode === "answer" || mode === "no kit" ? "normal" : mode }, answers } });
+    if (mode !== "no kit") kitUp(p);
+    p.kit.flush();
+    // Memory holds an earlier online record; local storage holds the player's local one.
+    DataSave.loadOnline({ characterLock: stored.characterLock, achieveArray: [9, 9, 9, 9, 9, 9] });
+    p.game.storage.setItem(Setting.saveName, localText);
+    const before = inMemory();
+    const expected = outcome === "loaded" ? asStored(stored) : outcome === "empty" ? before : asStored(local);
+    const panel = { loadComplete: vi.fn(() => expect(inMemory()).toEqual(expected)) };
+    portalPanels.saveOption = panel;
+    KovaApi.isSaveOnline = true;
+    DataSave.loadGame();
+    p.kit.flush();
+    if (mode !== "no kit") expect(p.kit.NB.standIn.calls.find((c) => c.op === "api:user_data/retrieve")?.args.slice(0, 3)).toEqual(["user_data/retrieve", "POST", { key: Setting.saveName }]);
+    expect(panel.loadComplete.mock.calls).toEqual([[outcome]]);
+    expect(inMemory()).toEqual(expected);
+    expect(KovaApi.isSaveOnline).toBe(outcome !== "failed");
+
+    // The next save of this run.
+    p.kit.NB.standIn.calls.length = 0;
+    DataGame.achieveArray[5] = 1;
+    DataSave.saveGame();
+    p.kit.flush();
+    const submitted = p.kit.NB.standIn.calls.filter((c) => c.op === "api:user_data/submit");
+    if (outcome === "failed") {
+      expect(submitted).toEqual([]);
+      expect(p.kit.NB.standIn.store[Setting.saveName]).toBe(store);
+      expect(JSON.parse(p.game.storage.getItem(Setting.saveName)!)).toEqual({ ...local, achieveArray: [0, 0, 0, 7, 0, 1] });
+    } else {
+      expect(submitted).toHaveLength(1);
+      expect(p.game.storage.getItem(Setting.saveName)).toBe(localText);
+    }
+  });
+
+  it("read back from never leaves the overlay waiting and the record in memory as it was", async () => {
+    const p = await start({ kit: { store: { [Setting.saveName]: JSON.stringify(stored) }, modes: { "api:user_data/retrieve": "never" } } });
     kitUp(p);
     p.kit.flush();
-    const panel = { loadComplete: vi.fn(() => expect(inMemory()).toEqual(loaded ? { saveData: JSON.stringify(stored), achieveArray: stored.achieveArray } : before)) };
+    const panel = { loadComplete: vi.fn() };
     portalPanels.saveOption = panel;
     KovaApi.isSaveOnline = true;
     const before = inMemory();
     DataSave.loadGame();
     p.kit.flush();
-    expect(p.kit.NB.standIn.calls.find((c) => c.op === "api:user_data/retrieve")?.args.slice(0, 3)).toEqual(["user_data/retrieve", "POST", { key: Setting.saveName }]);
-    expect(panel.loadComplete).toHaveBeenCalledTimes(completes);
-    expect(inMemory()).toEqual(loaded ? { saveData: JSON.stringify(stored), achieveArray: stored.achieveArray } : before);
+    expect(panel.loadComplete).not.toHaveBeenCalled();
+    expect(inMemory()).toEqual(before);
   });
 
   it("takes an answer that comes when no save-choice overlay is open", async () => {

@@ -25,7 +25,7 @@ import { Setting } from "../shell/Setting";
 import { readAchievementList, readImagePost, readLoginStatus, readPid, readRetrievedSave, readSponsor } from "./answers";
 import type { NBCallback, NBKit } from "./nb/NB";
 import { AUTH_COMPLETE, newPortalClient, type PortalClient } from "./portalClient";
-import { portalPanels } from "./portalPanels";
+import { portalPanels, type SaveReadOutcome } from "./portalPanels";
 import { portalNotice, portalTrace } from "./portalTrace";
 import { takeScreenSnapshot } from "./screenSnapshot";
 
@@ -137,22 +137,34 @@ export class KovaApi {
   }
 
   /**
-   * Reads the online save: a usable record becomes the save record; whatever the answer, the save-choice
-   * overlay (when there is one) is told the read has ended, so it never stays open on a bad answer.
+   * Reads the online save: a usable record becomes the save record, and an answer that nothing is stored
+   * leaves the record in memory. A read that failed (no kit, a throwing kit, no answer, garbage) switches this
+   * run to the local save: an online save after a read that never happened would overwrite the player's real
+   * online record. Whatever the answer, the save-choice overlay (when there is one) is told how the read ended,
+   * so it never stays open on a bad answer.
    */
   static retrieveSave(key: string): void {
     portalTrace(`savename ${key}`, "retrieveSave");
-    const readEnded = (): void => portalPanels.saveOption?.loadComplete();
+    const readEnded = (outcome: SaveReadOutcome): void => portalPanels.saveOption?.loadComplete(outcome);
+    const readFailed = (): void => {
+      KovaApi.keepSaveLocal();
+      readEnded("failed");
+    };
     KovaApi.ask(
       "retrieveSave",
       (kit, answer) => kit.api("user_data/retrieve", "POST", { key }, answer),
       (answer) => {
-        const record = readRetrievedSave(answer);
-        if (record) DataSave.loadOnline(record);
+        const read = readRetrievedSave(answer);
+        if (read.outcome === "failed") {
+          portalNotice("the online save could not be read: saving locally", "retrieveSave");
+          readFailed();
+          return;
+        }
+        if (read.outcome === "loaded") DataSave.loadOnline(read.record);
         else portalTrace(`no data online ${textOf(answer)}`, "retrieveSave");
-        readEnded();
+        readEnded(read.outcome);
       },
-      readEnded,
+      readFailed,
     );
   }
 
@@ -213,6 +225,12 @@ export class KovaApi {
       },
       failed,
     );
+  }
+
+  /** Saving goes local for this run, counting on from the local record, which the game now holds again. */
+  private static keepSaveLocal(): void {
+    KovaApi.isSaveOnline = false;
+    DataSave.loadLocal();
   }
 
   /** The init-failure path: the portal counts as off from now on; the facade's own flags keep their values. */

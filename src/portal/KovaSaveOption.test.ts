@@ -177,12 +177,12 @@ describe("the local choice", () => {
     overlay.chooseLocal();
     overlay.chooseOnline();
     overlay.closeLogin();
-    overlay.loadComplete();
+    overlay.loadComplete("loaded");
     expect(KovaApi.isSaveOnline).toBe(false);
     expect(s.h.main.transitionInProgress).toBe(transition);
     expect(s.kit.NB.standIn.calls).toEqual([]);
     expect(gameStarted(s)).toBe(true);
-    overlay.loadComplete();
+    overlay.loadComplete("loaded");
     expect(s.h.main.transitionInProgress).toBeNull();
   });
 });
@@ -230,15 +230,18 @@ describe("the online choice", () => {
     expect(s.h.main.transitionInProgress).toBeNull();
   });
 
+  // A read that failed must not let this run's saves overwrite the record at the portal: the game plays with
+  // the local record and saves locally. Only a real answer (a record, or nothing stored) keeps saving online.
   it.each([
-    { name: "nothing stored", online: null, mode: "normal", record: LOCAL },
-    { name: "null", online: undefined, mode: "null", record: LOCAL },
-    { name: "garbage", online: undefined, mode: "garbage", record: LOCAL },
-    { name: "a stored text that is no record", online: "[1,2,3]", mode: "normal", record: LOCAL },
-    { name: "a throwing kit", online: undefined, mode: "error", record: LOCAL },
-    { name: "two answers", online: undefined, mode: "twice", record: ONLINE },
-  ] as const)("answered with $name starts the game once, with the record it can trust", async ({ online, mode, record }) => {
+    { name: "nothing stored", online: null, mode: "normal", record: LOCAL, saves: "online" },
+    { name: "null", online: undefined, mode: "null", record: LOCAL, saves: "local" },
+    { name: "garbage", online: undefined, mode: "garbage", record: LOCAL, saves: "local" },
+    { name: "a stored text that is no record", online: "[1,2,3]", mode: "normal", record: LOCAL, saves: "local" },
+    { name: "a throwing kit", online: undefined, mode: "error", record: LOCAL, saves: "local" },
+    { name: "two answers", online: undefined, mode: "twice", record: ONLINE, saves: "online" },
+  ] as const)("answered with $name starts the game once, with the record it can trust, saving $saves", async ({ online, mode, record, saves }) => {
     const s = await start({ online, mode });
+    const onlineBefore = online === undefined ? JSON.stringify(ONLINE) : online;
     const overlay = openOverlay(s);
     s.h.clickNode("btnOnline");
     s.kit.flush();
@@ -249,6 +252,15 @@ describe("the online choice", () => {
     expect(s.h.main.transitionInProgress).toBeNull();
     expect(inMemory()).toEqual(asRecord(record));
     expect(storedLocal(s)).toBe(JSON.stringify(LOCAL));
+
+    // An ending of this run saves the counters where the read left the save.
+    DataGame.achieveArray[5] = 1;
+    DataSave.saveGame();
+    s.kit.flush();
+    const saved = JSON.stringify({ ...record, achieveArray: [...record.achieveArray.slice(0, 5), 1] });
+    expect(KovaApi.isSaveOnline).toBe(saves === "online");
+    expect(storedLocal(s)).toBe(saves === "local" ? saved : JSON.stringify(LOCAL));
+    expect(s.kit.NB.standIn.store[Setting.saveName]).toBe(saves === "online" ? saved : (onlineBefore ?? undefined));
   });
 
   it("without a kit ends the read at once and plays with the record in memory", async () => {
@@ -258,6 +270,11 @@ describe("the online choice", () => {
     expect(KovaSaveOption.GetInstance()!.state).toBe("completed");
     expect(inMemory()).toEqual(asRecord(LOCAL));
     expect(gameStarted(s)).toBe(true);
+    // No read happened, so this run saves locally.
+    expect(KovaApi.isSaveOnline).toBe(false);
+    DataGame.achieveArray[5] = 1;
+    DataSave.saveGame();
+    expect(JSON.parse(storedLocal(s)!).achieveArray).toEqual([1, 0, 2, 0, 0, 1]);
   });
 
   it("that never ends gives up at the time limit of running frames and plays with the local record, saving locally", async () => {
@@ -318,7 +335,7 @@ describe("closing the overlay", () => {
     const s = await start();
     const overlay = openOverlay(s);
     overlay.closeLogin();
-    overlay.loadComplete();
+    overlay.loadComplete("loaded");
     expect(s.h.main.transitionInProgress).toBeNull();
     expect(s.title.parent).toBe(s.h.main);
   });

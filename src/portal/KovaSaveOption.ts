@@ -3,8 +3,9 @@
 // the overlay and stays on the title screen. A choice loads the record from that place, then starts the game.
 //
 // The portal may answer an online read late, twice or never. The overlay starts the game once at most; after
-// LOAD_TIME_LIMIT_FRAMES without an answer it gives up and plays with the local record, and a read that ends
-// after that (or that this overlay never asked for) is not allowed to replace the local record in memory.
+// LOAD_TIME_LIMIT_FRAMES without an answer it gives up and plays with the local record, saving locally (as
+// after a failed read), and a read that ends after that (or that this overlay never asked for) is not allowed
+// to replace the local record in memory.
 import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
@@ -21,7 +22,7 @@ import { services } from "../shell/Services";
 import { SoundGame } from "../shell/SoundGame";
 import { cleanNickname } from "./answers";
 import { KovaApi } from "./KovaApi";
-import { portalPanels, type SaveOptionPanel } from "./portalPanels";
+import { portalPanels, type SaveOptionPanel, type SaveReadOutcome } from "./portalPanels";
 
 const KOVA = "images/Kova";
 /** Where the panels rest inside the 800 × 480 block. */
@@ -221,15 +222,15 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
 
   /**
    * The facade's report that an online read has ended. Only the read this overlay is waiting for starts the
-   * game. Any other (a second report, one after the time limit, one for an overlay that was closed) may have put
-   * the online record in memory while the game keeps its save locally: the local record is read back then.
+   * game. Any other (a second report, one after the time limit, one for an overlay that was closed) that put
+   * the online record in memory while the game keeps its save locally has the local record read back.
    */
-  loadComplete(): void {
+  loadComplete(outcome: SaveReadOutcome): void {
     if (this.state === "loading") {
       this.startGame();
       return;
     }
-    if (!KovaApi.isSaveOnline) DataSave.loadGame();
+    if (outcome === "loaded" && !KovaApi.isSaveOnline) DataSave.loadGame();
   }
 
   /** Drops the waiting login callback and takes the overlay away; the title screen stays as it was. */

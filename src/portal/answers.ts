@@ -73,16 +73,31 @@ export function readSaveRecord(value: unknown): SaveRecord | null {
   return { ...value, achieveArray: [...achieveArray], characterLock: [...characterLock] };
 }
 
-/** `NB.api` "user_data/retrieve": the stored record when `jsondata` decodes, parses and passes `readSaveRecord`. */
-export function readRetrievedSave(answer: unknown): SaveRecord | null {
-  if (!isPlainObject(answer) || typeof answer.jsondata !== "string") return null;
+/**
+ * What an online read of the save record came to: a usable record, an answer saying that nothing is stored
+ * under the key, or a read that failed. They must stay apart: after "nothing stored" the next save may write
+ * the online record, after a failed read it must not, or the player's real record would be overwritten.
+ */
+export type RetrievedSave = { outcome: "loaded"; record: SaveRecord } | { outcome: "empty" } | { outcome: "failed" };
+
+/**
+ * `NB.api` "user_data/retrieve": "loaded" when `jsondata` decodes, parses and passes `readSaveRecord`; "empty"
+ * only for a record-shaped answer whose `jsondata` is absent or null. Anything else is a failed read: no answer
+ * (null), an answer of another shape, and stored text that does not decode, parse or pass, which may be a
+ * damaged transfer or a record this build cannot read, and is kept at the portal rather than replaced.
+ */
+export function readRetrievedSave(answer: unknown): RetrievedSave {
+  if (!isPlainObject(answer)) return { outcome: "failed" };
+  if (answer.jsondata === undefined || answer.jsondata === null) return { outcome: "empty" };
+  if (typeof answer.jsondata !== "string") return { outcome: "failed" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(decodeURIComponent(answer.jsondata));
   } catch {
-    return null;
+    return { outcome: "failed" };
   }
-  return readSaveRecord(parsed);
+  const record = readSaveRecord(parsed);
+  return record ? { outcome: "loaded", record } : { outcome: "failed" };
 }
 
 /**

@@ -3,9 +3,15 @@
 // an answer arrives (the player never opened one, or the kit answered late), so the facade tests before use.
 import { registerStaticReset } from "../shell/resetStatics";
 
+/** How an online read of the save record ended (see `RetrievedSave`); without a kit it counts as "failed". */
+export type SaveReadOutcome = "loaded" | "empty" | "failed";
+
 export interface SaveOptionPanel {
-  /** The online read has ended: close the overlay and start the game. */
-  loadComplete(): void;
+  /**
+   * The online read has ended: close the overlay and start the game. The facade has already acted on the
+   * outcome: a "loaded" record is in memory; after "failed" the game saves locally and holds the local record.
+   */
+  loadComplete(outcome: SaveReadOutcome): void;
 }
 
 export interface PostProfilePanel {
