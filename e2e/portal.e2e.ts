@@ -85,10 +85,8 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
         if (id.endsWith("/src/shell/buildSettings.ts")) {
           let c = override(code, "isNUBEO: false,", "isNUBEO: true,");
           c = override(c, 'APPID: "",', `APPID: ${JSON.stringify(APP_ID)},`);
-          return override(c, 'accountSite: "https://portal.example/",', `accountSite: ${JSON.stringify(`${origin}/`)},`);
-        }
-        if (id.endsWith("/src/portal/nubeo/page/kitAddress.ts")) {
-          const c = override(code, 'secure: "connect.portal.example",', `secure: ${JSON.stringify(host)},`);
+          c = override(c, 'accountSite: "https://portal.example/",', `accountSite: ${JSON.stringify(`${origin}/`)},`);
+          c = override(c, 'secure: "connect.portal.example",', `secure: ${JSON.stringify(host)},`);
           return override(c, 'plain: "connect.portal.example",', `plain: ${JSON.stringify(host)},`);
         }
         return null;

@@ -9,6 +9,14 @@ export interface AchievementRecord {
   key: string;
 }
 
+/** The hosts that serve the portal's script kit: host names with an optional port, nothing else. */
+export interface KitHosts {
+  /** Serves the kit over https. */
+  secure: string;
+  /** Serves the kit over plain http, to pages that are not secure themselves; empty: they use the secure one. */
+  plain: string;
+}
+
 /** The outside page-view counter: left off unless the operator configures it. */
 export interface PageViewCounterSettings {
   /** Address of the counter's script; only an https address is ever loaded. */
@@ -119,6 +127,11 @@ export const buildSettings = {
   portal: {
     /** The portal account service's site (opened by the portal's own link button). */
     accountSite: "https://portal.example/",
+    /** The script kit's hosts; a page loads the kit from one of them only. */
+    kitHosts: {
+      secure: "connect.portal.example",
+      plain: "connect.portal.example",
+    } as Readonly<KitHosts>,
   },
 
   /** Off by default (and in tests); an operator who sets it must give an https script address. */

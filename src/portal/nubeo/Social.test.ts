@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadStandinKit, type LoadedKit, type StandInConfig } from "../../../test/portalKit/standinKit";
 import { generatedAssets, HeadlessGame } from "../../../test/headless";
+import { buildSettings } from "../../shell/buildSettings";
 import { Setting } from "../../shell/Setting";
 import { installPortal } from "../installPortal";
 import { KovaApi } from "../KovaApi";
@@ -10,7 +11,6 @@ import { portalDebug } from "../portalTrace";
 import { FeedParameters } from "./common/FeedParameters";
 import { setPageGlobalReader } from "./kitGlobal";
 import { FEED_FAILED_ALERT, FEED_POSTED_ALERT } from "./page/_Social";
-import { kitHosts } from "./page/kitAddress";
 import { Social } from "./Social";
 
 // The real portal client in a headless game, with the real connect screen and facade, against the stand-in
@@ -27,9 +27,11 @@ interface Portal {
 }
 
 let current: HeadlessGame | null = null;
+const shippedKitHosts = buildSettings.portal.kitHosts;
 afterEach(() => {
   current?.dispose();
   current = null;
+  buildSettings.portal.kitHosts = shippedKitHosts;
 });
 
 async function start(options: { kit?: StandInConfig; secure?: boolean; before?: (game: HeadlessGame) => void } = {}): Promise<Portal> {
@@ -104,7 +106,7 @@ describe("starting the client", () => {
 
   it.each([
     ["the kit's script is already in the page", (g: HeadlessGame) => g.page.addElement("nb-jssdk")],
-    ["the script host is not a plain host name", () => void (kitHosts.secure = "evil.example/x.js?")],
+    ["the script host is not a plain host name", () => void (buildSettings.portal.kitHosts = { ...shippedKitHosts, secure: "evil.example/x.js?" })],
   ])("at start-up, when %s, the game goes on with the portal off", async (_name, before) => {
     const p = await start({ before });
     expect(p.game.errors).toEqual([]);

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { resetStatics } from "../../../shell/resetStatics";
-import { autoLoginAddress, kitHosts, kitScriptAddress } from "./kitAddress";
-
-afterEach(() => resetStatics());
+import { describe, expect, it } from "vitest";
+import { buildSettings } from "../../../shell/buildSettings";
+import { autoLoginAddress, kitScriptAddress } from "./kitAddress";
 
 describe("the kit's script address", () => {
   it.each([
@@ -21,8 +19,18 @@ describe("the kit's script address", () => {
     ["x", "evil.example#", false, null],
     ["-bad-.example", "x", true, null],
   ])("secure host %j, plain host %j, secure page %s: %s", (secure, plain, pageIsSecure, address) => {
-    Object.assign(kitHosts, { secure, plain });
-    expect(kitScriptAddress(pageIsSecure)).toBe(address);
+    expect(kitScriptAddress(pageIsSecure, { secure, plain })).toBe(address);
+  });
+
+  it("comes from the build's hosts unless others are given", () => {
+    const shipped = buildSettings.portal.kitHosts;
+    expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual(["https://connect.portal.example/api/sdk.js", "http://connect.portal.example/api/sdk.js"]);
+    try {
+      buildSettings.portal.kitHosts = { secure: "kit.other.example", plain: "" };
+      expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual(["https://kit.other.example/api/sdk.js", "https://kit.other.example/api/sdk.js"]);
+    } finally {
+      buildSettings.portal.kitHosts = shipped;
+    }
   });
 });
 

@@ -3,8 +3,7 @@
 // the page load a script from an unexpected place or over an unexpected protocol: a host that is not a plain
 // host name (with an optional port) or a site that is not an http(s) address without credentials gives no
 // address at all. A secure page loads only over https; plain http is used only by a page that is not secure.
-import { buildSettings } from "../../../shell/buildSettings";
-import { registerStaticReset } from "../../../shell/resetStatics";
+import { buildSettings, type KitHosts } from "../../../shell/buildSettings";
 
 export const KIT_SCRIPT_ID = "nb-jssdk";
 export const KIT_PATH = "/api/sdk.js";
@@ -12,16 +11,6 @@ export const AUTOLOGIN_PATH = "/api/user_data/autologin";
 /** The page-level function named as the auto-login request's callback. */
 export const AUTOLOGIN_FUNCTION = "nubeo_autologin";
 export const AUTOLOGIN_CALLBACK = `window.${AUTOLOGIN_FUNCTION}`;
-
-/** Build settings: the kit's script hosts, as host names with an optional port. */
-export const kitHosts = {
-  /** Serves the kit over https. */
-  secure: "connect.portal.example",
-  /** Serves the kit over plain http, to pages that are not secure themselves; empty: they use the secure one. */
-  plain: "connect.portal.example",
-};
-
-const START_HOSTS = { ...kitHosts };
 
 const LABEL = "[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?";
 const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::(\\d{1,5}))?$`, "i");
@@ -33,9 +22,9 @@ function isHost(host: string): boolean {
 }
 
 /** The kit's script: the secure host over https, or for a page that is not secure the plain host over http. */
-export function kitScriptAddress(pageIsSecure: boolean): string | null {
-  if (!pageIsSecure && kitHosts.plain !== "") return isHost(kitHosts.plain) ? `http://${kitHosts.plain}${KIT_PATH}` : null;
-  return isHost(kitHosts.secure) ? `https://${kitHosts.secure}${KIT_PATH}` : null;
+export function kitScriptAddress(pageIsSecure: boolean, hosts: Readonly<KitHosts> = buildSettings.portal.kitHosts): string | null {
+  if (!pageIsSecure && hosts.plain !== "") return isHost(hosts.plain) ? `http://${hosts.plain}${KIT_PATH}` : null;
+  return isHost(hosts.secure) ? `https://${hosts.secure}${KIT_PATH}` : null;
 }
 
 /**
@@ -53,5 +42,3 @@ export function autoLoginAddress(appId: string, pageIsSecure: boolean, site: str
   if (!allowed || parsed.username !== "" || parsed.password !== "" || !isHost(parsed.host)) return null;
   return `${parsed.origin}${AUTOLOGIN_PATH}?app_id=${encodeURIComponent(appId)}&callback=${encodeURIComponent(AUTOLOGIN_CALLBACK)}`;
 }
-
-registerStaticReset("kitHosts", () => Object.assign(kitHosts, START_HOSTS));
