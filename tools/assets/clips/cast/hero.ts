@@ -7,6 +7,7 @@ import { definePart } from "../parts";
 import type { Rig, SlotDef } from "../rig";
 import type { Shape } from "../svg";
 import { curve, group, path } from "../svg";
+import { HELD_OUT } from "./people";
 import { crown, dagger } from "./props";
 import { cape, robeFront, robeSleeve } from "./royal";
 
@@ -103,7 +104,7 @@ export function heroRig(look: HeroLook): Rig {
     { name: "shinF", bone: "shinF", part: shin("hero.shinF", 27, 13, palette.brown, palette.hairBlack), z: Z.shinF },
     { name: "armF", bone: "armF", part: upperArm("hero.armF", 22, 12, palette.green), z: Z.armF },
     { name: "foreF", bone: "foreF", part: foreArm("hero.foreF", 18, 11, palette.green, skin), z: Z.foreF },
-    { name: "dagger", bone: "handF", part: dagger(), z: Z.propFBehind, at: { x: 1, y: 1, r: 0 }, hidden: look.dagger !== true },
+    { name: "dagger", bone: "handF", part: dagger(), z: Z.propFBehind, at: HELD_OUT, hidden: look.dagger !== true },
   ];
   if (look.crowned) {
     slots.push(

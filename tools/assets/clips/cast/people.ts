@@ -38,6 +38,10 @@ interface Costume {
   hand?: string;
 }
 
+/** Props drawn pointing up from the grip are held pointing on from the forearm: raised high, they stand above the
+ * head rather than lying along the arm. */
+export const HELD_OUT = { x: 1, y: 1, r: 180 };
+
 /** The butler's tray rests level on his palm while his forearm points forward. */
 export const TRAY_ON_HAND = { x: 7, y: 1, r: 88 };
 
@@ -78,6 +82,7 @@ const costumes: Record<Who, Costume> = {
       circle(hx + 52, hy - 30, 5, { fill: palette.gold }),
     ],
     prop: tambourine,
+    propAt: HELD_OUT,
   },
   wizard: {
     top: palette.blue,
@@ -104,6 +109,7 @@ const costumes: Record<Who, Costume> = {
     ],
     nose: "long",
     prop: wand,
+    propAt: HELD_OUT,
   },
   bard: {
     top: palette.orange,
@@ -149,6 +155,7 @@ const costumes: Record<Who, Costume> = {
     hat: () => [path(`M${hx - 22} ${hy - 26} Q${hx - 2} ${hy - 46} ${hx + 22} ${hy - 28} L${hx + 18} ${hy - 22} Q${hx - 2} ${hy - 34} ${hx - 18} ${hy - 20} Z`, { fill: palette.white, sw: 2.5 })],
     nose: "button",
     prop: pan,
+    propAt: HELD_OUT,
   },
   priest: {
     top: palette.white,
