@@ -10,6 +10,7 @@ import { Setting } from "../shell/Setting";
 import { NICKNAME_MAX_LENGTH } from "./answers";
 import { installPortal } from "./installPortal";
 import { ADS_HOOK, KovaApi } from "./KovaApi";
+import { KovaConnect } from "./KovaConnect";
 import { DOUBLE_INIT_ERROR, setPortalClientMaker } from "./portalClient";
 import { portalPanels } from "./portalPanels";
 import { portalDebug } from "./portalTrace";
@@ -31,7 +32,7 @@ afterEach(() => {
 
 /** A game with the real facade installed, a fake client and the stand-in kit (not yet handed to the client). */
 async function start(options: { nubeo?: boolean; kit?: StandInConfig; width?: number; height?: number; before?: () => void } = {}): Promise<Portal> {
-  const game = new HeadlessGame(await generatedAssets(), { settings: { isNUBEO: options.nubeo ?? true }, width: options.width, height: options.height });
+  const game = new HeadlessGame(await generatedAssets(), { settings: { isNUBEO: options.nubeo ?? true }, screens: { KovaConnect }, width: options.width, height: options.height });
   current = game;
   installPortal();
   const client = new FakePortalClient();
@@ -250,15 +251,19 @@ describe("the sponsor answer", () => {
     expect([KovaApi.isResponseSponsor, KovaApi.isSponsor]).toEqual([responded, sponsor]);
   });
 
-  it("may come before the login-status answer, which still decides the login alone", async () => {
+  it("may come before the login-status answer, which still decides the login alone and holds the connect screen", async () => {
     const p = await start({ kit: { sponsor: true } });
     p.client.kit = p.kit.NB;
     KovaApi.checkSponsor();
     p.kit.flush();
+    p.game.step(2);
     expect([KovaApi.isResponseSponsor, KovaApi.isCheckLogin]).toEqual([true, false]);
+    expect([p.game.main.windowKovaConnect !== null, p.game.main.windowMainMenu]).toEqual([true, null]);
     KovaApi.checkAutoLogin();
     p.kit.flush();
     expect([KovaApi.isCheckLogin, KovaApi.isLogin]).toEqual([true, true]);
+    p.game.step(1);
+    expect(p.game.main.windowMainMenu).not.toBeNull();
   });
 });
 

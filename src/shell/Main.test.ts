@@ -426,19 +426,6 @@ describe("screen manager", () => {
     expect(log.frames.filter((f) => f.name === "MainMenu")).toHaveLength(1);
   });
 
-  it("with the portal on, the stand-in connect screen hands over to the title screen on its first frame", async () => {
-    const g = await start({ settings: { isNUBEO: true } });
-    const connect = g.main.windowKovaConnect!;
-    expect(g.main.windowMainMenu).toBeNull();
-    g.step(1);
-    expect(g.main.windowMainMenu).not.toBeNull();
-    expect([connect.mouseEnabled, connect.hasEventListener("enterFrame")]).toEqual([false, false]);
-    for (const screen of [connect, g.main.windowMainMenu!]) {
-      screen.destroy();
-      expect(() => screen.destroy()).not.toThrow();
-    }
-  });
-
   it("on a kill stops every tween without completion, lets go of registered pictures and drops the layout", async () => {
     const g = await start({ screens: screens(probeLog()) });
     const done = vi.fn();

@@ -1,9 +1,7 @@
-// Registers the stand-in first screens under their names; the real screens replace them as they land.
+// Registers the stand-in title screen under its name; the real one replaces it where it is registered.
 import { registerScreen } from "../screens";
-import { KovaConnect } from "./KovaConnect";
 import { MainMenu } from "./MainMenu";
 
 export function registerStandInScreens(): void {
   registerScreen("MainMenu", MainMenu);
-  registerScreen("KovaConnect", KovaConnect);
 }
