@@ -79,10 +79,11 @@ export function successClips(lib: LibraryBuilder): void {
       [
         loose("glove", glove, 9000, (f) => {
           if (f < 34 || f > 44) return null;
+          // Out of the jester's hand and onto the back of the hero's head, not through it.
           const out = Math.min(1, (f - 34) / 2) * (f > 40 ? (44 - f) / 4 : 1);
-          return { m: trs(VX + 30, -150, 90, 1, 0.4 + out * 1.2) };
+          return { m: trs(VX + 5, -150, 90, 1, 0.3 + out * 0.6) };
         }),
-        impact("bop", HERO_X - 20, -120, 36),
+        impact("bop", HERO_X - 15, -148, 36),
       ],
     ),
   );

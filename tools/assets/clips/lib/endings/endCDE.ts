@@ -11,6 +11,7 @@ import { FLAIL, INNOCENT, LIMP, SITTING, STAND, STARTLED, TUCK, walk } from "../
 import { definePart } from "../../parts";
 import type { Pose } from "../../rig";
 import { addPose, drawActor } from "../../rig";
+import { gripAt } from "../../reach";
 import { sceneClip } from "../../scene";
 import { DOOR_BODY } from "../../stage";
 import { circle, ellipse, line, path, poly, rect } from "../../svg";
@@ -69,33 +70,38 @@ function endingC(lib: LibraryBuilder): void {
   still(lib, "endPrincess", "princess", addPose(INNOCENT, { head: { r: 14 }, armF: { r: -120 }, foreF: { r: -110 } }), face("sad", "open"));
   const hero = endingHero();
   const gob = goblet();
+  const drinker = actor("hero", hero, 2, [
+    { f: 1, x: -620, y: GROUND_C, s: CUT, pose: STAND, slots: face("happy", "smile") },
+    { f: 44, x: -60, ease: "linear" },
+    { f: 50, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }), slots: face("happy", "grin") },
+    { f: 64, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }) },
+    { f: 66, pose: { torso: { r: -14 }, head: { r: -22 }, armF: { r: -150 }, armB: { r: -140 } }, slots: face("closed", "teeth"), ease: "out" },
+    { f: 94, pose: { torso: { r: -10 }, head: { r: -16 }, armF: { r: -140 }, armB: { r: -130 } } },
+    { f: 98, pose: { torso: { r: 16 }, head: { r: 10 }, armF: { r: -120 }, foreF: { r: -120 }, armB: { r: -110 }, foreB: { r: -120 } }, slots: face("wide", "scream"), ease: "out" },
+    { f: 126, x: -40, pose: { torso: { r: 22 }, head: { r: 14 }, armF: { r: -120 }, foreF: { r: -120 }, armB: { r: -110 }, foreB: { r: -120 }, legF: { r: -20 }, legB: { r: 16 } }, slots: face("worried", "scream") },
+    { f: 140, x: 0, y: GROUND_C - 30, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
+    { f: 208 },
+  ], (f): Pose => (f < 44 ? walk(f, 22, { stride: 16, knee: 22, arms: 14, bob: 3 }) : f > 98 && f < 126 ? { hip: { x: Math.sin(f * 2) * 3 }, head: { r: Math.sin(f * 1.7) * 5 } } : f >= 66 && f < 94 ? { head: { r: Math.sin(f * 1.2) * 6 }, torso: { r: Math.sin(f * 1.2) * 2 } } : {}));
   lib.add(
     "endingC",
     sceneClip(
       208,
-      [
-        actor("hero", hero, 2, [
-          { f: 1, x: -620, y: GROUND_C, s: CUT, pose: STAND, slots: face("happy", "smile") },
-          { f: 44, x: -60, ease: "linear" },
-          { f: 50, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }), slots: face("happy", "grin") },
-          { f: 64, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }) },
-          { f: 66, pose: { torso: { r: -14 }, head: { r: -22 }, armF: { r: -150 }, armB: { r: -140 } }, slots: face("closed", "teeth"), ease: "out" },
-          { f: 94, pose: { torso: { r: -10 }, head: { r: -16 }, armF: { r: -140 }, armB: { r: -130 } } },
-          { f: 98, pose: { torso: { r: 16 }, head: { r: 10 }, armF: { r: -120 }, foreF: { r: -120 }, armB: { r: -110 }, foreB: { r: -120 } }, slots: face("wide", "scream"), ease: "out" },
-          { f: 126, x: -40, pose: { torso: { r: 22 }, head: { r: 14 }, armF: { r: -120 }, foreF: { r: -120 }, armB: { r: -110 }, foreB: { r: -120 }, legF: { r: -20 }, legB: { r: 16 } }, slots: face("worried", "scream") },
-          { f: 140, x: 0, y: GROUND_C - 30, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
-          { f: 208 },
-        ], (f): Pose => (f < 44 ? walk(f, 22, { stride: 16, knee: 22, arms: 14, bob: 3 }) : f > 98 && f < 126 ? { hip: { x: Math.sin(f * 2) * 3 }, head: { r: Math.sin(f * 1.7) * 5 } } : f >= 66 && f < 94 ? { head: { r: Math.sin(f * 1.2) * 6 }, torso: { r: Math.sin(f * 1.2) * 2 } } : {})),
-      ],
+      [drinker],
       [
         { id: "priest", symbol: "endPriest", name: "priest", z: 1000, at: () => ({ m: trs(290, GROUND_C) }) },
         { id: "princess", symbol: "endPrincess", name: "princess", z: 1001, at: () => ({ m: [-1, 0, 0, 1, 560, GROUND_C] }) },
+        // In his hand until he falls (tilting as he chokes and drops), then flung out: it lands on 172.
         loose("goblet", gob, 9000, (f) => {
           if (f < 60) return null;
-          if (f < 140) return { m: trs(-60 + 30, GROUND_C - 300 + (f < 98 ? 0 : 60), f < 98 ? 0 : 40, CUT) };
+          const tilt = numberAt([[98, 0], [104, 30], [126, 30], [140, -90]], f);
+          if (f < 140) {
+            const [gx, gy] = gripAt(hero, drinker.state(f));
+            return { m: trs(gx, gy, tilt, CUT) };
+          }
+          const [sx, sy] = gripAt(hero, drinker.state(140));
           const t = Math.min(1, (f - 140) / 32);
           const bounce = f > 172 && f < 184 ? Math.sin(((f - 172) / 12) * Math.PI) * 20 : 0;
-          return { m: trs(60 + t * 140, GROUND_C - 20 - (1 - t) * 120 - bounce, 90 + t * 200, CUT) };
+          return { m: trs(sx + (200 - sx) * t, sy + (GROUND_C - 20 - sy) * t - Math.sin(Math.PI * t) * 90 - bounce, -90 + t * 380, CUT) };
         }),
       ],
     ),
