@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { build, type Rollup } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { bundlePlatform } from "./platformBundle";
 
 // The platform's drawing and browser input in a real Chromium: pixels on the canvas, the device pixel ratio,
 // pointer, touch and keys going through the DOM into the stage.
@@ -15,32 +15,16 @@ interface Platform {
 }
 
 const skip = browserUnavailable();
-const root = new URL("..", import.meta.url).pathname;
-const ENTRY = "\0render-entry";
 
-/** Bundles the few platform modules these tests drive into one script, exposed as `window.platform`. */
-async function bundle(): Promise<string> {
-  const exports = {
+/** The few platform modules these tests drive. */
+const bundle = () =>
+  bundlePlatform({
     Stage: "src/platform/stage/Stage",
     BrowserStage: "src/platform/stage/browserStage",
     Sprite: "src/platform/display/Sprite",
     Bitmap: "src/platform/display/Bitmap",
     EventTypes: "src/platform/events/EventTypes",
-  };
-  const code = Object.entries(exports)
-    .map(([name, path]) => `import { ${name} } from ${JSON.stringify(root + path)};`)
-    .concat(`window.platform = { ${Object.keys(exports).join(", ")} };`)
-    .join("\n");
-  const out = (await build({
-    configFile: false,
-    logLevel: "silent",
-    plugins: [{ name: "render-entry", resolveId: (id) => (id === ENTRY ? id : null), load: (id) => (id === ENTRY ? code : null) }],
-    build: { write: false, minify: false, rollupOptions: { input: ENTRY, output: { format: "iife" } } },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(out) ? out[0]! : out).output.find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("the test bundle has no script");
-  return chunk.code;
-}
+  });
 
 describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
   let browser: Browser;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { build, type Rollup } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { bundlePlatform } from "./platformBundle";
 
 // The profile post's screenshot in a real Chromium: a node drawn off screen and encoded as a JPEG data address,
 // decoded again in the page to read its pixels.
@@ -12,25 +12,8 @@ interface Platform {
 }
 
 const skip = browserUnavailable();
-const root = new URL("..", import.meta.url).pathname;
-const ENTRY = "\0snapshot-entry";
 
-async function bundle(): Promise<string> {
-  const code = [
-    `import { Sprite } from ${JSON.stringify(`${root}src/platform/display/Sprite`)};`,
-    `import { createBrowserSnapshot } from ${JSON.stringify(`${root}src/platform/render/browserSnapshot`)};`,
-    "window.platform = { Sprite, createBrowserSnapshot };",
-  ].join("\n");
-  const out = (await build({
-    configFile: false,
-    logLevel: "silent",
-    plugins: [{ name: "snapshot-entry", resolveId: (id) => (id === ENTRY ? id : null), load: (id) => (id === ENTRY ? code : null) }],
-    build: { write: false, minify: false, rollupOptions: { input: ENTRY, output: { format: "iife" } } },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(out) ? out[0]! : out).output.find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("the test bundle has no script");
-  return chunk.code;
-}
+const bundle = () => bundlePlatform({ Sprite: "src/platform/display/Sprite", createBrowserSnapshot: "src/platform/render/browserSnapshot" });
 
 describe.skipIf(skip !== null)("the off-screen snapshot in a browser", () => {
   let browser: Browser;
