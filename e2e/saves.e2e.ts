@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { build, preview, type PreviewServer } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
-import { serveBuild, type ServedGame } from "./server";
+import { watchProblems } from "./pageProblems";
+import { serveBuild, serveTestBuild, type ServedGame } from "./server";
 
 // The loading screen, the first screen, saved progress across a reload and real audio, in Chromium. What the
 // player sees is read from the release build (dist/) in pixels; the game's own state is read from a test build
@@ -22,27 +22,9 @@ interface Handle {
 }
 type WithHandle = { __dovrik: Handle };
 
-async function serveTestBuild(): Promise<ServedGame> {
-  await build({ configFile: `${root}vite.config.ts`, mode: "test", logLevel: "silent", build: { outDir: testBuild, emptyOutDir: true } });
-  const server: PreviewServer = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: "silent",
-    build: { outDir: testBuild },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
-}
-
 async function open(browser: Browser): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage({ viewport: VIEW });
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-  });
+  const problems = watchProblems(page);
   return { page, problems };
 }
 
@@ -97,7 +79,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
   let release: ServedGame;
   let test: ServedGame;
   beforeAll(async () => {
-    [release, test] = await Promise.all([serveBuild(), serveTestBuild()]);
+    [release, test] = await Promise.all([serveBuild(), serveTestBuild(testBuild)]);
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
-import { serveBuild, type ServedGame } from "./server";
+import { watchProblems } from "./pageProblems";
+import { serveBuild, serveTestBuild, type ServedGame } from "./server";
 
 // The hosting page in Chromium: it starts the game under its entry name, the canvas fills the window, the game
 // re-lays itself out after a window resize, and nothing goes wrong on the console. The release build (dist/) has
@@ -20,28 +20,10 @@ interface DebugMain {
   state: number;
 }
 
-async function serveTestBuild(): Promise<ServedGame> {
-  await build({ configFile: `${root}vite.config.ts`, mode: "test", logLevel: "silent", build: { outDir: testBuild, emptyOutDir: true } });
-  const server: PreviewServer = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: "silent",
-    build: { outDir: testBuild },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
-}
-
 /** Opens the page and collects console errors and page errors from the start. */
 async function open(browser: Browser, url: string, size = { width: 1024, height: 640 }): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage({ viewport: size });
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-  });
+  const problems = watchProblems(page);
   await page.goto(url);
   await page.waitForLoadState("load");
   return { page, problems };
@@ -52,7 +34,7 @@ describe.skipIf(skip !== null)("the hosting page", () => {
   let release: ServedGame;
   let test: ServedGame;
   beforeAll(async () => {
-    [release, test] = await Promise.all([serveBuild(), serveTestBuild()]);
+    [release, test] = await Promise.all([serveBuild(), serveTestBuild(testBuild)]);
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { watchProblems } from "./pageProblems";
 import { serveBuild, type ServedGame } from "./server";
 
 // A newcomer's first minute with the release build: the page opens on the loading screen, the title screen
@@ -48,15 +49,6 @@ function colourCount(png: Buffer): number {
   const seen = new Set<number>();
   for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
   return seen.size;
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-  });
-  return problems;
 }
 
 /** Resolves once `Main` is built: it replaces the page's empty pauseGame. */
