@@ -1,8 +1,9 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { serveDevGame, type DevGame } from "./devServer";
+import { watchProblems } from "./pageProblems";
 
 // The result screen in Chromium: a run record set as the door of ending E leaves it, the result screen shown the
 // way the play scene hands over, the cut-scene playing to its end panel, and a real click on play again bringing
@@ -63,31 +64,11 @@ const HAND_OVER = `(async () => {
 })()`;
 
 describe.skipIf(skip !== null)("the result screen in the browser", () => {
-  let server: ViteDevServer;
+  let server: DevGame;
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(out, { recursive: true });
-    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
-    server = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: "silent",
-      server: { host: "127.0.0.1", port: 0, strictPort: false },
-      plugins: [
-        {
-          name: "hosting-page",
-          configureServer(dev) {
-            dev.middlewares.use("/play.html", (_req, res, next) => {
-              dev.transformIndexHtml("/play.html", hostingPage).then((html) => {
-                res.setHeader("Content-Type", "text/html");
-                res.end(html);
-              }, next);
-            });
-          },
-        },
-      ],
-    });
-    await server.listen();
+    server = await serveDevGame("/play.html");
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -102,18 +83,14 @@ describe.skipIf(skip !== null)("the result screen in the browser", () => {
 
   it("plays ending E's cut-scene to its end panel, and play again opens a new play scene, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
-    const problems: string[] = [];
-    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-    });
+    const problems = watchProblems(page);
     await page.addInitScript(() => {
       window.adsShown = 0;
       (window as unknown as { showfullscren: () => void }).showfullscren = () => {
         window.adsShown = (window.adsShown ?? 0) + 1;
       };
     });
-    await page.goto(`${server.resolvedUrls!.local[0]}play.html`);
+    await page.goto(`${server.origin}/play.html`);
     await page.waitForFunction(() => (window as { __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } } }).__dovrik?.Main.MainGlobal?.windowMainMenu, null, {
       timeout: 30_000,
     });

@@ -1,16 +1,13 @@
-import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { serveDevGame, type DevGame } from "./devServer";
+import { watchProblems } from "./pageProblems";
 
 // The play scene in Chromium, played with the real space bar: hold it until the king dies, and see the would-be
 // killer take the crown and sit on the throne, with no page error. The release build has no debug handle, so this
 // runs on Vite's dev server, where the test reaches the game's modules by their URLs (the same module instances
 // the page runs) to open the scene and read its state; the playing itself is done by key presses only.
-//
-// The dev server's root is the repository, so that the hosting page's module scripts resolve; the page itself is
-// served at the root, beside the generated asset tree, exactly as it ships but for those script paths.
 
 const skip = browserUnavailable();
 const root = new URL("..", import.meta.url).pathname;
@@ -53,31 +50,10 @@ const OPEN_SCENE = `(async () => {
 })()`;
 
 describe.skipIf(skip !== null)("the play scene in the browser", () => {
-  let server: ViteDevServer;
+  let server: DevGame;
   let browser: Browser;
   beforeAll(async () => {
-    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
-    server = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: "silent",
-      server: { host: "127.0.0.1", port: 0, strictPort: false },
-      plugins: [
-        {
-          name: "hosting-page",
-          configureServer(dev) {
-            dev.middlewares.use("/play.html", (_req, res, next) => {
-              // Through Vite's own page transform, which brings its client and the build's defines.
-              dev.transformIndexHtml("/play.html", hostingPage).then((html) => {
-                res.setHeader("Content-Type", "text/html");
-                res.end(html);
-              }, next);
-            });
-          },
-        },
-      ],
-    });
-    await server.listen();
+    server = await serveDevGame("/play.html");
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -98,12 +74,8 @@ describe.skipIf(skip !== null)("the play scene in the browser", () => {
 
   it("holding the space bar from the throne's back until the king dies crowns the hero, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 614 } });
-    const problems: string[] = [];
-    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-    });
-    await page.goto(`${server.resolvedUrls!.local[0]}play.html`);
+    const problems = watchProblems(page);
+    await page.goto(`${server.origin}/play.html`);
     await openScene(page);
 
     await waitFor(page, "s.heroState === 'WalkIdle'");

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import type { Plugin } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
+import { serveDevGame, type DevGame } from "./devServer";
+import { watchProblems } from "./pageProblems";
 
 // The game with the portal switch on, in Chromium, against the stand-in kit served from localhost: the connect
 // screen waits while the kit loads and answers, then gives way to the title screen; a failing kit switches the
@@ -70,13 +72,12 @@ function override(code: string, from: string, to: string): string {
 }
 
 describe.skipIf(skip !== null)("the portal in the browser", () => {
-  let server: ViteDevServer;
+  let server: DevGame;
   let browser: Browser;
   let origin = "";
   const autoLogins: string[] = [];
 
   beforeAll(async () => {
-    const hostingPage = readFileSync(`${root}www/index.html`, "utf8").replaceAll('"../src/', '"/src/');
     const portalOn: Plugin = {
       name: "portal-on",
       enforce: "pre",
@@ -101,23 +102,10 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
           res.setHeader("Content-Type", "text/javascript");
           res.end("/* nobody is logged in automatically here */");
         });
-        dev.middlewares.use("/portal.html", (_req, res, next) => {
-          dev.transformIndexHtml("/portal.html", hostingPage).then((html) => {
-            res.setHeader("Content-Type", "text/html");
-            res.end(html);
-          }, next);
-        });
       },
     };
-    server = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: "silent",
-      server: { host: "127.0.0.1", port: 0, strictPort: false },
-      plugins: [portalOn],
-    });
-    await server.listen();
-    origin = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
+    server = await serveDevGame("/portal.html", [portalOn]);
+    origin = server.origin;
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -127,11 +115,7 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
 
   async function open(config: unknown): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
-    const problems: string[] = [];
-    page.on("pageerror", (e) => problems.push(`page error: ${String(e)}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
-    });
+    const problems = watchProblems(page);
     await page.addInitScript((c) => {
       (window as unknown as { NB_STANDIN_CONFIG: unknown }).NB_STANDIN_CONFIG = c;
     }, config);
