@@ -8,11 +8,10 @@
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { EventTypes } from "../platform/events/EventTypes";
+import { addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import { registerStaticReset } from "../shell/resetStatics";
-import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
 import type { Game } from "./Game";
 import { dropClip } from "./scene";
@@ -51,11 +50,6 @@ registerStaticReset("EndPanelPortal", () => {
   portal = offline;
 });
 
-/** The corner offset of the button beside the more-games button; it takes the corner when that one is hidden. */
-export function retryOffsetX(moreGamesVisible: boolean): number {
-  return moreGamesVisible ? -125 : -25;
-}
-
 /** The panel of one scene: its buttons and profile panel (the score bar's fields are the scene's own). */
 export class EndPanel {
   btnMoreGames: ImageButton | null = null;
@@ -67,20 +61,9 @@ export class EndPanel {
   /** Builds the panel in this order: more games, retry, profile panel, score bar; then posts the score. */
   initButtons(): void {
     const game = this.game;
-    const more = Global.createButtonImage("images/buttons", "btnCredits0001.png", "btnCredits0002.png", "btnCredits0002.png", 0.5, 0.5, false);
-    more.name = "btnMoreGames";
+    const more = addMoreGamesButton(game, portal.isSponsor);
     this.btnMoreGames = more;
-    game.addChild(more);
-    Global.align(more, 1, 1, -25, -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    more.visible = !portal.isSponsor;
-    more.addEventListener(EventTypes.CLICK, Global.moreGames);
-
-    const retry = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5, false);
-    retry.name = "btnRetry";
-    this.btnRetry = retry;
-    game.addChild(retry);
-    Global.align(retry, 1, 1, retryOffsetX(more.visible), -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    retry.addEventListener(EventTypes.CLICK, this.clickBtnRetry);
+    this.btnRetry = addRetryButton(game, "btnRetry", more.visible, this.clickBtnRetry);
 
     this.initPostProfile();
     this.initHighscores();

@@ -11,9 +11,10 @@ import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { endPanelPortal, retryOffsetX } from "../game/endPanel";
+import { endPanelPortal } from "../game/endPanel";
 import { playScoreAnim, showScoreBar } from "../game/score";
 import { BaseMovieClip } from "../shell/BaseMovieClip";
+import { addAchievementsButton, addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import type { BaseText } from "../shell/BaseText";
 import { DataGame } from "../shell/DataGame";
 import { DataSave } from "../shell/DataSave";
@@ -364,27 +365,10 @@ export class Ending extends Sprite implements Screen {
   /** Built once, when the cut-scene has finished: the buttons, the sound toggle, the profile panel, the score, the music. */
   initButtons(): void {
     const portal = endPanelPortal();
-    const achievements = Global.createButtonImage("images/buttons", "btnAchievements0001.png", "btnAchievements0002.png", "btnAchievements0002.png", 0.5, 0.5, false);
-    achievements.name = "btnAchievements";
-    this.btnAchievements = achievements;
-    this.addChild(achievements);
-    Global.align(achievements, 1, 0, -135, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    achievements.addEventListener(EventTypes.CLICK, this.clickBtnAchievements);
-
-    const more = Global.createButtonImage("images/buttons", "btnCredits0001.png", "btnCredits0002.png", "btnCredits0002.png", 0.5, 0.5, false);
-    more.name = "btnMoreGames";
+    this.btnAchievements = addAchievementsButton(this, this.clickBtnAchievements);
+    const more = addMoreGamesButton(this, portal.isSponsor);
     this.btnMoreGames = more;
-    this.addChild(more);
-    Global.align(more, 1, 1, -25, -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    more.visible = !portal.isSponsor;
-    more.addEventListener(EventTypes.CLICK, Global.moreGames);
-
-    const again = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5, false);
-    again.name = "btnPlayAgain";
-    this.btnPlayAgain = again;
-    this.addChild(again);
-    Global.align(again, 1, 1, retryOffsetX(more.visible), -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    again.addEventListener(EventTypes.CLICK, this.clickBtnPlayAgain);
+    this.btnPlayAgain = addRetryButton(this, "btnPlayAgain", more.visible, this.clickBtnPlayAgain);
 
     const sound = Main.GetInstance().btnSound;
     if (sound) {

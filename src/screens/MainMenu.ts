@@ -13,6 +13,7 @@ import { KovaApi } from "../portal/KovaApi";
 import { KovaSaveOption } from "../portal/KovaSaveOption";
 import { BaseMovieClip } from "../shell/BaseMovieClip";
 import { BaseText } from "../shell/BaseText";
+import { addAchievementsButton, addMoreGamesButton } from "../shell/cornerButtons";
 import { DataGame } from "../shell/DataGame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
@@ -113,20 +114,8 @@ export class MainMenu extends Sprite implements Screen {
     this.btnPlayGame = play;
     group.addChild(play);
 
-    const achievements = Global.createButtonImage("images/buttons", "btnAchievements0001.png", "btnAchievements0002.png", "btnAchievements0002.png", 0.5, 0.5, false);
-    achievements.name = "btnAchievements";
-    this.btnAchievements = achievements;
-    this.addChild(achievements);
-    Global.align(achievements, 1, 0, -135, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    achievements.addEventListener(EventTypes.CLICK, this.clickBtnAchievements);
-
-    const more = Global.createButtonImage("images/buttons", "btnCredits0001.png", "btnCredits0002.png", "btnCredits0002.png", 0.5, 0.5, false);
-    more.name = "btnMoreGames";
-    this.btnMoreGames = more;
-    this.addChild(more);
-    Global.align(more, 1, 1, -25, -25, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
-    more.visible = !KovaApi.isSponsor;
-    more.addEventListener(EventTypes.CLICK, Global.moreGames);
+    this.btnAchievements = addAchievementsButton(this, this.clickBtnAchievements);
+    this.btnMoreGames = addMoreGamesButton(this, KovaApi.isSponsor);
 
     this.addEventListener(EventTypes.ENTER_FRAME, this.update);
   }
