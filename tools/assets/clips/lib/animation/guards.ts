@@ -78,7 +78,8 @@ export function guardClips(lib: LibraryBuilder): void {
             const t = lift(f);
             const x = sitAt + travelled(f) + (carryX - sitAt - travelled(f)) * t;
             const y = GUARD_FEET - SEATED_HIP + (carryY - GUARD_FEET + SEATED_HIP) * t - Math.sin(Math.PI * t) * 20 - bob(f);
-            return { m: trs(x, y, CARRY_TILT * t) };
+            // Once up, he wriggles on the guards' hands.
+            return { m: trs(x, y, CARRY_TILT * t + Math.sin(f * 0.7) * 4 * t) };
           },
         },
       ],

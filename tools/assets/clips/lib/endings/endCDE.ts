@@ -64,6 +64,8 @@ function still(lib: LibraryBuilder, name: string, who: "priest" | "princess", po
 }
 
 const GROUND_C = 230;
+/** Hailing the king: the front arm flung out towards him, the other on the chest. */
+const HAIL: Pose = { torso: { r: -4 }, armF: { r: -82 }, foreF: { r: -28 }, armB: { r: -40 }, foreB: { r: -80 } };
 
 function endingC(lib: LibraryBuilder): void {
   still(lib, "endPriest", "priest", { armF: { r: -100 }, foreF: { r: -60 }, armB: { r: -90 }, foreB: { r: -70 }, head: { r: 10 } }, face("closed", "frown"));
@@ -231,20 +233,24 @@ function endingE(lib: LibraryBuilder): void {
   const star5 = definePart("endE.star", [poly(star(0, 0, 14, 5), { fill: palette.goldLight, sw: 2 })]).id;
   // After frame 76 everything moves with a period of 28 frames, so 103 runs into 76 without a jump.
   const loopT = (f: number): number => (f < 76 ? 0 : phase(f - 75, 28));
+  const hailing = (f: number, shift: number): Pose =>
+    f < 76 ? {} : { hip: { y: -Math.abs(Math.sin(loopT(f) * Math.PI * 2 + shift)) * 8 }, armF: { r: Math.sin(loopT(f) * Math.PI * 4 + shift) * 12 }, head: { r: -6 } };
   const cheer = (f: number): Pose => (f < 76 ? {} : { head: { r: -14 + Math.sin(loopT(f) * Math.PI * 4) * 6 }, torso: { r: -8 + Math.sin(loopT(f) * Math.PI * 4) * 3 }, armF: { r: Math.sin(loopT(f) * Math.PI * 2) * 10 }, armB: { r: -Math.sin(loopT(f) * Math.PI * 2) * 10 } });
   lib.add(
     "endingE",
     sceneClip(
       103,
       [
-        actor("priest", priest, 1, [{ f: 1, x: -380, y: GROUND_C, s: CUT, pose: { armF: { r: -150 }, foreF: { r: -20 } }, slots: face("happy", "smile") }], (f): Pose => ({ hip: { y: -Math.abs(Math.sin(loopT(f) * Math.PI * 2)) * (f >= 76 ? 8 : 0) } })),
-        actor("princess", princess, 1, [{ f: 1, x: 360, y: GROUND_C, s: CUT, flip: true, pose: { armF: { r: -150 }, foreF: { r: -20 } }, slots: face("happy", "grin") }], (f): Pose => ({ hip: { y: -Math.abs(Math.sin(loopT(f) * Math.PI * 2 + 1)) * (f >= 76 ? 8 : 0) } })),
+        // The two hail him with an arm flung out towards him (a raised hand would hide their faces).
+        actor("priest", priest, 1, [{ f: 1, x: -380, y: GROUND_C, s: CUT, pose: HAIL, slots: face("happy", "smile") }], (f): Pose => hailing(f, 0)),
+        actor("princess", princess, 1, [{ f: 1, x: 360, y: GROUND_C, s: CUT, flip: true, pose: HAIL, slots: face("happy", "grin") }], (f): Pose => hailing(f, 1)),
         actor("hero", hero, 2, [
           { f: 1, x: -640, y: GROUND_C, s: CUT, pose: STAND, slots: face("happy", "smile") },
           { f: 50, x: -20, ease: "linear" },
           { f: 60, pose: addPose(STAND, { torso: { r: 20 }, head: { r: 10 } }), slots: face("closed", "smile") },
           { f: 72, pose: STAND, slots: face("happy", "grin") },
-          { f: 76, pose: { armF: { r: -160 }, foreF: { r: -20 }, armB: { r: -160 }, foreB: { r: -20 }, legF: { r: -10 }, legB: { r: 10 } }, slots: face("closed", "teeth"), ease: "out" },
+          // A fist pumped below the chin, where the big head does not hide it.
+          { f: 76, pose: { armF: { r: -62 }, foreF: { r: -100 }, armB: { r: -40 }, foreB: { r: -100 }, legF: { r: -10 }, legB: { r: 10 } }, slots: face("closed", "teeth"), ease: "out" },
         ], (f): Pose => (f < 50 ? walk(f, 25, { stride: 16, knee: 22, arms: 14, bob: 3 }) : cheer(f))),
       ],
       [
