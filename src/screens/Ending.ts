@@ -17,6 +17,7 @@ import { BaseMovieClip } from "../shell/BaseMovieClip";
 import { addAchievementsButton, addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import type { BaseText } from "../shell/BaseText";
 import { DataGame } from "../shell/DataGame";
+import { addDesignFrame } from "../shell/designFrame";
 import { DataSave } from "../shell/DataSave";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
@@ -117,13 +118,8 @@ export class Ending extends Sprite implements Screen {
     this.gameSelesai = false;
     this.usiaNow = DataGame.usiaHero;
 
-    const group = new Sprite();
-    group.graphics.beginFill(0, 0);
-    group.graphics.drawRect(0, 0, 800, 480);
-    group.graphics.endFill();
+    const group = addDesignFrame(this);
     this.sptGroup = group;
-    this.addChild(group);
-    Global.align(group, 0.5, 0.5, 0, 0, 0, 0, true);
 
     SoundGame.stopBGM();
     const status = DataGame.endingStatus;

@@ -15,6 +15,7 @@ import { BaseMovieClip } from "../shell/BaseMovieClip";
 import { BaseText } from "../shell/BaseText";
 import { addAchievementsButton, addMoreGamesButton } from "../shell/cornerButtons";
 import { DataGame } from "../shell/DataGame";
+import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import type { Screen } from "../shell/screens";
@@ -87,13 +88,8 @@ export class MainMenu extends Sprite implements Screen {
     this.addChild(bg);
     Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
 
-    const group = new Sprite();
-    group.graphics.beginFill(0, 0);
-    group.graphics.drawRect(0, 0, 800, 480);
-    group.graphics.endFill();
+    const group = addDesignFrame(this);
     this.sptGroup = group;
-    this.addChild(group);
-    Global.align(group, 0.5, 0.5, 0, 0, 0, 0, true);
 
     const title = Global.loadImage("images", "titleMain.png");
     title.name = "titleMain";

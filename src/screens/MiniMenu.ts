@@ -15,6 +15,7 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { ART_SCALE_INVERSE } from "../shell/artScale";
 import { BaseSheet } from "../shell/BaseSheet";
 import { DataGame } from "../shell/DataGame";
+import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import type { Screen } from "../shell/screens";
@@ -83,13 +84,8 @@ export class MiniMenu extends Sprite implements Screen {
     this.addChild(bg);
     Global.align(bg, 0.5, 0.5);
 
-    const group = new Sprite();
-    group.graphics.beginFill(0, 0);
-    group.graphics.drawRect(0, 0, 800, 480);
-    group.graphics.endFill();
+    const group = addDesignFrame(this);
     this.sptGroup = group;
-    this.addChild(group);
-    Global.align(group, 0.5, 0.5, 0, 0, 0, 0, true);
 
     const picture = (name: string, frame: string, anchorX: number, anchorY: number, x: number, y: number): Sprite => {
       const holder = sheet.loadImage(frame, anchorX, anchorY);
