@@ -5,7 +5,9 @@ import type { Container } from "../platform/display/Container";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { BaseMovieClip } from "../shell/BaseMovieClip";
+import { closeCurtain, stepCurtainOpen } from "../shell/curtain";
 import { DataGame } from "../shell/DataGame";
+import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import { Setting } from "../shell/Setting";
@@ -13,15 +15,6 @@ import type { Game } from "./Game";
 
 /** The fields that hold a body lying in the court. */
 export type BodyField = "kingDead" | "bardDead" | "maidDead" | "heroDead" | "heroDeadByMaid";
-
-/** An 800 × 480 layer: an invisible rectangle gives it its size and a hit area over the whole design frame. */
-function makeLayer(): Sprite {
-  const layer = new Sprite();
-  layer.graphics.beginFill(0x000000, 0);
-  layer.graphics.drawRect(0, 0, 800, 480);
-  layer.graphics.endFill();
-  return layer;
-}
 
 /** The world layer; asking for it after the scene's tear-down is a fault in the caller. */
 export function worldLayer(game: Game): Sprite {
@@ -83,14 +76,10 @@ export function initGame(game: Game): void {
   DataGame.layarStatus = "Game";
   game.gameSelesai = false;
 
-  const world = makeLayer();
+  const world = addDesignFrame(game);
   game.sptGroup = world;
-  game.addChild(world);
-  Global.align(world, 0.5, 0.5, 0, 0, 0, 0, true);
-  const heroes = makeLayer();
+  const heroes = addDesignFrame(game);
   game.sptHeroGroup = heroes;
-  game.addChild(heroes);
-  Global.align(heroes, 0.5, 0.5, 0, 0, 0, 0, true);
 
   const bg = Global.loadImage("images", "bg3.png", 0.5, 0.5);
   bg.x = 1000;
@@ -183,21 +172,7 @@ export function initGame(game: Game): void {
 
 /** The curtain: two halves closed over the centre, on a layer above everything, opened by `animasiTransisi`. */
 export function initTransisi(game: Game): void {
-  const layer = makeLayer();
-  game.sptTransGroup = layer;
-  game.addChild(layer);
-  layer.scaleX = layer.scaleY = 1.2;
-  Global.align(layer, 0.5, 0.5, 0, 0, 0, 0, true);
-  const right = Global.loadImage("images", "transKanan.png", 0.5, 0.5);
-  right.x = 399;
-  right.y = 240;
-  layer.addChild(right);
-  const left = Global.loadImage("images", "transKiri.png", 0.5, 0.5);
-  left.x = 401;
-  left.y = 240;
-  layer.addChild(left);
-  game.transKanan = right;
-  game.transKiri = left;
+  closeCurtain(game, 399, 401);
   game.transPlaying = true;
 }
 
@@ -206,19 +181,8 @@ export function initTransisi(game: Game): void {
  * on the 10th, which opens the scene; that frame already runs the whole frame update.
  */
 export function animasiTransisi(game: Game): void {
-  const right = game.transKanan;
-  const left = game.transKiri;
-  if (!right || !left) return;
-  if (right.x < 1200) right.x += 100;
-  else right.x = 1200;
-  if (left.x > -400) left.x -= 100;
-  else left.x = -400;
-  if (right.x !== 1200 || left.x !== -400) return;
+  if (!stepCurtainOpen(game)) return;
   game.transPlaying = false;
-  right.parent?.removeChild(right);
-  left.parent?.removeChild(left);
-  game.sptTransGroup?.parent?.removeChild(game.sptTransGroup);
-  game.transKanan = game.transKiri = game.sptTransGroup = null;
   game.gameGerak = true;
   game.transSelesai = true;
   // A halt in effect (a blur, the page's pause) keeps this for its resume, so the scene runs once it ends.

@@ -10,7 +10,9 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
+import { CURTAIN_CLOSED, closeCurtain, stepCurtainOpen } from "../shell/curtain";
 import { DataGame } from "../shell/DataGame";
+import { addDesignFrame } from "../shell/designFrame";
 import { DataSave } from "../shell/DataSave";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
@@ -25,12 +27,6 @@ export const ALL_NINE_ACHIEVEMENT = 9;
 /** Slot centres in the design frame: slots 1 to 5 down the left column, 6 to 10 down the right. */
 export const SLOT_X = [225, 575] as const;
 export const SLOT_Y = [130, 195, 260, 325, 390] as const;
-
-/** The curtain halves' open places in the curtain layer, and their step a frame from the middle. */
-const CURTAIN_RIGHT_OPEN = 1200;
-const CURTAIN_LEFT_OPEN = -400;
-const CURTAIN_MIDDLE = 400;
-const CURTAIN_STEP = 100;
 
 type SlotNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
 type SlotField = `sptAchievements${SlotNumber}`;
@@ -97,10 +93,8 @@ export class Achievements extends Sprite implements Screen {
     this.addChild(bg);
     Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
 
-    const group = transparentFrame();
+    const group = addDesignFrame(this);
     this.sptGroup = group;
-    this.addChild(group);
-    Global.align(group, 0.5, 0.5, 0, 0, 0, 0, true);
 
     const frame = Global.loadImage("images", "achievementsFrame.png", 0.5, 0.5);
     frame.x = 400;
@@ -141,39 +135,15 @@ export class Achievements extends Sprite implements Screen {
 
   /** The curtain, closed over the middle on a layer above everything; `animasiTransisi` opens it. */
   initTransisi(): void {
-    const layer = transparentFrame();
-    this.sptTransGroup = layer;
-    this.addChild(layer);
-    layer.scaleX = layer.scaleY = 1.2;
-    // Placed by its unscaled 800 × 480, so the scaled layer spreads right and down from the design frame's corner.
-    Global.align(layer, 0.5, 0.5, 0, 0, 0, 0, true);
-    const right = Global.loadImage("images", "transKanan.png", 0.5, 0.5);
-    const left = Global.loadImage("images", "transKiri.png", 0.5, 0.5);
-    right.x = left.x = CURTAIN_MIDDLE;
-    right.y = left.y = 240;
-    layer.addChild(right);
-    layer.addChild(left);
-    this.transKanan = right;
-    this.transKiri = left;
+    closeCurtain(this, CURTAIN_CLOSED, CURTAIN_CLOSED);
     this.transSt = 1;
     this.transPlay = true;
   }
 
   /** One curtain step: both halves reach their open places on the 8th call, which takes the curtain away. */
   animasiTransisi(): void {
-    const right = this.transKanan;
-    const left = this.transKiri;
-    if (!this.transPlay || this.transSt !== 1 || !right || !left) return;
-    if (right.x < CURTAIN_RIGHT_OPEN) right.x += CURTAIN_STEP;
-    else right.x = CURTAIN_RIGHT_OPEN;
-    if (left.x > CURTAIN_LEFT_OPEN) left.x -= CURTAIN_STEP;
-    else left.x = CURTAIN_LEFT_OPEN;
-    if (right.x !== CURTAIN_RIGHT_OPEN || left.x !== CURTAIN_LEFT_OPEN) return;
+    if (!this.transPlay || this.transSt !== 1 || !stepCurtainOpen(this)) return;
     this.transPlay = false;
-    right.parent?.removeChild(right);
-    left.parent?.removeChild(left);
-    this.sptTransGroup?.parent?.removeChild(this.sptTransGroup);
-    this.transKanan = this.transKiri = this.sptTransGroup = null;
     this.gameGerak = true;
     this.transSelesai = true;
     // Under a halt (a blur while the curtain opened) this is what the resume restores.
@@ -217,13 +187,4 @@ export class Achievements extends Sprite implements Screen {
     this.sptGroup = null;
     this.sptBG = null;
   }
-}
-
-/** A transparent 800 × 480 rectangle: the design frame's size, and a hit area over it. */
-function transparentFrame(): Sprite {
-  const sprite = new Sprite();
-  sprite.graphics.beginFill(0, 0);
-  sprite.graphics.drawRect(0, 0, 800, 480);
-  sprite.graphics.endFill();
-  return sprite;
 }

@@ -5,14 +5,9 @@
 // run switch: a screen change finishes even while the game is halted.
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
+import { CURTAIN_CLOSED, CURTAIN_LEFT_OPEN, CURTAIN_RIGHT_OPEN, CURTAIN_STEP } from "./curtain";
 import { Global } from "./Global";
 import { Main } from "./Main";
-
-/** Where the halves stand open (off screen) and closed (met in the middle), in the curtain layer's units. */
-const RIGHT_OPEN = 1200;
-const LEFT_OPEN = -400;
-const CLOSED = 400;
-const STEP = 100;
 
 export class Transisi extends Sprite {
   readonly transKanan: Sprite;
@@ -34,8 +29,8 @@ export class Transisi extends Sprite {
     Global.align(this, 0.5, 0.5, 0, 0, 0, 0, true);
     this.transKanan = Global.loadImage("images", "transKanan.png", 0.5, 0.5);
     this.transKiri = Global.loadImage("images", "transKiri.png", 0.5, 0.5);
-    this.transKanan.x = RIGHT_OPEN;
-    this.transKiri.x = LEFT_OPEN;
+    this.transKanan.x = CURTAIN_RIGHT_OPEN;
+    this.transKiri.x = CURTAIN_LEFT_OPEN;
     this.transKanan.y = this.transKiri.y = 240;
     this.addChild(this.transKanan);
     this.addChild(this.transKiri);
@@ -45,9 +40,9 @@ export class Transisi extends Sprite {
   /** One step a frame; on the step the halves meet, the screens change. */
   readonly step = (): void => {
     if (this.done) return;
-    this.transKanan.x = Math.max(CLOSED, this.transKanan.x - STEP);
-    this.transKiri.x = Math.min(CLOSED, this.transKiri.x + STEP);
-    if (this.transKanan.x !== CLOSED || this.transKiri.x !== CLOSED) return;
+    this.transKanan.x = Math.max(CURTAIN_CLOSED, this.transKanan.x - CURTAIN_STEP);
+    this.transKiri.x = Math.min(CURTAIN_CLOSED, this.transKiri.x + CURTAIN_STEP);
+    if (this.transKanan.x !== CURTAIN_CLOSED || this.transKiri.x !== CURTAIN_CLOSED) return;
     this.done = true;
     this.removeEventListener(EventTypes.ENTER_FRAME, this.step);
     const main = Main.GetInstance();
