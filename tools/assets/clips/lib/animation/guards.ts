@@ -29,8 +29,9 @@ const CARRIED: Array<"hero" | Exclude<Who, "guard">> = ["hero", "happy", "wizard
 
 export function guardClips(lib: LibraryBuilder): void {
   const guard = personRig("guard");
-  const front = GUARD_REACH - 40;
-  const back = GUARD_REACH - 115;
+  // The front guard stops a step short of the one sitting on the floor, so they do not overlap.
+  const front = GUARD_REACH - 62;
+  const back = GUARD_REACH - 137;
   lib.add(
     "guardIn",
     sceneClip(64, [
@@ -56,7 +57,7 @@ export function guardClips(lib: LibraryBuilder): void {
   const sitAt = GUARD_REACH + GUARD_CARRY_SHIFT;
   const travelled = (f: number): number => (f <= 2 ? 0 : (f - 2) * 10);
   const lift = (f: number): number => numberAt([[1, 0], [2, 0], [8, 1, "inOut"]], f);
-  const carryX = GUARD_REACH - 78 + GUARD_CARRY_SHIFT - 20;
+  const carryX = (front + back) / 2 - 20 + GUARD_CARRY_SHIFT;
   const carryY = GUARD_FEET - 178;
   const bob = (f: number): number => Math.abs(Math.sin(((f - 1) / 16) * Math.PI * 2)) * 3 * lift(f);
   const arms = (f: number): Pose => mixPose(REACH, CARRY, numberAt([[1, 0], [2, 0], [6, 1, "out"]], f));

@@ -121,7 +121,8 @@ function takeClip(lib: LibraryBuilder, name: string, n: number, bodyDressed: Rig
 function takeScene(n: number, taker: Rig, takerCrowned: Rig, bodyDressed: Rig, bodyRobbed: Rig, beats: TakeBeats, who: string) {
   const { take, sparkle } = beats;
   const kneel: Pose = { hip: { y: 16 }, torso: { r: 34 }, head: { r: -10 }, armF: { r: -60 }, foreF: { r: -30 }, armB: { r: -40 }, foreB: { r: -30 }, legF: { r: -60 }, shinF: { r: 80 }, legB: { r: 30 }, shinB: { r: 50 } };
-  const proud: Pose = addPose(STAND, { torso: { r: -8 }, head: { r: -10 }, armF: { r: -150 }, foreF: { r: -30 } });
+  // The arm flung up and out in triumph, clear of the face.
+  const proud: Pose = addPose(STAND, { torso: { r: -8 }, head: { r: -10 }, armF: { r: -112 }, foreF: { r: -15 } });
   const keysBefore: ActorKey[] = [
     { f: 1, x: ATTACKER_X, y: 0, pose: STAND, slots: face("happy", "grin") },
     { f: 8, pose: addPose(STAND, { torso: { r: -10 }, head: { r: -16 } }), slots: face("closed", "grin") },
