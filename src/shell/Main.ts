@@ -16,14 +16,11 @@ import { RunSwitch } from "./RunSwitch";
 import { screenClass, type Screen } from "./screens";
 import { services } from "./Services";
 import { Setting } from "./Setting";
+import { addStageMask, DESIGN_HEIGHT, DESIGN_WIDTH, fitToStage, isLandscapeNow, stageResized } from "./stageFit";
 import { FPSMemory } from "./FPSMemory";
 import { SoundButton } from "./SoundButton";
 import { SoundGame } from "./SoundGame";
 import { Transisi } from "./Transisi";
-
-/** The design frame that the game is laid out in. */
-export const DESIGN_WIDTH = 800;
-export const DESIGN_HEIGHT = 480;
 
 function newRunSwitch(): RunSwitch {
   return new RunSwitch({
@@ -209,15 +206,7 @@ export class Main extends Sprite {
     this.isInit = false;
     this.setupAspectRatio();
     this.initButtonSound();
-    if (Setting.ENABLE_MASK) {
-      this.sptMask = new Sprite();
-      this.sptMask.graphics.beginFill(0xff0000, 0);
-      this.sptMask.graphics.drawRect(0, 0, 1400, 840);
-      this.sptMask.graphics.endFill();
-      this.addChild(this.sptMask);
-      this.mask = this.sptMask;
-      Global.setMouseEnabled(this.sptMask, false);
-    }
+    if (Setting.ENABLE_MASK) this.sptMask = addStageMask(this);
     this.showWindow(Setting.isNUBEO ? "KovaConnect" : "MainMenu");
   }
 
@@ -228,19 +217,14 @@ export class Main extends Sprite {
 
   /** Scales uniformly to fit 800 × 480; a stage without width or height keeps the last scale. */
   setupAspectRatio(): void {
-    const { stageWidth: w, stageHeight: h } = services().stage;
-    this.oldStageWidth = w;
-    this.oldStageHeight = h;
-    if (w <= 0 || h <= 0) return;
-    this.aspectRatio = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
-    this.scaleX = this.scaleY = this.aspectRatio;
-    Main.SCREEN_WIDTH = w / this.aspectRatio;
-    Main.SCREEN_HEIGHT = h / this.aspectRatio;
+    const screen = fitToStage(this);
+    if (!screen) return;
+    Main.SCREEN_WIDTH = screen.width;
+    Main.SCREEN_HEIGHT = screen.height;
   }
 
   readonly checkResolution = (): void => {
-    const { stage } = services();
-    if (stage.stageWidth === this.oldStageWidth && stage.stageHeight === this.oldStageHeight) return;
+    if (!stageResized(this)) return;
     this.relayout();
     Global.log("change resolution");
   };
@@ -263,11 +247,7 @@ export class Main extends Sprite {
   }
 
   checkOrientationLandscape(): void {
-    const { stageWidth: w, stageHeight: h } = services().stage;
-    if (!Setting.ENABLE_ORIENTATION) this.isLandscape = true;
-    else if (w < h) this.isLandscape = false;
-    else if (w > h) this.isLandscape = true;
-
+    this.isLandscape = isLandscapeNow(this.isLandscape);
     if (!this.isLandscape && !this.isBlockOrientation) {
       this.setupAspectRatio();
       this.isBlockOrientation = true;

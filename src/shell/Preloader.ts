@@ -15,10 +15,10 @@ import { ProgressGameEvent } from "../platform/events/ProgressGameEvent";
 import type { TimerHandle } from "../platform/time/Timers";
 import { ART_SCALE_INVERSE } from "./artScale";
 import { Global } from "./Global";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Main";
 import { registerStaticReset } from "./resetStatics";
 import { services } from "./Services";
 import { Setting } from "./Setting";
+import { addStageMask, DESIGN_HEIGHT, DESIGN_WIDTH, fitToStage, isLandscapeNow, stageResized } from "./stageFit";
 
 /** One call of the screen's own `align`, repeated after the stage size changes. */
 export interface PreloaderAlignRecord {
@@ -105,14 +105,10 @@ export class Preloader extends Sprite {
 
   /** Scales uniformly to fit 800 × 480; a stage without width or height keeps the last scale. */
   setupAspectRatio(): void {
-    const { stageWidth: w, stageHeight: h } = services().stage;
-    this.oldStageWidth = w;
-    this.oldStageHeight = h;
-    if (!(w > 0 && h > 0)) return;
-    this.aspectRatio = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
-    this.scaleX = this.scaleY = this.aspectRatio;
-    this.screenWidth = w / this.aspectRatio;
-    this.screenHeight = h / this.aspectRatio;
+    const screen = fitToStage(this);
+    if (!screen) return;
+    this.screenWidth = screen.width;
+    this.screenHeight = screen.height;
   }
 
   /** Centres obj's top-left-anchored bounds in the logical screen, shifted by the offsets. */
@@ -161,14 +157,7 @@ export class Preloader extends Sprite {
     this.isInit = false;
     this.setupAspectRatio();
     if (Setting.ENABLE_MASK) {
-      this.sptMask = new Sprite();
-      this.sptMask.graphics.beginFill(0xff0000, 0);
-      this.sptMask.graphics.drawRect(0, 0, 1400, 840);
-      this.sptMask.graphics.endFill();
-      this.addChild(this.sptMask);
-      this.mask = this.sptMask;
-      this.sptMask.mouseEnabled = false;
-      this.sptMask.mouseChildren = false;
+      this.sptMask = addStageMask(this);
       this.align(this.sptMask, 0.5, 0.5, 0, 0);
     }
     this.assetsAddChild();
@@ -205,11 +194,7 @@ export class Preloader extends Sprite {
   }
 
   checkOrientationLandscape(): void {
-    const { stageWidth: w, stageHeight: h } = services().stage;
-    if (!Setting.ENABLE_ORIENTATION) this.isLandscape = true;
-    else if (w < h) this.isLandscape = false;
-    else if (w > h) this.isLandscape = true;
-
+    this.isLandscape = isLandscapeNow(this.isLandscape);
     if (!this.isLandscape && !this.isBlockOrientation) {
       this.setupAspectRatio();
       this.isBlockOrientation = true;
@@ -230,8 +215,7 @@ export class Preloader extends Sprite {
   }
 
   readonly checkResolution = (): void => {
-    const { stageWidth, stageHeight } = services().stage;
-    if (stageWidth === this.oldStageWidth && stageHeight === this.oldStageHeight) return;
+    if (!stageResized(this)) return;
     this.setupAspectRatio();
     this.reAlignList();
     this.placeProgressBar();
