@@ -82,12 +82,15 @@ export const SNEAK: Pose = {
   foreB: { r: -80 },
 };
 
-/** Dagger raised high behind the head, ready to strike. */
+/**
+ * Dagger raised high behind the head, ready to strike: the arm goes up and back past the vertical (turned the long
+ * way round, so blends raise it in front and the strike comes down over the top), leaving the face in view.
+ */
 export const RAISE: Pose = {
   torso: { r: -6 },
   head: { r: 4 },
-  armF: { r: -160 },
-  foreF: { r: -20 },
+  armF: { r: -205 },
+  foreF: { r: 10 },
   armB: { r: -60 },
   foreB: { r: -60 },
 };

@@ -26,12 +26,13 @@ interface VisitorStyle {
   showPropWalking?: boolean;
 }
 
+// Raised props go up and back behind the head (arm turned the long way round), so the face stays in view.
 export const VISITOR_STYLE: Record<Exclude<Who, "guard">, VisitorStyle> = {
   happy: {
     walk: { stride: 24, knee: 40, arms: 30, bob: 8, lean: 0, nod: 5 },
     act: { armF: { r: -150 }, foreF: { r: -20 }, head: { r: -10 } },
     actFace: face("happy", "grin"),
-    raise: { ...RAISE, armF: { r: -150 }, foreF: { r: -40 } },
+    raise: { ...RAISE, armF: { r: -200 }, foreF: { r: 0 } },
     showPropWalking: true,
   },
   wizard: {
@@ -39,7 +40,7 @@ export const VISITOR_STYLE: Record<Exclude<Who, "guard">, VisitorStyle> = {
     over: { armF: { r: -30 }, foreF: { r: -60 } },
     act: { head: { r: -16 }, armF: { r: -40 }, foreF: { r: -110 } },
     actFace: face("closed", "smile"),
-    raise: { torso: { r: -8 }, armF: { r: -140 }, foreF: { r: -10 }, armB: { r: -80 }, foreB: { r: -40 } },
+    raise: { torso: { r: -8 }, armF: { r: -200 }, foreF: { r: 5 }, armB: { r: -80 }, foreB: { r: -40 } },
     showPropWalking: true,
   },
   bard: {
@@ -47,14 +48,14 @@ export const VISITOR_STYLE: Record<Exclude<Who, "guard">, VisitorStyle> = {
     over: { armF: { r: -60 }, foreF: { r: -80 } },
     act: { armF: { r: -60 }, foreF: { r: -80 }, armB: { r: -50 }, foreB: { r: -60 }, head: { r: -14 } },
     actFace: face("happy", "o"),
-    raise: { torso: { r: -12 }, armF: { r: -170 }, foreF: { r: -10 }, armB: { r: -150 }, foreB: { r: -20 } },
+    raise: { torso: { r: -12 }, armF: { r: -205 }, foreF: { r: 5 }, armB: { r: -200 }, foreB: { r: 5 } },
     showPropWalking: true,
   },
   maid: {
     walk: { stride: 14, knee: 26, arms: 18, bob: 3, lean: 4, nod: 3 },
     act: { armF: { r: -80 }, foreF: { r: -40 }, head: { r: 10 } },
     actFace: face("closed", "smile"),
-    raise: { ...RAISE, armF: { r: -165 }, foreF: { r: -30 } },
+    raise: { ...RAISE, armF: { r: -205 }, foreF: { r: 0 } },
   },
   priest: {
     walk: { stride: 12, knee: 18, arms: 6, bob: 2, lean: 2, nod: 2 },
