@@ -9,9 +9,7 @@ import type { DisplayObject } from "../platform/display/DisplayObject";
 import { EventTypes } from "../platform/events/EventTypes";
 import { DataGame } from "../shell/DataGame";
 import { DataSave } from "../shell/DataSave";
-import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
-import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
 import type { Game } from "./Game";
 import { initButtons } from "./endPanel";
@@ -208,19 +206,20 @@ export function movePintuBG(game: Game): void {
   main.showWindow("Ending");
 }
 
-/** Ending F's finale starts before the closed door: the scene's own controls go, the sound toggle comes back. */
-function startFinale(game: Game): void {
+/** Before an ending's closing animation in the scene: the scene's own controls go, the sound toggle comes back. */
+export function leaveSceneControls(game: Game): void {
   const pause = game.btnPause;
   if (pause) {
     pause.removeEventListener(EventTypes.CLICK, game.clickBtnPause);
     pause.visible = false;
   }
   if (game.lifeBar) game.lifeBar.visible = false;
-  const sound = Main.GetInstance().btnSound;
-  if (sound) {
-    sound.visible = true;
-    Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
-  }
+  Main.GetInstance().showSoundToggle();
+}
+
+/** Ending F's finale starts before the closed door. */
+function startFinale(game: Game): void {
+  leaveSceneControls(game);
   SoundGame.stopBGM();
   if (game.heroKingWalk) game.heroKingWalk.visible = false;
   if (game.heroLookBack) game.heroLookBack.visible = false;

@@ -24,7 +24,6 @@ import { Main } from "../shell/Main";
 import { registerStaticReset } from "../shell/resetStatics";
 import { registerScreen, type Screen } from "../shell/screens";
 import { services } from "../shell/Services";
-import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
 import { Credits } from "./Credits";
 import {
@@ -366,11 +365,7 @@ export class Ending extends Sprite implements Screen {
     this.btnMoreGames = more;
     this.btnPlayAgain = addRetryButton(this, "btnPlayAgain", more.visible, this.clickBtnPlayAgain);
 
-    const sound = Main.GetInstance().btnSound;
-    if (sound) {
-      sound.visible = true;
-      Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
-    }
+    Main.GetInstance().showSoundToggle();
     this.initPostProfile();
     this.initHighscores();
     if (!this.isReplay) portal.submitScore(DataGame.highscores);

@@ -215,6 +215,19 @@ export class Main extends Sprite {
     this.addChild(this.btnSound);
   }
 
+  /** The sound toggle shown again in its corner, where a screen that hid it gives it back. */
+  showSoundToggle(): void {
+    const sound = this.btnSound;
+    if (!sound) return;
+    sound.visible = true;
+    this.placeSoundToggle(sound);
+  }
+
+  /** Top right of the logical screen, re-laid out with it. */
+  private placeSoundToggle(sound: SoundButton): void {
+    Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
+  }
+
   /** Scales uniformly to fit 800 × 480; a stage without width or height keeps the last scale. */
   setupAspectRatio(): void {
     const screen = fitToStage(this);
@@ -291,7 +304,7 @@ export class Main extends Sprite {
     const screen = new ScreenClass();
     this.slots.set(name, screen);
     this.addChildAt(screen, Math.min(index, this.numChildren));
-    if (this.btnSound) Global.align(this.btnSound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
+    if (this.btnSound) this.placeSoundToggle(this.btnSound);
     Global.align(this.fps, 0, 0, 5, 5, 0, 0, false, true, Setting.ENABLE_MASK);
     Global.log(`showWindow ${name}`);
   }

@@ -1,14 +1,11 @@
 // The two visitors whose success ends the game: the happy visitor kicks the crowned hero off the throne (ending A,
 // played on by the result screen), the wizard turns him into a frog (ending B, which closes inside the scene with
 // the end panel while the wizard's last frames loop beneath it). Up to the success both are regular visitors.
-import { EventTypes } from "../../platform/events/EventTypes";
 import { DataGame } from "../../shell/DataGame";
 import { DataSave } from "../../shell/DataSave";
-import { Global } from "../../shell/Global";
 import { Main } from "../../shell/Main";
-import { Setting } from "../../shell/Setting";
 import { SoundGame } from "../../shell/SoundGame";
-import { openEndPanel } from "../court";
+import { leaveSceneControls, openEndPanel } from "../court";
 import type { Game } from "../Game";
 import { dropClip, showCrowned } from "../scene";
 import { computeHighscores } from "../score";
@@ -113,17 +110,7 @@ const wizardSuccess: Success = {
     DataSave.saveGame();
     play({ name: "wizardMagic", volume: "volx1" });
     DataSave.saveAchievements(1, game.logAchievements);
-    const pause = game.btnPause;
-    if (pause) {
-      pause.removeEventListener(EventTypes.CLICK, game.clickBtnPause);
-      pause.visible = false;
-    }
-    if (game.lifeBar) game.lifeBar.visible = false;
-    const sound = Main.GetInstance().btnSound;
-    if (sound) {
-      sound.visible = true;
-      Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
-    }
+    leaveSceneControls(game);
   },
   step(game) {
     if (game.wizardState === "Dovrik" && game.heroState === "WizardCatched") wizardDeedStep(game);
