@@ -16,7 +16,7 @@ import { SoundGame } from "../shell/SoundGame";
 import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
 import { CALLERS, CARRIED, VISITOR_THROW_CLIPS, type GuardCaller } from "./guardCallers";
-import { makeClip, worldLayer } from "./scene";
+import { clearReignRecord, makeClip, worldLayer } from "./scene";
 
 const DUNGEON_X = 400;
 const DUNGEON_Y = 1050;
@@ -158,11 +158,7 @@ function backInCourt(game: Game, caller: GuardCaller): void {
  * full life bar, and the hero walking in from the left. A usurper's arrival on the throne makes the same changes.
  */
 export function resetForNewHero(game: Game): void {
-  DataGame.gameSec = 0;
-  DataGame.gameMin = 0;
-  DataGame.kissStatus = false;
-  DataGame.blessStatus = false;
-  DataGame.poisonStatus = false;
+  clearReignRecord();
   game.usiaNow = 1;
   DataGame.usiaHero = 1;
   game.orangKe = 0;

@@ -12,7 +12,7 @@ import { SoundGame } from "../shell/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
-import { dropClip, heroLayer, layBody, makeClip, showCrowned, worldLayer, type BodyField } from "./scene";
+import { clearReignRecord, dropClip, heroLayer, layBody, makeClip, showCrowned, worldLayer, type BodyField } from "./scene";
 import type { HeroState, KingNow } from "./states";
 
 const WALK_CYCLE = 52;
@@ -274,11 +274,7 @@ function crownedWalkStep(game: Game): void {
 
 function startReign(game: Game): void {
   game.heroState = "HeroKingWalkIdle";
-  DataGame.gameSec = 0;
-  DataGame.gameMin = 0;
-  DataGame.kissStatus = false;
-  DataGame.blessStatus = false;
-  DataGame.poisonStatus = false;
+  clearReignRecord();
   game.usiaNow = 1;
   DataGame.usiaHero = 1;
   game.lifeState = "King";

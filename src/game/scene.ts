@@ -54,6 +54,15 @@ export function showCrowned(clip: BaseMovieClip, frame: number, usia: number): v
   clip.gotoAndStopChild("head", usia);
 }
 
+/** A new reign's record: its clock at zero and none of the trio's deeds done. */
+export function clearReignRecord(): void {
+  DataGame.gameSec = 0;
+  DataGame.gameMin = 0;
+  DataGame.kissStatus = false;
+  DataGame.blessStatus = false;
+  DataGame.poisonStatus = false;
+}
+
 /** Lays a body in the court: it joins the list that the scroll and the dungeon camera move. */
 export function layBody(game: Game, field: BodyField, clip: BaseMovieClip): void {
   game.bodies.push(clip);
@@ -110,11 +119,7 @@ export function initGame(game: Game): void {
   game.pintu = makeClip("endCDE:pintuGerbang", bg, 645, 45);
   game.pintu.visible = false;
 
-  DataGame.gameSec = 0;
-  DataGame.gameMin = 0;
-  DataGame.kissStatus = false;
-  DataGame.blessStatus = false;
-  DataGame.poisonStatus = false;
+  clearReignRecord();
   DataGame.guardCatch = 0;
 
   game.usiaNow = 1;
