@@ -80,7 +80,7 @@ export function caughtMark(x: number, y = -232): Loose {
 }
 
 /** Where a catch leaves the caught one, sitting on the floor, hands up: the guards lift him as he is. */
-export const CAUGHT_POSE: Pose = addPose(SITTING, { armF: { r: 10 }, head: { r: -6 } });
+export const CAUGHT_POSE: Pose = addPose(SITTING, { armF: { r: 45 }, foreF: { r: -65 }, head: { r: -6 } });
 
 /** The weapon or prop leaves the hand when the caught one jumps (the would-be killer's dagger, a visitor's prop). */
 const DROPPED: Record<string, SlotState> = { dagger: { show: false }, prop: { show: false } };
