@@ -17,6 +17,7 @@ import { Main } from "../shell/Main";
 import { registerStaticReset } from "../shell/resetStatics";
 import type { Screen } from "../shell/screens";
 import type { SoundButton2 } from "../shell/SoundButton2";
+import { countDownToStart } from "../shell/startCountdown";
 import * as controls from "./controls";
 import * as court from "./court";
 import * as dungeon from "./dungeon";
@@ -295,14 +296,7 @@ export class Game extends Sprite implements Screen {
       heroes.x = world.x;
       heroes.y = world.y;
     }
-    if (this.transSelesai && !this.gameSelesai && !this.gameGerak) {
-      if (this.ctrCD > 0) this.ctrCD--;
-      else {
-        this.ctrCD = 0;
-        this.gameGerak = true;
-        Main.state = 1;
-      }
-    }
+    if (this.transSelesai && !this.gameSelesai && !this.gameGerak && countDownToStart(this)) Main.state = 1;
     if (Main.state !== 1) return;
     if (this.scoreBar && this.txtScore && this.playScore) this.playScoreAnim();
     if (!this.gameGerak || this.destroyed) return;

@@ -12,13 +12,14 @@ import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
 import { CURTAIN_CLOSED, closeCurtain, stepCurtainOpen } from "../shell/curtain";
 import { DataGame } from "../shell/DataGame";
-import { addDesignFrame } from "../shell/designFrame";
 import { DataSave } from "../shell/DataSave";
+import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import type { Screen } from "../shell/screens";
 import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
+import { countDownToStart } from "../shell/startCountdown";
 
 /** How many achievements there are; slot s (1 to 10) shows achievement index s − 1. */
 export const SLOT_COUNT = 10;
@@ -153,21 +154,8 @@ export class Achievements extends Sprite implements Screen {
   /** The curtain does not look at the run switch; the countdown after it sets the switch going again. */
   readonly update = (_event?: GameEvent): void => {
     if (!this.transSelesai) this.animasiTransisi();
-    if (this.transSelesai && !this.gameSelesai && !this.gameGerak) {
-      if (this.ctrCD > 0) this.ctrCD--;
-      else {
-        this.ctrCD = 0;
-        this.gameGerak = true;
-        Main.state = 1;
-      }
-    }
-    if (Main.state === 1 && !this.gameGerak) {
-      if (this.ctrCD > 0) this.ctrCD--;
-      else {
-        this.ctrCD = 0;
-        this.gameGerak = true;
-      }
-    }
+    if (this.transSelesai && !this.gameSelesai && !this.gameGerak && countDownToStart(this)) Main.state = 1;
+    if (Main.state === 1 && !this.gameGerak) countDownToStart(this);
   };
 
   /** Back to the screen that opened this one, built anew; the handler goes first, so a second press does nothing. */

@@ -14,17 +14,18 @@ import { EventTypes } from "../platform/events/EventTypes";
 import { endPanelPortal } from "../game/endPanel";
 import { playScoreAnim, showScoreBar } from "../game/score";
 import { BaseMovieClip } from "../shell/BaseMovieClip";
-import { addAchievementsButton, addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import type { BaseText } from "../shell/BaseText";
+import { addAchievementsButton, addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import { DataGame } from "../shell/DataGame";
-import { addDesignFrame } from "../shell/designFrame";
 import { DataSave } from "../shell/DataSave";
+import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
 import { registerStaticReset } from "../shell/resetStatics";
 import { registerScreen, type Screen } from "../shell/screens";
 import { services } from "../shell/Services";
 import { SoundGame } from "../shell/SoundGame";
+import { countDownToStart } from "../shell/startCountdown";
 import { Credits } from "./Credits";
 import {
   BG_A_X,
@@ -187,14 +188,7 @@ export class Ending extends Sprite implements Screen {
   }
 
   readonly update = (): void => {
-    if (!this.gameSelesai && !this.gameGerak) {
-      if (this.ctrCD > 0) this.ctrCD--;
-      else {
-        this.ctrCD = 0;
-        this.gameGerak = true;
-        Main.state = 1;
-      }
-    }
+    if (!this.gameSelesai && !this.gameGerak && countDownToStart(this)) Main.state = 1;
     if (Main.state !== 1) return;
     if (this.scoreBar && this.txtScore && this.playScore) this.playScoreAnim();
     if (this.gameGerak) {

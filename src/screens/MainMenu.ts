@@ -21,6 +21,7 @@ import { Main } from "../shell/Main";
 import type { Screen } from "../shell/screens";
 import { Setting } from "../shell/Setting";
 import { SoundGame } from "../shell/SoundGame";
+import { countDownToStart } from "../shell/startCountdown";
 import { Credits } from "./Credits";
 
 export const VERSION_TEXT = "Version 1.0.0";
@@ -128,13 +129,7 @@ export class MainMenu extends Sprite implements Screen {
   /** Waits one running frame, then cycles the play button through its frames, one a frame, while the game runs. */
   readonly update = (): void => {
     if (Main.state !== 1) return;
-    if (!this.gameGerak) {
-      if (this.ctrCD > 0) this.ctrCD--;
-      else {
-        this.ctrCD = 0;
-        this.gameGerak = true;
-      }
-    }
+    if (!this.gameGerak) countDownToStart(this);
     if (this.gameGerak) {
       this.btnPlayGameCtr = this.btnPlayGameCtr >= PLAY_BUTTON_FRAMES ? 1 : this.btnPlayGameCtr + 1;
       this.btnPlayGame?.gotoAndStop(this.btnPlayGameCtr);
