@@ -78,10 +78,11 @@ export function endAClips(lib: LibraryBuilder): void {
         actor("happy", happy, 3, [
           { f: 1, x: -520, y: GROUND, s: 1.2, pose: STAND, slots: face("happy", "grin") },
           { f: 52, x: -240 },
-          { f: 60, pose: addPose(STAND, { armF: { r: -150 }, foreF: { r: -20 } }) },
+          // The jingles (60, 80): the tambourine shaken high behind the head, clear of his face.
+          { f: 60, pose: addPose(STAND, { armF: { r: -210 }, foreF: { r: 0 } }) },
           { f: 64, pose: STAND },
           { f: 76, x: -90 },
-          { f: 80, pose: addPose(STAND, { armF: { r: -160 }, foreF: { r: -20 } }) },
+          { f: 80, pose: addPose(STAND, { armF: { r: -215 }, foreF: { r: 0 } }) },
           { f: 86, pose: addPose(STAND, { armF: { r: -120 } }) },
           { f: 104, x: -60 },
           { f: 108, pose: addPose(STAND, { armF: { r: -170 }, armB: { r: -40 }, foreB: { r: -60 } }) },
