@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
+import { waitForTitle, waitForView } from "./pageWaits";
 
 // The result screen in Chromium: a run record set as the door of ending E leaves it, the result screen shown the
 // way the play scene hands over, the cut-scene playing to its end panel, and a real click on play again bringing
@@ -76,10 +77,7 @@ describe.skipIf(skip !== null)("the result screen in the browser", () => {
     await server?.close();
   });
 
-  async function waitFor(page: Page, test: string, timeout = 30_000): Promise<EndingView> {
-    const handle = await page.waitForFunction(`(() => { const s = window.__ending?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
-    return (await handle.jsonValue()) as EndingView;
-  }
+  const waitFor = (page: Page, test: string, timeout = 30_000) => waitForView<EndingView>(page, "__ending", test, timeout);
 
   it("plays ending E's cut-scene to its end panel, and play again opens a new play scene, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
@@ -91,9 +89,7 @@ describe.skipIf(skip !== null)("the result screen in the browser", () => {
       };
     });
     await page.goto(`${server.origin}/play.html`);
-    await page.waitForFunction(() => (window as { __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } } }).__dovrik?.Main.MainGlobal?.windowMainMenu, null, {
-      timeout: 30_000,
-    });
+    await waitForTitle(page, 30_000);
     // Sent as text: the test runner would rewrite the dynamic import of a function written here.
     await page.evaluate(HAND_OVER);
 

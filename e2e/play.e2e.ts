@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
+import { waitForTitle, waitForView } from "./pageWaits";
 
 // The play scene in Chromium, played with the real space bar: hold it until the king dies, and see the would-be
 // killer take the crown and sit on the throne, with no page error. The release build has no debug handle, so this
@@ -22,7 +23,6 @@ interface SceneView {
 
 declare global {
   interface Window {
-    __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } };
     __scene?: () => SceneView | null;
   }
 }
@@ -62,15 +62,12 @@ describe.skipIf(skip !== null)("the play scene in the browser", () => {
   });
 
   async function openScene(page: Page): Promise<void> {
-    await page.waitForFunction(() => window.__dovrik?.Main.MainGlobal?.windowMainMenu, null, { timeout: 30_000 });
+    await waitForTitle(page, 30_000);
     // Sent as text: the test runner would rewrite the dynamic imports of a function written here.
     await page.evaluate(OPEN_SCENE);
   }
 
-  async function waitFor(page: Page, test: string, timeout = 30_000): Promise<SceneView> {
-    const handle = await page.waitForFunction(`(() => { const s = window.__scene?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
-    return (await handle.jsonValue()) as SceneView;
-  }
+  const waitFor = (page: Page, test: string, timeout = 30_000) => waitForView<SceneView>(page, "__scene", test, timeout);
 
   it("holding the space bar from the throne's back until the king dies crowns the hero, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 614 } });

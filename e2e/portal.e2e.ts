@@ -5,6 +5,7 @@ import type { Plugin } from "vite";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
+import { waitForView } from "./pageWaits";
 
 // The game with the portal switch on, in Chromium, against the stand-in kit served from localhost: the connect
 // screen waits while the kit loads and answers, then gives way to the title screen; a failing kit switches the
@@ -125,10 +126,7 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
     return { page, problems };
   }
 
-  async function view(page: Page, test: string, timeout = 20_000): Promise<PortalView> {
-    const handle = await page.waitForFunction(`(() => { const s = window.__portal?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
-    return (await handle.jsonValue()) as PortalView;
-  }
+  const view = (page: Page, test: string, timeout = 20_000) => waitForView<PortalView>(page, "__portal", test, timeout);
 
   it("waits on the connect screen while the kit loads and answers, then shows the title with the portal's answers", async () => {
     // The kit answers each call after 1.5 s, so the connect screen is seen waiting.

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
+import { waitForMain, waitForTitle } from "./pageWaits";
 import { serveBuild, serveTestBuild, type ServedGame } from "./server";
 
 // The loading screen, the first screen, saved progress across a reload and real audio, in Chromium. What the
@@ -27,13 +28,6 @@ async function open(browser: Browser): Promise<{ page: Page; problems: string[] 
   const problems = watchProblems(page);
   return { page, problems };
 }
-
-/** `Main` is built once it has replaced the page's empty pause function (release build: no handle to ask). */
-const mainBuilt = (page: Page) =>
-  page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout: 20_000 });
-
-const firstScreen = (page: Page) =>
-  page.waitForFunction(() => Boolean((window as unknown as Partial<WithHandle>).__dovrik?.Main.MainGlobal?.windowMainMenu), null, { timeout: 20_000 });
 
 async function shot(page: Page): Promise<PNG> {
   return PNG.sync.read(await page.screenshot({ type: "png" }));
@@ -110,7 +104,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     expect(await page.evaluate(() => /^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)))).toBe(true);
 
     letThrough();
-    await mainBuilt(page);
+    await waitForMain(page);
     await page.waitForTimeout(300);
     const game = await shot(page);
     // The loading screen has gone, and the sound toggle of the first screen stands 15 units in from the top
@@ -124,7 +118,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
   it("keeps a stored save across a reload: the game starts with it and writes nothing back", async () => {
     const { page, problems } = await open(browser);
     await page.goto(test.url);
-    await firstScreen(page);
+    await waitForTitle(page);
     const save = '{"characterLock":[false,false,true,true,true,true,true],"achieveArray":[3,1,0,2,0,5],"note":"earlier run"}';
     const flags = "[true,false,true,false,false,false,false,true,false,false]";
     await page.evaluate(([s, f]) => {
@@ -134,7 +128,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     }, [save, flags]);
 
     await page.reload();
-    await firstScreen(page);
+    await waitForTitle(page);
     const after = await page.evaluate(() => {
       const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
       return {
@@ -155,7 +149,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
   it("starts as new over damaged stored texts, and leaves them as they are", async () => {
     const { page, problems } = await open(browser);
     await page.goto(test.url);
-    await firstScreen(page);
+    await waitForTitle(page);
     const texts = ['{"achieveArray":[1,2', "null"];
     await page.evaluate(([s, f]) => {
       const { Setting } = (window as unknown as WithHandle).__dovrik;
@@ -163,7 +157,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
       localStorage.setItem(Setting.achievementsName, f!);
     }, texts);
     await page.reload();
-    await firstScreen(page);
+    await waitForTitle(page);
     const after = await page.evaluate(() => {
       const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
       return { achieveArray: DataGame.achieveArray, stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)] };
@@ -195,7 +189,7 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     });
     type Seen = { __audio: { contexts: AudioContext[]; loops: number } };
     await page.goto(test.url);
-    await firstScreen(page);
+    await waitForTitle(page);
     const before = await page.evaluate(() => {
       (window as unknown as WithHandle).__dovrik.SoundGame.playBGM("sounds", "bgm", 0.5);
       const { contexts, loops } = (window as unknown as Seen).__audio;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
+import { waitForMain, waitForTitle } from "./pageWaits";
 import { serveBuild, serveTestBuild, type ServedGame } from "./server";
 
 // The hosting page in Chromium: it starts the game under its entry name, the canvas fills the window, the game
@@ -45,7 +46,7 @@ describe.skipIf(skip !== null)("the hosting page", () => {
   it("starts the game under \"dovrik\" in a canvas filling the window, without console errors (release build)", async () => {
     const { page, problems } = await open(browser, release.url);
     // Main replaces the page's empty pause and resume functions when it is built.
-    await page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout: 15_000 });
+    await waitForMain(page, 15_000);
     const canvas = await page.evaluate(() => {
       const c = document.querySelector("#game-content canvas")!.getBoundingClientRect();
       return { width: c.width, height: c.height, inner: [window.innerWidth, window.innerHeight], handle: "__dovrik" in window };
@@ -58,7 +59,7 @@ describe.skipIf(skip !== null)("the hosting page", () => {
 
   it("re-lays the game out within a second of a window resize", async () => {
     const { page, problems } = await open(browser, test.url, { width: 960, height: 576 });
-    await page.waitForFunction(() => (window as unknown as { __dovrik?: { Main: DebugMain } }).__dovrik?.Main.MainGlobal?.windowMainMenu, null, { timeout: 15_000 });
+    await waitForTitle(page, 15_000);
     const layout = () =>
       page.evaluate(() => {
         const Main = (window as unknown as { __dovrik: { Main: DebugMain } }).__dovrik.Main;

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
+import { waitForMain } from "./pageWaits";
 import { serveBuild, type ServedGame } from "./server";
 
 // A newcomer's first minute with the release build: the page opens on the loading screen, the title screen
@@ -49,11 +50,6 @@ function colourCount(png: Buffer): number {
   const seen = new Set<number>();
   for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
   return seen.size;
-}
-
-/** Resolves once `Main` is built: it replaces the page's empty pauseGame. */
-async function waitForMain(page: Page): Promise<void> {
-  await page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout: 20_000 });
 }
 
 describe.skipIf(skip !== null)("a newcomer's first game", () => {
