@@ -11,6 +11,7 @@ import { EventTypes } from "../platform/events/EventTypes";
 import { addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
 import { DataGame } from "../shell/DataGame";
 import { Main } from "../shell/Main";
+import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/profilePicture";
 import { registerStaticReset } from "../shell/resetStatics";
 import { SoundGame } from "../shell/SoundGame";
 import type { Game } from "./Game";
@@ -102,16 +103,15 @@ export class EndPanel {
 
   /** Before the profile panel takes its picture: only the scene and the score bar are in it. */
   postProfileInit(): void {
-    const sound = Main.GetInstance().btnSound;
-    if (sound) sound.visible = false;
-    for (const node of [this.btnRetry, this.btnMoreGames, this.KovaPost]) if (node) node.visible = false;
+    hideForProfilePicture(this.pictureHidden());
   }
 
   postProfileComplete(): void {
-    const sound = Main.GetInstance().btnSound;
-    if (sound) sound.visible = true;
-    for (const node of [this.btnRetry, this.KovaPost]) if (node) node.visible = true;
-    if (this.btnMoreGames) this.btnMoreGames.visible = !portal.isSponsor;
+    showAfterProfilePicture(this.pictureHidden(), portal.isSponsor);
+  }
+
+  private pictureHidden(): PictureHidden {
+    return { retry: this.btnRetry, moreGames: this.btnMoreGames, profilePanel: this.KovaPost };
   }
 }
 

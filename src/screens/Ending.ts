@@ -21,6 +21,7 @@ import { DataSave } from "../shell/DataSave";
 import { addDesignFrame } from "../shell/designFrame";
 import { Global } from "../shell/Global";
 import { Main } from "../shell/Main";
+import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/profilePicture";
 import { registerStaticReset } from "../shell/resetStatics";
 import { registerScreen, type Screen } from "../shell/screens";
 import { services } from "../shell/Services";
@@ -411,16 +412,15 @@ export class Ending extends Sprite implements Screen {
 
   /** Before the profile panel takes its picture: only the scene, the achievements button and the score bar are in it. */
   postProfileInit(): void {
-    const sound = Main.GetInstance().btnSound;
-    if (sound) sound.visible = false;
-    for (const node of [this.btnPlayAgain, this.btnMoreGames, this.KovaPost]) if (node) node.visible = false;
+    hideForProfilePicture(this.pictureHidden());
   }
 
   postProfileComplete(): void {
-    const sound = Main.GetInstance().btnSound;
-    if (sound) sound.visible = true;
-    for (const node of [this.btnPlayAgain, this.KovaPost]) if (node) node.visible = true;
-    if (this.btnMoreGames) this.btnMoreGames.visible = !endPanelPortal().isSponsor;
+    showAfterProfilePicture(this.pictureHidden(), endPanelPortal().isSponsor);
+  }
+
+  private pictureHidden(): PictureHidden {
+    return { retry: this.btnPlayAgain, moreGames: this.btnMoreGames, profilePanel: this.KovaPost };
   }
 
   destroy(): void {
