@@ -109,13 +109,13 @@ export const STRIKE: Pose = {
   shinB: { r: 10 },
 };
 
-/** Startled: arms up, leaning back. */
+/** Startled: arms thrown up and back (the long way round, so the hands fly up past the face), leaning back. */
 export const STARTLED: Pose = {
   torso: { r: -14 },
   head: { r: -10 },
-  armF: { r: -150 },
-  foreF: { r: 20 },
-  armB: { r: -140 },
+  armF: { r: -215 },
+  foreF: { r: 25 },
+  armB: { r: -205 },
   foreB: { r: 30 },
   legF: { r: -12 },
   legB: { r: 14 },

@@ -171,7 +171,7 @@ export function heroClips(lib: LibraryBuilder): void {
       [
         actor("hero", old, 1, [
           { f: 1, x: THRONE_BODY, y: 0, pose: STAND },
-          { f: 4, pose: addPose(STARTLED, { armF: { r: 110 }, foreF: { r: -120 } }), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("open") } }, ease: "out" },
+          { f: 4, pose: addPose(STARTLED, { armF: { r: 175 }, foreF: { r: -125 } }), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("open") } }, ease: "out" },
           { f: 40, pose: addPose(STAND, { torso: { r: 18 }, armF: { r: -60 }, foreF: { r: -100 }, armB: { r: -50 }, foreB: { r: -90 }, head: { r: -10 } }), slots: { eyes: { part: eyesPart("worried") }, mouth: { part: mouthPart("scream") } } },
           { f: 64, pose: addPose(STAND, { torso: { r: 24 }, armF: { r: -70 }, foreF: { r: -100 }, armB: { r: -60 }, foreB: { r: -90 }, head: { r: -16 }, legF: { r: -12 }, legB: { r: 10 } }) },
           { f: 66, pose: addPose(STARTLED, { torso: { r: -20 } }), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("scream") } }, ease: "out" },
