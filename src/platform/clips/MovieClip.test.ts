@@ -128,9 +128,24 @@ describe("MovieClip", () => {
     expect(clip.childClip("muka")).not.toBe(muka);
   });
 
-  it("reports an unknown symbol by name", () => {
-    expect(() => new ClipLibrary("animation", data, [page]).create("heroRun")).toThrow(
-      'clip library "animation" has no symbol "heroRun"',
-    );
+  it("reports an unknown symbol by name, before and after its symbols were compiled", () => {
+    const library = new ClipLibrary("animation", data, [page]);
+    expect(() => library.create("heroRun")).toThrow('clip library "animation" has no symbol "heroRun"');
+    library.create("walk");
+    expect(() => library.create("heroRun")).toThrow('clip library "animation" has no symbol "heroRun"');
+  });
+
+  it("knows its symbols and shares one timeline per symbol however often it is used", () => {
+    const library = new ClipLibrary("animation", data, [page]);
+    const known = () => [library.symbolNames, ["face", "walk", "toString"].map((s) => library.hasSymbol(s))];
+    const before = known();
+    const first = library.create("walk");
+    const second = library.create("walk");
+    expect(known()).toEqual(before);
+    expect(before).toEqual([["face", "walk"], [true, true, false]]);
+    expect(library.timeline("walk")).toBe(library.timeline("walk"));
+    second.gotoAndStop(5);
+    first.gotoAndStop(5);
+    expect(names(second)).toEqual(names(first));
   });
 });
