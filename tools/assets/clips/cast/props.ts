@@ -1,7 +1,8 @@
 // Props that several characters share: the crown and robe that pass from head to head, weapons, instruments.
 import { palette } from "../../palette";
 import { definePart } from "../parts";
-import { circle, ellipse, line, path, poly, rect } from "../svg";
+import type { Shape } from "../svg";
+import { circle, ellipse, group, line, path, poly, rect } from "../svg";
 
 /** The crown, its band's bottom centre at 0, 0. */
 export function crown(): string {
@@ -56,24 +57,30 @@ export function pan(): string {
   return id;
 }
 
+/** Where the tray carries the goblet's stem: towards its far end, out in front of the butler's face. */
+export const TRAY_GOBLET = { x: 14, y: -18 };
+
 /** The butler's tray with a goblet on it, held under its middle at 0, 0. */
 export function tray(): string {
   const id = "prop.tray";
   definePart(id, [
-    path("M-6 -8 Q-8 -22 -3 -26 L-3 -34 Q-12 -36 -12 -48 L12 -48 Q12 -36 3 -34 L3 -26 Q8 -22 6 -8 Z", { fill: palette.gold }),
-    ellipse(0, -47, 11, 3, { fill: palette.purple, sw: 2 }),
+    group([gobletShape()], { x: TRAY_GOBLET.x, y: TRAY_GOBLET.y }),
     rect(-28, -8, 56, 6, { fill: palette.steel }, 3),
   ]);
   return id;
 }
 
-/** The goblet on the tray, on its own: held at its stem at 0, 0, its rim 30 above (the tray draws it 18 higher). */
-export function goblet(): string {
-  const id = "prop.goblet";
-  definePart(id, [
+function gobletShape(): Shape {
+  return group([
     path("M-6 10 Q-8 -4 -3 -8 L-3 -16 Q-12 -18 -12 -30 L12 -30 Q12 -18 3 -16 L3 -8 Q8 -4 6 10 Z", { fill: palette.gold }),
     ellipse(0, -29, 11, 3, { fill: palette.purple, sw: 2 }),
   ]);
+}
+
+/** The goblet on the tray, on its own: held at its stem at 0, 0, its rim 30 above (the tray draws it at TRAY_GOBLET). */
+export function goblet(): string {
+  const id = "prop.goblet";
+  definePart(id, [gobletShape()]);
   return id;
 }
 

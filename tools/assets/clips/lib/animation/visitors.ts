@@ -4,7 +4,7 @@ import { numberAt, track } from "../../anim";
 import { HERO_FACE, heroRig } from "../../cast/hero";
 import type { Who } from "../../cast/people";
 import { TRAY_ON_HAND, personRig } from "../../cast/people";
-import { goblet, halo, heart, trayEmpty } from "../../cast/props";
+import { TRAY_GOBLET, goblet, halo, heart, trayEmpty } from "../../cast/props";
 import type { LibraryBuilder } from "../../library";
 import { apply, mul, trs } from "../../math";
 import type { WalkStyle } from "../../motion";
@@ -217,7 +217,7 @@ function trioDeeds(lib: LibraryBuilder): void {
   /** The goblet's stem on the tray (the tray picture draws it there). */
   const onTray = (f: number): [number, number] => {
     const hand = boneWorlds(butler, butlerActor.state(f)).get("handF")!;
-    return apply(mul(hand, trs(TRAY_ON_HAND.x, TRAY_ON_HAND.y, TRAY_ON_HAND.r)), 0, -18);
+    return apply(mul(hand, trs(TRAY_ON_HAND.x, TRAY_ON_HAND.y, TRAY_ON_HAND.r)), TRAY_GOBLET.x, TRAY_GOBLET.y);
   };
   const tip = (f: number): number => numberAt([[48, 0], [56, 35], [62, 105], [68, 105], [72, 20], [78, 0]], f);
   const keyed = track([
