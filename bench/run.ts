@@ -1,6 +1,9 @@
-// `npm run bench`: engine figures, printed and written to bench/results.json. These are measurements, not tests:
-// nothing here passes or fails on a number.
+// `npm run bench`: the engine's and the game's figures, printed and written to bench/results.json. These are
+// measurements, not tests: nothing here passes or fails on a number. Each figure is checked against its budget
+// (see the README's performance section); for a missed time budget a CPU profile of that case, summarised by
+// self time, is printed and stored beside the figure, taken on an unminified build so the names can be read.
 import { writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { createServer } from "vite";
 import type { Browser } from "playwright-core";
@@ -8,12 +11,31 @@ import { Stage } from "../src/platform/stage/Stage";
 import { Clock } from "../src/platform/time/Clock";
 import { Ticker } from "../src/platform/time/Ticker";
 import { findChromium, launchBrowser } from "../e2e/browser";
+import { profileSelfTime, type SelfTime } from "./cpuProfile";
+import { serveDebugBuild, type ServedDebugBuild } from "./gameBuild";
+import { sceneFrames, sceneProfile, type FrameScene } from "./gameFrames";
+import { memoryFigures } from "./gameMemory";
+import { openGamePage } from "./gamePage";
+import { findPlayButton, startupFigures } from "./gameStartup";
+import { headlessCourt, headlessGames } from "./headlessGame";
 import { buildScene, summarise } from "./platformScene";
+import { releaseSizes } from "./sizes";
+import { serveStatic } from "./staticServer";
 
 const root = new URL("..", import.meta.url).pathname;
 const FRAMES = 1000;
 
+/** The budgets of the README's performance section. KB and MB are decimal. */
+export const BUDGETS = {
+  startupMs4x: 1500,
+  frameP95Ms4x: 5,
+  heapGrowthPercent: 10,
+  jsGzipBytes: 150_000,
+  bytesBeforeTitle: 4_000_000,
+} as const;
+
 type Figures = { median: number; p95: number; frames: number };
+type Results = Record<string, unknown>;
 
 function headlessStep(): Figures {
   const stage = new Stage(800, 480);
@@ -42,37 +64,145 @@ async function browserFrames(browser: Browser, url: string, throttle: number): P
   return figures;
 }
 
+async function engineBrowser(browser: Browser, results: Results): Promise<void> {
+  const server = await createServer({
+    root: `${root}bench`,
+    configFile: false,
+    logLevel: "error",
+    define: { __DOVRIK_DEBUG__: "true" },
+    server: { host: "127.0.0.1", port: 0, fs: { allow: [root] } },
+  });
+  await server.listen();
+  const address = server.httpServer!.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  try {
+    const url = `http://127.0.0.1:${port}/platform.html`;
+    for (const throttle of [1, 4]) {
+      const figures = await browserFrames(browser, url, throttle);
+      results[`engineBrowserUpdateDrawMs_cpu${throttle}x`] = figures;
+      console.log(`engine, Chromium at ${throttle}x CPU throttling: one update plus draw`, figures);
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+/** A CPU profile of one cold load at 4x, from navigation to the title's first drawn frame. */
+async function startupProfile(browser: Browser, url: string): Promise<SelfTime[]> {
+  const game = await openGamePage(browser, "about:blank", { throttle: 4, startupMarks: true });
+  try {
+    return await profileSelfTime(game.cdp, async () => {
+      await game.page.goto(url, { waitUntil: "commit" });
+      await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, { timeout: 60_000, polling: 200 });
+    });
+  } finally {
+    await game.close();
+  }
+}
+
+function printProfile(title: string, profile: SelfTime[]): void {
+  console.log(`  ${title}: CPU profile, by self time`);
+  for (const p of profile) console.log(`    ${p.ms.toFixed(1).padStart(8)} ms ${p.share.toFixed(1).padStart(5)} %  ${p.where}`);
+}
+
+async function gameBrowser(browser: Browser, results: Results): Promise<void> {
+  const served = await serveDebugBuild();
+  const plain = await serveStatic(served.outDir);
+  // Built only when a profile is wanted.
+  const unminified: { build: ServedDebugBuild | null } = { build: null };
+  const readable = async () => (unminified.build ??= await serveDebugBuild({ minify: false })).url;
+  try {
+    const button = await findPlayButton(browser, served.url);
+    for (const throttle of [1, 4]) {
+      const startup = await startupFigures(browser, served.url, throttle, button);
+      const onPlain = await startupFigures(browser, plain.url, throttle, button);
+      results[`gameStartup_cpu${throttle}x`] = { ...startup, plainStaticServer: onPlain };
+      console.log(
+        `game, start-up at ${throttle}x (median of ${startup.loads} cold loads): title drawn ${startup.titleDrawnMs} ms, play button takes clicks ${startup.playTakesClicksMs} ms` +
+          ` (plain static server: ${onPlain.titleDrawnMs} ms, ${onPlain.playTakesClicksMs} ms); ${startup.requestsBeforeTitle} requests, ${startup.transferredBytesBeforeTitle} bytes before the title`,
+      );
+      if (throttle === 4 && Math.max(startup.titleDrawnMs, startup.playTakesClicksMs) >= BUDGETS.startupMs4x) {
+        const profile = await startupProfile(browser, await readable());
+        results.gameStartupProfile_cpu4x = profile;
+        printProfile("start-up over budget", profile);
+      }
+    }
+    for (const scene of ["court", "dungeon"] as FrameScene[]) {
+      for (const throttle of [1, 4]) {
+        const figures = await sceneFrames(browser, served.url, scene, throttle, FRAMES);
+        results[`gameFrameMs_${scene}_cpu${throttle}x`] = figures;
+        console.log(`game, ${scene} scene at ${throttle}x: update plus draw of one frame`, figures);
+        if (throttle === 4 && figures.p95 >= BUDGETS.frameP95Ms4x) {
+          const profile = await sceneProfile(browser, await readable(), scene, 4);
+          results[`gameFrameProfile_${scene}_cpu4x`] = profile;
+          printProfile(`${scene} frames over budget`, profile);
+        }
+      }
+    }
+    const memory = await memoryFigures(browser, served.url, 30);
+    results.gameMemory = memory;
+    console.log(
+      `game, memory over ${memory.gameMinutes} minutes of bot play (${memory.games} games): heap ${memory.heapFirstGameBytes} bytes at the first game's start, ` +
+        `${memory.heapAfterPlayBytes} after the session, ${memory.heapNextGameBytes} at the next game's start (${memory.growthPercent} %); ` +
+        `registries the same at every start: ${memory.registriesSteady}; frozen scenes: ${memory.frozen.length}`,
+    );
+  } finally {
+    await plain.close();
+    await served.close();
+    await unminified.build?.close();
+  }
+}
+
+interface BudgetCheck {
+  budget: string;
+  figure: number;
+  limit: number;
+  met: boolean;
+}
+
+function checkBudgets(results: Results): BudgetCheck[] {
+  const checks: BudgetCheck[] = [];
+  const add = (budget: string, figure: number | undefined, limit: number, atMost = false) => {
+    if (figure === undefined || Number.isNaN(figure)) return;
+    checks.push({ budget, figure, limit, met: atMost ? figure <= limit : figure < limit });
+  };
+  const startup = results.gameStartup_cpu4x as { titleDrawnMs: number; playTakesClicksMs: number; transferredBytesBeforeTitle: number; decodedBytesBeforeTitle: number } | undefined;
+  add("start-up at 4x, title drawn (ms)", startup?.titleDrawnMs, BUDGETS.startupMs4x);
+  add("start-up at 4x, play button takes clicks (ms)", startup?.playTakesClicksMs, BUDGETS.startupMs4x);
+  for (const scene of ["court", "dungeon"]) add(`p95 frame at 4x, ${scene} (ms)`, (results[`gameFrameMs_${scene}_cpu4x`] as Figures | undefined)?.p95, BUDGETS.frameP95Ms4x);
+  add("heap growth over 30 minutes (%)", (results.gameMemory as { growthPercent: number } | undefined)?.growthPercent, BUDGETS.heapGrowthPercent, true);
+  add("built JS, gzipped (bytes)", (results.sizes as { jsGzipBytes: number }).jsGzipBytes, BUDGETS.jsGzipBytes);
+  if (startup) add("loaded before the title (bytes)", Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle), BUDGETS.bytesBeforeTitle);
+  return checks;
+}
+
 async function main(): Promise<void> {
-  const results: Record<string, unknown> = { date: new Date().toISOString() };
+  const results: Results = { date: new Date().toISOString(), machine: { cpus: cpus().length, loadAverageAtStart: loadavg().map((l) => Math.round(l * 10) / 10) } };
   results.engineHeadlessTickerStepMs = headlessStep();
   console.log("engine, headless: one ticker step (80 pictures, 20 clips)", results.engineHeadlessTickerStepMs);
+  results.gameHeadlessStepMs_court = await headlessCourt();
+  console.log("game, headless: one frame step, court mid-attempt", results.gameHeadlessStepMs_court);
+  results.gameHeadlessStepMs_games = await headlessGames();
+  console.log("game, headless: one frame step over whole games", results.gameHeadlessStepMs_games);
+  results.sizes = await releaseSizes();
+  const sizes = results.sizes as Awaited<ReturnType<typeof releaseSizes>>;
+  console.log(`sizes: JS ${sizes.jsGzipBytes} bytes gzipped; asset tree ${sizes.assetTree.files} files, ${sizes.assetTree.bytes} bytes`);
 
   if (!findChromium()) {
     console.warn("No Chromium on PATH or in CHROMIUM_PATH: browser figures skipped.");
   } else {
-    const server = await createServer({
-      root: `${root}bench`,
-      configFile: false,
-      logLevel: "error",
-      define: { __DOVRIK_DEBUG__: "true" },
-      server: { host: "127.0.0.1", port: 0, fs: { allow: [root] } },
-    });
-    await server.listen();
-    const address = server.httpServer!.address();
-    const port = typeof address === "object" && address ? address.port : 0;
     const browser = await launchBrowser();
     try {
-      const url = `http://127.0.0.1:${port}/platform.html`;
-      for (const throttle of [1, 4]) {
-        const figures = await browserFrames(browser, url, throttle);
-        results[`engineBrowserUpdateDrawMs_cpu${throttle}x`] = figures;
-        console.log(`engine, Chromium at ${throttle}x CPU throttling: one update plus draw`, figures);
-      }
+      await engineBrowser(browser, results);
+      await gameBrowser(browser, results);
     } finally {
       await browser.close();
-      await server.close();
     }
   }
+  (results.machine as Record<string, unknown>).loadAverageAtEnd = loadavg().map((l) => Math.round(l * 10) / 10);
+  results.budgets = checkBudgets(results);
+  console.log("budgets:");
+  for (const c of results.budgets as BudgetCheck[]) console.log(`  ${c.met ? "met   " : "MISSED"} ${c.budget}: ${c.figure} (budget ${c.limit})`);
   writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
   console.log("written to bench/results.json");
 }

@@ -1,0 +1,54 @@
+// A plain static file server for a built game, every file read into memory first: no transforms, no compression,
+// one lookup per request. Start-up is timed against it beside Vite's preview server, so that the share of the
+// server in the figures can be told apart (an app's web view reads the files from disk with no server at all).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, relative } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+function filesUnder(dir: string, root = dir, out = new Map<string, Buffer>()): Map<string, Buffer> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) filesUnder(path, root, out);
+    else out.set(`/${relative(root, path).split("\\").join("/")}`, readFileSync(path));
+  }
+  return out;
+}
+
+export async function serveStatic(dir: string): Promise<StaticServer> {
+  const files = filesUnder(dir);
+  const server: Server = createServer((req, res) => {
+    let path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    if (path.endsWith("/")) path += "index.html";
+    const body = files.get(path);
+    if (!body) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream", "Content-Length": body.length });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("static server has no port");
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
