@@ -539,7 +539,7 @@ export function installProbe(config: ProbeConfig): void {
         if (samples.length < wanted && stepped < maxFrames) realRaf(frame);
         else {
           letGo();
-          (window as unknown as { __samples: number[] }).__samples = samples; resolve({ ...summarise(samples), stepped });
+          resolve({ ...summarise(samples), stepped });
         }
       };
       realRaf(frame);
