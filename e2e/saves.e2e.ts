@@ -190,8 +190,8 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     type Seen = { __audio: { contexts: AudioContext[]; loops: number } };
     await page.goto(test.url);
     await waitForTitle(page);
+    // The title screen has asked for its music already, before any gesture.
     const before = await page.evaluate(() => {
-      (window as unknown as WithHandle).__dovrik.SoundGame.playBGM("sounds", "bgm", 0.5);
       const { contexts, loops } = (window as unknown as Seen).__audio;
       return { contexts: contexts.length, state: contexts[0]?.state, loops };
     });
