@@ -62,7 +62,7 @@ export const VISITOR_STYLE: Record<Exclude<Who, "guard">, VisitorStyle> = {
     over: { armF: { r: -50 }, foreF: { r: -70 } },
     act: {},
     actFace: face("closed", "smile"),
-    raise: { armF: { r: -130 }, foreF: { r: -20 }, head: { r: -8 } },
+    raise: { armF: { r: -200 }, foreF: { r: 5 }, head: { r: -8 } },
     showPropWalking: true,
   },
   princess: {
