@@ -5,6 +5,7 @@ import { createBrowserPage } from "./platform/page/browserPage";
 import { installPortal } from "./portal/installPortal";
 import { setScreenSnapshot } from "./portal/screenSnapshot";
 import { createBrowserSnapshot } from "./platform/render/browserSnapshot";
+import { KovaApi } from "./portal/KovaApi";
 import { KovaConnect } from "./portal/KovaConnect";
 import { registerScreens } from "./screens/registerScreens";
 import { registerEnding } from "./screens/Ending";
@@ -14,10 +15,8 @@ import { ApplicationMain } from "./shell/startup/ApplicationMain";
 import { embed } from "./shell/startup/embed";
 import type { EmbedConfig } from "./shell/startup/windowSettings";
 import { registerScreen } from "./shell/screens";
-import { registerStandInScreens } from "./shell/standins/registerStandInScreens";
 
 const page = createBrowserPage();
-registerStandInScreens();
 registerScreens();
 registerScreen("KovaConnect", KovaConnect);
 installPortal();
@@ -29,4 +28,4 @@ page.installFunction("embedGame", (name: string, elementId: string, width?: numb
   embed(page, name, elementId, width, height, config),
 );
 // Browser tests read the run switch, the screens and the scene's state through this; release builds leave it out.
-if (__DOVRIK_DEBUG__) (globalThis as { __dovrik?: unknown }).__dovrik = debugClasses();
+if (__DOVRIK_DEBUG__) (globalThis as { __dovrik?: unknown }).__dovrik = { ...debugClasses(), KovaApi, Game };

@@ -6,7 +6,7 @@ import { Main } from "./Main";
 import { Setting } from "./Setting";
 import { SoundGame } from "./SoundGame";
 
-/** The classes that exist so far; later ones join under their names as they land. */
+/** The shell's classes; the page entry adds those of the layers above (the portal facade, the play scene). */
 export function debugClasses(): Record<string, unknown> {
   return { Main, Setting, DataGame, DataSave, SoundGame, Global };
 }
