@@ -18,6 +18,8 @@ export interface OpenOptions extends Partial<ProbeConfig> {
   viewport?: { width: number; height: number };
   /** Navigation stops waiting once the response has started (for start-up timing); else at the load event. */
   commitOnly?: boolean;
+  /** Local storage as a returning player's page has it, written before the page's scripts run. */
+  storage?: Record<string, string>;
 }
 
 export async function openGamePage(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
@@ -29,6 +31,11 @@ export async function openGamePage(browser: Browser, url: string, options: OpenO
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(await probeScript({ seed: options.seed ?? 1, startupMarks: options.startupMarks ?? false }));
+  if (options.storage) {
+    await page.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.throttle ?? 1 });
   await page.goto(url, { waitUntil: options.commitOnly ? "commit" : "load" });

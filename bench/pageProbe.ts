@@ -143,6 +143,10 @@ export interface Probe {
   playArea(): { x: number; y: number } | null;
   /** The pause button's or the pause menu's resume button's middle in page pixels, when on show. */
   buttonCentre(which: "pause" | "resume" | "retry"): { x: number; y: number } | null;
+  /** Everything of the scene that moves while it runs, as one text; null without a scene. */
+  sceneSignature(): string | null;
+  /** After an ending: the middle of the button that starts the next game (play again, retry), when on show. */
+  nextGameButton(): { x: number; y: number } | null;
 }
 
 interface DebugHandle {
@@ -615,6 +619,15 @@ export function installProbe(config: ProbeConfig): void {
     clickNode,
     pointer,
     playArea,
+    sceneSignature() {
+      const g = game();
+      return g ? signature(g) : null;
+    },
+    nextGameButton() {
+      const m = main();
+      if (!m || m.transitionInProgress) return null;
+      return centreOf(findButton(m, "btnPlayAgain") ?? findButton(m, "btnRetry"));
+    },
     buttonCentre(which) {
       const g = game();
       return centreOf(which === "pause" ? g?.btnPause : which === "resume" ? g?.btnResume : g?.btnRetryPause);
