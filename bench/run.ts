@@ -20,6 +20,7 @@ import { findPlayButton, startupFigures } from "./gameStartup";
 import { headlessCourt, headlessGames } from "./headlessGame";
 import { buildScene, summarise } from "./platformScene";
 import { releaseSizes } from "./sizes";
+import { filesAlone, titleWithoutLoadingFrames } from "./startupCauses";
 import { serveStatic } from "./staticServer";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -125,6 +126,14 @@ async function gameBrowser(browser: Browser, results: Results): Promise<void> {
         const profile = await startupProfile(browser, await readable());
         results.gameStartupProfile_cpu4x = profile;
         printProfile("start-up over budget", profile);
+        const files = await filesAlone(browser, plain.url, 4);
+        const undrawn = await titleWithoutLoadingFrames(browser, plain.url, 4);
+        results.gameStartupCauses_cpu4x = { filesAlone: files, titleWithoutLoadingFramesMs: undrawn, titleMs: onPlain.titleDrawnMs };
+        console.log(
+          `  the start-up files alone at 4x, fetched six at a time without the game: all ${files.all.files} in ${files.all.ms} ms; ` +
+            `the ${files.large.files} over 100 KB (${files.large.bytes} bytes) in ${files.large.ms} ms; the other ${files.small.files} (${files.small.bytes} bytes) in ${files.small.ms} ms`,
+        );
+        console.log(`  the title with nothing drawn while loading (plain static server): ${undrawn} ms, against ${onPlain.titleDrawnMs} ms`);
       }
     }
     for (const scene of ["court", "dungeon"] as FrameScene[]) {
