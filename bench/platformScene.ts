@@ -9,6 +9,8 @@ import { validateClipLibrary, type ClipKey, type ClipLibraryData } from "../src/
 import type { MovieClip } from "../src/platform/clips/MovieClip";
 import type { Stage } from "../src/platform/stage/Stage";
 
+export { summarise } from "./pageProbe";
+
 const FRAMES = 52;
 const PARTS = 12;
 
@@ -75,11 +77,3 @@ export function buildScene(stage: Stage, picture: ImageSource, atlas: ImageSourc
   });
   return { clips, root };
 }
-
-export function summarise(samples: number[]): { median: number; p95: number; frames: number } {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: round(at(0.5)), p95: round(at(0.95)), frames: samples.length };
-}
-
-const round = (ms: number) => Math.round(ms * 1000) / 1000;
