@@ -7,7 +7,7 @@
 import type { ImageSource } from "../display/ImageSource";
 import { ClipLibrary } from "../clips/ClipLibrary";
 import type { MovieClip } from "../clips/MovieClip";
-import { validateClipLibrary } from "../clips/ClipFormat";
+import { checkClipLibrary } from "../clips/ClipFormat";
 import type { AssetLoader } from "./AssetLoader";
 import { parseAssetId, shippedAlias } from "./AssetId";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "./Manifest";
@@ -283,7 +283,7 @@ export class AssetRegistry {
     const text = (this.assets.get(`${state.name}:${dataEntry.id}`) as { text: string }).text;
     let data;
     try {
-      data = validateClipLibrary(JSON.parse(text));
+      data = checkClipLibrary(JSON.parse(text));
     } catch (error) {
       throw new Error(`${where}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateClipLibrary, type ClipLibraryData, type PackedClipLibraryData } from "./ClipFormat";
+import { checkClipLibrary, validateClipLibrary, type ClipLibraryData, type PackedClipLibraryData } from "./ClipFormat";
 
 function library(): ClipLibraryData {
   return {
@@ -70,6 +70,16 @@ describe("validateClipLibrary", () => {
     expect(validateClipLibrary(JSON.parse(JSON.stringify(mixed)))).toEqual(expected);
   });
 
+  it("checks a document without unpacking it: the runtime's reading hands back the document itself, packed", () => {
+    const document = JSON.parse(JSON.stringify(packed()));
+    const before = JSON.stringify(document);
+    expect(checkClipLibrary(document)).toBe(document);
+    expect(JSON.stringify(document)).toBe(before);
+  });
+
+  // Both readings run the same checks; each case below must fail both.
+  const readings = [validateClipLibrary, checkClipLibrary];
+
   it.each<[string, (d: Json) => void, RegExp]>([
     ["wrong format number", (d) => (d.format = 2), /format: expected 1, found 2/],
     ["part on an unknown image", (d) => (d.parts["2"].image = 3), /part "2": refers to unknown image 3/],
@@ -90,7 +100,7 @@ describe("validateClipLibrary", () => {
   ])("rejects %s", (_, breakIt, message) => {
     const data = library() as Json;
     breakIt(data);
-    expect(() => validateClipLibrary(data)).toThrow(message);
+    for (const read of readings) expect(() => read(data)).toThrow(message);
   });
 
   const packedSpan = (d: Json) => d.symbols.walk.layers[0].spans;
@@ -107,7 +117,7 @@ describe("validateClipLibrary", () => {
   ])("rejects a packed span with %s", (_, breakIt, message) => {
     const data = packed() as Json;
     breakIt(data);
-    expect(() => validateClipLibrary(data)).toThrow(message);
+    for (const read of readings) expect(() => read(data)).toThrow(message);
   });
 
   it("rejects symbols that contain themselves, directly or through another", () => {

@@ -12,8 +12,11 @@
 // -40]]` is frames 1..52 holding [0.667, 0, 0, 0.667, -20, -90] from frame 1 and [0.667, 0, 0, 0.667, -18, -94]
 // from frame 27 — first and last frame, which numbers a key stores ("r": a, b, tx, ty of a turn), the steps from
 // key to key, and the keys as whole numbers in fixed units, each after the first as its difference from the one
-// before. The validator reads both and hands back every span in the readable form.
-import { KEY_FORMS, formSize, packSpan, unpackSpan, type PackedClipSpanData } from "./ClipSpanCodec";
+// before. One set of checks reads both: `validateClipLibrary` hands back every span in the readable form, and
+// `checkClipLibrary` leaves packed spans packed, for the runtime, which unpacks a symbol's spans only when it
+// first compiles the symbol (unpacking every span at load takes the longest part of reading a library, and the
+// unpacked keys take several times the memory).
+import { DECODED_KEY_SIZE, KEY_FORMS, decodeSpanKeys, formSize, packSpan, unpackSpan, type PackedClipSpanData } from "./ClipSpanCodec";
 
 /** Affine placement [a, b, c, d, tx, ty], optionally with a 7th value: alpha in 0..1. */
 export type ClipKey =
@@ -84,6 +87,26 @@ export interface ClipLibraryData {
 export type PackedClipLayerData = (Omit<ClipPartLayerData, "spans"> | Omit<ClipSymbolLayerData, "spans">) & {
   spans: PackedClipSpanData[];
 };
+
+/** A span as a library file holds it: readable or packed. */
+export type StoredClipSpanData = ClipSpanData | PackedClipSpanData;
+
+export type StoredClipLayerData = (Omit<ClipPartLayerData, "spans"> | Omit<ClipSymbolLayerData, "spans">) & {
+  spans: StoredClipSpanData[];
+};
+
+export interface StoredClipSymbolData {
+  frames: number;
+  layers: StoredClipLayerData[];
+}
+
+/** A checked library with its spans in the form the file stores them. */
+export interface StoredClipLibraryData {
+  format: 1;
+  images: ClipImageData[];
+  parts: Record<string, ClipPartData>;
+  symbols: Record<string, StoredClipSymbolData>;
+}
 
 export interface PackedClipSymbolData {
   frames: number;
@@ -160,20 +183,7 @@ function validateSpans(spans: unknown, frames: number, where: string): void {
   const ranges: Array<[number, number, number]> = [];
   spans.forEach((span: unknown, i) => {
     const at = `${where} span ${i + 1}`;
-    if (!isObject(span)) fail(at, "must be an object");
-    const { from, to, keys } = span;
-    if (!isWhole(from) || !isWhole(to) || from < 1 || to < from || to > frames) {
-      fail(at, `frames ${String(from)}..${String(to)} lie outside 1..${frames}`);
-    }
-    if (!isObject(keys)) fail(at, "keys must be an object");
-    for (const [frameText, key] of Object.entries(keys)) {
-      const frame = Number(frameText);
-      if (!/^[1-9][0-9]*$/.test(frameText) || frame < from || frame > to) {
-        fail(at, `key at frame "${frameText}" lies outside ${from}..${to}`);
-      }
-      validateKey(key, `${at} frame ${frameText}`);
-    }
-    if (!(String(from) in keys)) fail(at, `has no key on its first frame ${from}`);
+    const [from, to] = Array.isArray(span) ? validatePackedSpan(span, frames, at) : validateReadableSpan(span, frames, at);
     ranges.push([from, to, i + 1]);
   });
   ranges.sort((p, q) => p[0] - q[0]);
@@ -182,6 +192,47 @@ function validateSpans(spans: unknown, frames: number, where: string): void {
     const after = ranges[i]!;
     if (after[0] <= before[1]) fail(where, `spans ${before[2]} and ${after[2]} overlap`);
   }
+}
+
+function validateRange(from: unknown, to: unknown, frames: number, at: string): asserts from is number {
+  if (!isWhole(from) || !isWhole(to) || from < 1 || to < from || to > frames) {
+    fail(at, `frames ${String(from)}..${String(to)} lie outside 1..${frames}`);
+  }
+}
+
+/** Checks a readable span; returns its first and last frame. */
+function validateReadableSpan(span: unknown, frames: number, at: string): [number, number] {
+  if (!isObject(span)) fail(at, "must be an object");
+  const { from, to, keys } = span;
+  validateRange(from, to, frames, at);
+  const last = to as number;
+  if (!isObject(keys)) fail(at, "keys must be an object");
+  for (const [frameText, key] of Object.entries(keys)) {
+    const frame = Number(frameText);
+    if (!/^[1-9][0-9]*$/.test(frameText) || frame < from || frame > last) {
+      fail(at, `key at frame "${frameText}" lies outside ${from}..${last}`);
+    }
+    validateKey(key, `${at} frame ${frameText}`);
+  }
+  if (!(String(from) in keys)) fail(at, `has no key on its first frame ${from}`);
+  return [from, last];
+}
+
+/**
+ * Checks a packed span without making key objects: its shape, the frames its steps reach and its alphas (whole
+ * numbers in fixed units are finite, and its first key sits on its first frame by construction).
+ */
+function validatePackedSpan(span: unknown[], frames: number, at: string): [number, number] {
+  checkPackedSpan(span, at);
+  const [from, to] = span;
+  validateRange(from, to, frames, at);
+  const values = new Float64Array((span[3].length + 1) * DECODED_KEY_SIZE);
+  decodeSpanKeys(span, values, 0).forEach((frame, i) => {
+    if (frame > to) fail(at, `key at frame "${frame}" lies outside ${from}..${to}`);
+    const alpha = values[i * DECODED_KEY_SIZE + 6]!;
+    if (alpha < 0 || alpha > 1) fail(`${at} frame ${frame}`, `alpha ${alpha} lies outside 0..1`);
+  });
+  return [from, to];
 }
 
 function validateSymbol(name: string, symbol: unknown, data: Json): void {
@@ -211,7 +262,7 @@ function validateSymbol(name: string, symbol: unknown, data: Json): void {
 }
 
 /** Throws when a symbol contains itself, directly or through others (it could never be built). */
-function rejectRecursion(symbols: Record<string, ClipSymbolData>): void {
+function rejectRecursion(symbols: Record<string, StoredClipSymbolData>): void {
   const done = new Set<string>();
   const path: string[] = [];
   const visit = (name: string): void => {
@@ -249,28 +300,26 @@ function checkPackedSpan(span: unknown, at: string): asserts span is PackedClipS
   if (keys.length !== needed) fail(at, `${steps.length + 1} keys of form "${String(form)}" need ${needed} numbers, found ${keys.length}`);
 }
 
-/** The document with packed spans unpacked, checking what unpacking relies on; validation covers the rest. */
-function unpackSpans(data: Json): Json {
-  if (!isObject(data.symbols)) fail("symbols", "must be an object");
-  const symbols: Json = {};
-  for (const [name, symbol] of Object.entries(data.symbols)) {
-    const where = `symbol "${name}"`;
-    if (!isObject(symbol)) fail(where, "must be an object");
-    if (!Array.isArray(symbol.layers)) fail(where, "layers must be an array");
-    const layers = symbol.layers.map((layer: unknown, i) => {
-      const at = `${where} layer ${i + 1}`;
-      if (!isObject(layer)) fail(at, "must be an object");
-      if (!Array.isArray(layer.spans)) fail(at, "spans must be an array");
-      const spans = layer.spans.map((span: unknown, j) => {
-        if (!Array.isArray(span)) return span;
-        checkPackedSpan(span, `${at} span ${j + 1}`);
-        return unpackSpan(span);
-      });
-      return { ...layer, spans };
-    });
-    symbols[name] = { ...symbol, layers };
-  }
-  return { ...data, symbols };
+/**
+ * Checks clip-library JSON and returns it typed, each span in the form it is stored in (the document itself, not a
+ * copy); throws an Error naming the first problem found.
+ */
+export function checkClipLibrary(input: unknown): StoredClipLibraryData {
+  if (!isObject(input)) fail("document", "must be an object");
+  if (input.format !== CLIP_FORMAT) fail("format", `expected ${CLIP_FORMAT}, found ${JSON.stringify(input.format)}`);
+  validateImages(input.images);
+  validateParts(input.parts, input.images as ClipImageData[]);
+  if (!isObject(input.symbols)) fail("symbols", "must be an object");
+  for (const [name, symbol] of Object.entries(input.symbols)) validateSymbol(name, symbol, input);
+  const library = input as unknown as StoredClipLibraryData;
+  rejectRecursion(library.symbols);
+  return library;
+}
+
+/** The symbol with every span in the readable form. */
+export function readableSymbol(symbol: StoredClipSymbolData): ClipSymbolData {
+  const layers = symbol.layers.map((layer) => ({ ...layer, spans: layer.spans.map((span) => (Array.isArray(span) ? unpackSpan(span) : span)) }));
+  return { ...symbol, layers: layers as ClipLayerData[] };
 }
 
 /**
@@ -278,13 +327,8 @@ function unpackSpans(data: Json): Json {
  * first problem found.
  */
 export function validateClipLibrary(input: unknown): ClipLibraryData {
-  if (!isObject(input)) fail("document", "must be an object");
-  if (input.format !== CLIP_FORMAT) fail("format", `expected ${CLIP_FORMAT}, found ${JSON.stringify(input.format)}`);
-  const data = unpackSpans(input);
-  validateImages(data.images);
-  validateParts(data.parts, data.images as ClipImageData[]);
-  for (const [name, symbol] of Object.entries(data.symbols as Json)) validateSymbol(name, symbol, data);
-  const library = data as unknown as ClipLibraryData;
-  rejectRecursion(library.symbols);
-  return library;
+  const stored = checkClipLibrary(input);
+  const symbols: Record<string, ClipSymbolData> = {};
+  for (const [name, symbol] of Object.entries(stored.symbols)) symbols[name] = readableSymbol(symbol);
+  return { ...stored, symbols };
 }

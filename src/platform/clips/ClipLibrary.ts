@@ -1,52 +1,42 @@
-// A loaded clip library: its validated data and atlas pages, handing out clips of its symbols. Timelines are
-// compiled on a symbol's first use and shared by every clip of it; the symbol's data is let go then, as the
-// compiled timeline holds all of it in a fraction of the memory (the data of the game's main library takes
-// several megabytes as objects, its timelines a few hundred kilobytes).
+// A loaded clip library: its atlas pages and its symbols' timelines, handing out clips of its symbols. Every
+// timeline is compiled when the library is built, straight from the stored spans (packed ones are decoded in
+// place, with no key objects), and shared by every clip of its symbol; the document itself is not kept, so the
+// library's memory stays what it is at load however much of it play reaches.
 import { Bitmap } from "../display/Bitmap";
 import type { ImageSource } from "../display/ImageSource";
 import type { Rect } from "../display/Rect";
-import type { ClipLibraryData, ClipSymbolData } from "./ClipFormat";
+import type { StoredClipLibraryData } from "./ClipFormat";
 import { SymbolTimeline } from "./ClipTimeline";
 import { MovieClip } from "./MovieClip";
 
 export class ClipLibrary {
   private readonly timelines = new Map<string, SymbolTimeline>();
-  /** The data of the symbols not compiled yet. */
-  private readonly sources = new Map<string, ClipSymbolData>();
-  private readonly names: readonly string[];
   private readonly regions = new Map<string, { page: ImageSource; rect: Rect }>();
 
   /** `pages` are the loaded pictures of `data.images`, in the same order. The library keeps none of `data`. */
   constructor(
     readonly name: string,
-    data: ClipLibraryData,
+    data: StoredClipLibraryData,
     pages: readonly ImageSource[],
   ) {
     for (const [id, part] of Object.entries(data.parts)) {
       this.regions.set(id, { page: pages[part.image]!, rect: { x: part.x, y: part.y, width: part.w, height: part.h } });
     }
-    this.names = Object.keys(data.symbols);
-    for (const symbol of this.names) this.sources.set(symbol, data.symbols[symbol]!);
+    for (const [symbol, source] of Object.entries(data.symbols)) this.timelines.set(symbol, SymbolTimeline.compile(symbol, source));
   }
 
   get symbolNames(): string[] {
-    return [...this.names];
+    return [...this.timelines.keys()];
   }
 
   hasSymbol(symbol: string): boolean {
-    return this.timelines.has(symbol) || this.sources.has(symbol);
+    return this.timelines.has(symbol);
   }
 
   /** The compiled timeline of a symbol; throws for a symbol the library lacks. */
   timeline(symbol: string): SymbolTimeline {
-    let timeline = this.timelines.get(symbol);
-    if (!timeline) {
-      const source = this.sources.get(symbol);
-      if (!source) throw new Error(`clip library "${this.name}" has no symbol "${symbol}"`);
-      timeline = SymbolTimeline.compile(symbol, source);
-      this.timelines.set(symbol, timeline);
-      this.sources.delete(symbol);
-    }
+    const timeline = this.timelines.get(symbol);
+    if (!timeline) throw new Error(`clip library "${this.name}" has no symbol "${symbol}"`);
     return timeline;
   }
 

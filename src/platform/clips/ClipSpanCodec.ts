@@ -68,23 +68,46 @@ export function packSpan(span: ClipSpanData): PackedClipSpanData {
   return [span.from, span.to, form, steps, keys];
 }
 
-/** Unpacks a span whose shape the validator has checked: formSize(form) numbers for each key, one more key than steps. */
-export function unpackSpan([from, to, form, steps, numbers]: PackedClipSpanData): ClipSpanData {
+/** Numbers of a decoded key: a, b, c, d, tx, ty and alpha (1 where the form stores none). */
+export const DECODED_KEY_SIZE = 7;
+
+/**
+ * Decodes the keys of a packed span straight into `out`, DECODED_KEY_SIZE numbers each from `offset`, and returns
+ * the frame of each key; the shape must have been checked. Unpacking, the validator's checks and the runtime's
+ * compiled timelines all read keys through this one function.
+ */
+export function decodeSpanKeys([from, , form, steps, numbers]: PackedClipSpanData, out: Float64Array, offset: number): number[] {
   const stored = STORED[form];
   const size = stored.length;
-  const length = stored.includes(6) ? 7 : 6;
   const running = [0, 0, 0, 0, 0, 0, KEY_UNITS.alpha];
-  const keys: Record<string, ClipKey> = {};
+  const frames: number[] = [];
   let frame = from;
   for (let i = 0; i <= steps.length; i++) {
     if (i > 0) frame += steps[i - 1]!;
+    frames.push(frame);
     for (let j = 0; j < size; j++) running[stored[j]!] = (i === 0 ? 0 : running[stored[j]!]!) + numbers[i * size + j]!;
-    if (form[0] === "r") [running[2], running[3]] = [-running[1]!, running[0]!];
-    if (form[0] === "f") [running[2], running[3]] = [running[1]!, -running[0]!];
-    const key: number[] = [];
+    if (form[0] === "r") {
+      running[2] = -running[1]!;
+      running[3] = running[0]!;
+    } else if (form[0] === "f") {
+      running[2] = running[1]!;
+      running[3] = -running[0]!;
+    }
     // `+ 0`: a zero negated for c or d reads back as a plain zero.
-    for (let at = 0; at < length; at++) key.push((running[at]! + 0) / unitOf(at));
-    keys[String(frame)] = key as ClipKey;
+    for (let at = 0; at < DECODED_KEY_SIZE; at++) out[offset + i * DECODED_KEY_SIZE + at] = (running[at]! + 0) / unitOf(at);
   }
+  return frames;
+}
+
+/** Unpacks a span whose shape the validator has checked: formSize(form) numbers for each key, one more key than steps. */
+export function unpackSpan(span: PackedClipSpanData): ClipSpanData {
+  const [from, to, form, steps] = span;
+  const length = STORED[form].includes(6) ? 7 : 6;
+  const values = new Float64Array((steps.length + 1) * DECODED_KEY_SIZE);
+  const frames = decodeSpanKeys(span, values, 0);
+  const keys: Record<string, ClipKey> = {};
+  frames.forEach((frame, i) => {
+    keys[String(frame)] = Array.from(values.subarray(i * DECODED_KEY_SIZE, i * DECODED_KEY_SIZE + length)) as ClipKey;
+  });
   return { from, to, keys };
 }

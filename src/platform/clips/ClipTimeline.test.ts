@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { ClipSymbolData } from "./ClipFormat";
+import type { ClipKey, ClipSymbolData, StoredClipSymbolData } from "./ClipFormat";
 import { KEY_SIZE, SymbolTimeline, type TimelineLayer } from "./ClipTimeline";
+import { packSpan, unpackSpan } from "./ClipSpanCodec";
+import { SeededRandom } from "../random/SeededRandom";
 
 const symbol: ClipSymbolData = {
   frames: 10,
@@ -56,5 +58,32 @@ describe("SymbolTimeline", () => {
     [Number.POSITIVE_INFINITY, 10],
   ])("clamps a go-to of %d to frame %i", (asked, landed) => {
     expect(timeline.clampFrame(asked)).toBe(landed);
+  });
+
+  it("compiles packed spans, decoded in place, to the very timeline their unpacked keys give", () => {
+    // Spans of every key form: turns, mirrored turns, free matrices, with and without fades, zeros that negate.
+    const random = new SeededRandom(5);
+    const pick = (values: number[]) => values[Math.floor(random.next() * values.length)]!;
+    const spans = Array.from({ length: 40 }, (_, n) => {
+      const from = 1 + n * 10;
+      const keys: Record<string, ClipKey> = {};
+      const kind = n % 6;
+      const shape = kind % 3;
+      for (let frame = from; frame < from + 10; frame += 1 + Math.floor(random.next() * 3)) {
+        const a = pick([0, 1, -1, 0.667, 0.5]);
+        const b = pick([0, 0.25, -0.25]);
+        const turn: ClipKey = shape === 0 ? [a, b, -b, a, frame, -frame] : shape === 1 ? [a, b, b, -a, -frame, 3] : [a, b, pick([0, 0.1]), pick([1, 0.9]), 0.5, -0.5];
+        keys[String(frame)] = kind >= 3 ? ([...turn.slice(0, 6), pick([0, 0.5, 1])] as ClipKey) : turn;
+      }
+      return packSpan({ from, to: from + 9, keys });
+    });
+    const packedSymbol: StoredClipSymbolData = { frames: 400, layers: [{ part: "1", spans }] };
+    const readable: ClipSymbolData = { frames: 400, layers: [{ part: "1", spans: spans.map(unpackSpan) }] };
+    const [fromPacked] = SymbolTimeline.compile("s", packedSymbol).layers;
+    const [fromReadable] = SymbolTimeline.compile("s", readable).layers;
+    expect([...fromPacked!.spanAt]).toEqual([...fromReadable!.spanAt]);
+    expect([...fromPacked!.keyAt]).toEqual([...fromReadable!.keyAt]);
+    expect([...fromPacked!.keys]).toEqual([...fromReadable!.keys]);
+    expect(fromPacked!.keys.some((v) => Object.is(v, -0))).toBe(false);
   });
 });

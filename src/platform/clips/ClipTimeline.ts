@@ -1,9 +1,10 @@
 // A symbol's timeline compiled for stepping: for every layer and frame, which span (if any) is showing and which
 // key places it. Built once per symbol, so moving a clip to a frame is two array reads per layer.
-import type { ClipKey, ClipSymbolData } from "./ClipFormat";
+import type { ClipKey, StoredClipSymbolData } from "./ClipFormat";
+import { DECODED_KEY_SIZE, decodeSpanKeys } from "./ClipSpanCodec";
 
 /** Numbers per stored key: a, b, c, d, tx, ty, alpha. */
-export const KEY_SIZE = 7;
+export const KEY_SIZE = DECODED_KEY_SIZE;
 
 export interface TimelineLayer {
   readonly kind: "part" | "symbol";
@@ -26,29 +27,40 @@ export class SymbolTimeline {
     readonly layers: readonly TimelineLayer[],
   ) {}
 
-  /** Compiles validated symbol data. */
-  static compile(name: string, symbol: ClipSymbolData): SymbolTimeline {
+  /** Compiles checked symbol data; packed spans are decoded straight into the timeline, with no key objects. */
+  static compile(name: string, symbol: StoredClipSymbolData): SymbolTimeline {
     const frames = symbol.frames;
     const layers = symbol.layers.map((layer): TimelineLayer => {
       const spanAt = new Int32Array(frames).fill(-1);
       const keyAt = new Int32Array(frames).fill(-1);
-      const keyList: ClipKey[] = [];
+      let count = 0;
+      for (const span of layer.spans) count += Array.isArray(span) ? span[3].length + 1 : Object.keys(span.keys).length;
+      const keys = new Float64Array(count * KEY_SIZE);
+      let next = 0;
       layer.spans.forEach((span, spanIndex) => {
+        if (Array.isArray(span)) {
+          const keyFrames = decodeSpanKeys(span, keys, next * KEY_SIZE);
+          keyFrames.forEach((frame, i) => {
+            const end = i + 1 < keyFrames.length ? keyFrames[i + 1]! - 1 : span[1];
+            for (let f = frame; f <= end; f++) {
+              spanAt[f - 1] = spanIndex;
+              keyAt[f - 1] = next + i;
+            }
+          });
+          next += keyFrames.length;
+          return;
+        }
         let current = -1;
         for (let frame = span.from; frame <= span.to; frame++) {
-          const key = span.keys[String(frame)];
+          const key: ClipKey | undefined = span.keys[String(frame)];
           if (key) {
-            keyList.push(key);
-            current = keyList.length - 1;
+            keys.set(key.slice(0, 6), next * KEY_SIZE);
+            keys[next * KEY_SIZE + 6] = key.length === 7 ? key[6] : 1;
+            current = next++;
           }
           spanAt[frame - 1] = spanIndex;
           keyAt[frame - 1] = current;
         }
-      });
-      const keys = new Float64Array(keyList.length * KEY_SIZE);
-      keyList.forEach((key, i) => {
-        keys.set(key.slice(0, 6), i * KEY_SIZE);
-        keys[i * KEY_SIZE + 6] = key.length === 7 ? key[6] : 1;
       });
       return layer.part !== undefined
         ? { kind: "part", ref: layer.part, name: layer.name ?? "", spanAt, keyAt, keys }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Bitmap } from "../display/Bitmap";
 import type { ImageSource } from "../display/ImageSource";
-import { validateClipLibrary } from "./ClipFormat";
+import { checkClipLibrary, packClipLibrary, validateClipLibrary } from "./ClipFormat";
 import { ClipLibrary } from "./ClipLibrary";
 import { MovieClip } from "./MovieClip";
 
@@ -133,6 +133,23 @@ describe("MovieClip", () => {
     expect(() => library.create("heroRun")).toThrow('clip library "animation" has no symbol "heroRun"');
     library.create("walk");
     expect(() => library.create("heroRun")).toThrow('clip library "animation" has no symbol "heroRun"');
+  });
+
+  it("shows the same frames from packed spans, decoded in place, as from readable ones", () => {
+    const packedDocument = JSON.parse(JSON.stringify(packClipLibrary(data)));
+    const fromPacked = new ClipLibrary("animation", checkClipLibrary(packedDocument), [page]).create("walk");
+    const fromReadable = walk();
+    const shown = (clip: MovieClip) =>
+      Array.from({ length: clip.numChildren }, (_, i) => {
+        const child = clip.getChildAt(i);
+        const m = child.localMatrix;
+        return [child.name, m.a, m.b, m.c, m.d, m.tx, m.ty, child.alpha];
+      });
+    for (let frame = 1; frame <= 8; frame++) {
+      fromPacked.gotoAndStop(frame);
+      fromReadable.gotoAndStop(frame);
+      expect(shown(fromPacked)).toEqual(shown(fromReadable));
+    }
   });
 
   it("knows its symbols and shares one timeline per symbol however often it is used", () => {
