@@ -2,9 +2,11 @@
 // door, some given up through the pause menu's retry), with the game's loop stepped by hand faster than real
 // time, for 30 minutes of game time. At the start of every game (its first running frame) the JS heap is read
 // after a forced collection, with the sizes of the registries that screen changes empty: live clips, layout
-// records, full-screen covers, bitmaps to dispose, child clips to detach.
+// records, full-screen covers, bitmaps to dispose, child clips to detach. At the first start and at the first
+// start after the session the heap is also split into compiled code and the rest (heapSplit.ts).
 import type { Browser } from "playwright-core";
 import { heapAfterCollection, openGamePage, openScene } from "./gamePage";
+import { heapSplit, type HeapSplit } from "./heapSplit";
 import type { Registries } from "./pageProbe";
 
 export interface GameStart {
@@ -25,6 +27,8 @@ export interface MemoryFigures {
   heapNextGameBytes: number;
   /** Growth from the first game's start to the next one's after the session, in per cent. */
   growthPercent: number;
+  /** The two starts' heaps split into compiled code and the rest, and the growth of the rest in per cent. */
+  split: { firstGame: HeapSplit; nextGame: HeapSplit; dataGrowthPercent: number };
   /** Whether every game started with the registries of the same sizes. */
   registriesSteady: boolean;
   /** Scenes that stood still for longer than any timed state (a freeze) and were replaced: their moving parts. */
@@ -33,6 +37,8 @@ export interface MemoryFigures {
 }
 
 const FRAME_MS = 50;
+
+const percent = (from: number, to: number) => Math.round(((to - from) / from) * 1000) / 10;
 
 export async function memoryFigures(browser: Browser, url: string, gameMinutes = 30): Promise<MemoryFigures> {
   const game = await openGamePage(browser, url, { seed: 11 });
@@ -45,6 +51,8 @@ export async function memoryFigures(browser: Browser, url: string, gameMinutes =
     let games = 0;
     let heapAfterPlay: number | null = null;
     let frozen: string[] = [];
+    let firstSplit: HeapSplit | null = null;
+    let nextSplit: HeapSplit | null = null;
     while (true) {
       const left = heapAfterPlay === null ? budget - frames : 20_000;
       const result = await page.evaluate((n) => window.__probe!.play(n, 20), left);
@@ -55,7 +63,11 @@ export async function memoryFigures(browser: Browser, url: string, gameMinutes =
       if (result.newGame) {
         const heapBytes = await heapAfterCollection(cdp);
         starts.push({ atSecond: Math.round((frames * FRAME_MS) / 1000), heapBytes, registries: result.newGame });
-        if (heapAfterPlay !== null) break;
+        if (starts.length === 1) firstSplit = await heapSplit(cdp);
+        if (heapAfterPlay !== null) {
+          nextSplit = await heapSplit(cdp);
+          break;
+        }
       } else if (heapAfterPlay === null) {
         heapAfterPlay = await heapAfterCollection(cdp);
       } else {
@@ -71,7 +83,8 @@ export async function memoryFigures(browser: Browser, url: string, gameMinutes =
       heapFirstGameBytes: first.heapBytes,
       heapAfterPlayBytes: heapAfterPlay!,
       heapNextGameBytes: next.heapBytes,
-      growthPercent: Math.round(((next.heapBytes - first.heapBytes) / first.heapBytes) * 1000) / 10,
+      growthPercent: percent(first.heapBytes, next.heapBytes),
+      split: { firstGame: firstSplit!, nextGame: nextSplit!, dataGrowthPercent: percent(firstSplit!.dataBytes, nextSplit!.dataBytes) },
       registriesSteady: starts.every((s) => JSON.stringify(s.registries) === shape),
       frozen,
       starts,

@@ -153,6 +153,7 @@ async function gameBrowser(browser: Browser, results: Results): Promise<void> {
     console.log(
       `game, memory over ${memory.gameMinutes} minutes of bot play (${memory.games} games): heap ${memory.heapFirstGameBytes} bytes at the first game's start, ` +
         `${memory.heapAfterPlayBytes} after the session, ${memory.heapNextGameBytes} at the next game's start (${memory.growthPercent} %); ` +
+        `compiled code ${memory.split.firstGame.codeBytes} → ${memory.split.nextGame.codeBytes} bytes, the rest ${memory.split.firstGame.dataBytes} → ${memory.split.nextGame.dataBytes} (${memory.split.dataGrowthPercent} %); ` +
         `registries the same at every start: ${memory.registriesSteady}; frozen scenes: ${memory.frozen.length}`,
     );
   } finally {
@@ -179,7 +180,9 @@ function checkBudgets(results: Results): BudgetCheck[] {
   add("start-up at 4x, title drawn (ms)", startup?.titleDrawnMs, BUDGETS.startupMs4x);
   add("start-up at 4x, play button takes clicks (ms)", startup?.playTakesClicksMs, BUDGETS.startupMs4x);
   for (const scene of ["court", "dungeon"]) add(`p95 frame at 4x, ${scene} (ms)`, (results[`gameFrameMs_${scene}_cpu4x`] as Figures | undefined)?.p95, BUDGETS.frameP95Ms4x);
-  add("heap growth over 30 minutes (%)", (results.gameMemory as { growthPercent: number } | undefined)?.growthPercent, BUDGETS.heapGrowthPercent, true);
+  const memory = results.gameMemory as { growthPercent: number; split: { dataGrowthPercent: number } } | undefined;
+  add("heap growth over 30 minutes (%)", memory?.growthPercent, BUDGETS.heapGrowthPercent, true);
+  add("heap growth over 30 minutes, compiled code left out (%)", memory?.split.dataGrowthPercent, BUDGETS.heapGrowthPercent, true);
   add("built JS, gzipped (bytes)", (results.sizes as { jsGzipBytes: number }).jsGzipBytes, BUDGETS.jsGzipBytes);
   if (startup) add("loaded before the title (bytes)", Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle), BUDGETS.bytesBeforeTitle);
   return checks;
