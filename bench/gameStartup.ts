@@ -10,6 +10,10 @@ import type { LoadedBytes, ProbeMarks } from "./pageProbe";
 import { median } from "./stats";
 
 export interface ColdLoad {
+  /** The loading screen's first drawn frame (or whatever was drawn first). */
+  firstDrawMs: number;
+  /** Loading over and the root node built. */
+  mainBuiltMs: number;
   titleDrawnMs: number;
   playTakesClicksMs: number;
   /** Everything the page had asked for by the time the title was drawn. */
@@ -18,6 +22,8 @@ export interface ColdLoad {
 
 export interface StartupFigures {
   loads: number;
+  firstDrawMs: number;
+  mainBuiltMs: number;
   titleDrawnMs: number;
   playTakesClicksMs: number;
   requestsBeforeTitle: number;
@@ -48,7 +54,7 @@ async function coldLoad(browser: Browser, url: string, throttle: number, button:
     const at = marks.titleDrawn!;
     const beforeTitle = await page.evaluate((ms) => window.__probe!.loadedBy(ms), at);
     if (game.problems.length > 0) throw new Error(`page problems during start-up: ${game.problems.join("; ")}`);
-    return { titleDrawnMs: round(at), playTakesClicksMs: round(marks.playReady!), beforeTitle };
+    return { firstDrawMs: round(marks.firstDraw ?? at), mainBuiltMs: round(marks.mainBuilt ?? at), titleDrawnMs: round(at), playTakesClicksMs: round(marks.playReady!), beforeTitle };
   } finally {
     await game.close();
   }
@@ -59,6 +65,8 @@ export async function startupFigures(browser: Browser, url: string, throttle: nu
   for (let i = 0; i < loads; i++) each.push(await coldLoad(browser, url, throttle, button));
   return {
     loads,
+    firstDrawMs: round(median(each.map((l) => l.firstDrawMs))),
+    mainBuiltMs: round(median(each.map((l) => l.mainBuiltMs))),
     titleDrawnMs: round(median(each.map((l) => l.titleDrawnMs))),
     playTakesClicksMs: round(median(each.map((l) => l.playTakesClicksMs))),
     requestsBeforeTitle: median(each.map((l) => l.beforeTitle.requests)),

@@ -25,6 +25,8 @@ export interface ProbeConfig {
 export interface ProbeMarks {
   /** performance.now() (ms since navigation) at the end of the first animation frame that drew anything. */
   firstDraw: number | null;
+  /** The first animation frame boundary at which loading was over and the root node `Main` stood. */
+  mainBuilt: number | null;
   /** The end of the first animation frame that drew with the title screen on the stage. */
   titleDrawn: number | null;
   /**
@@ -201,7 +203,7 @@ export function installProbe(config: ProbeConfig): void {
   w.addEventListener("unhandledrejection", (e) => problems.push(`unhandled rejection: ${String(e.reason)}`));
 
   // --- marks ---
-  const marks: ProbeMarks = { firstDraw: null, titleDrawn: null, playReady: null, clickTaken: null };
+  const marks: ProbeMarks = { firstDraw: null, mainBuilt: null, titleDrawn: null, playReady: null, clickTaken: null };
   let fills = 0;
   if (config.startupMarks) {
     const proto = CanvasRenderingContext2D.prototype;
@@ -243,6 +245,7 @@ export function installProbe(config: ProbeConfig): void {
       return;
     }
     checkPlayReady();
+    if (marks.mainBuilt === null && main()) marks.mainBuilt = performance.now();
     const before = fills;
     cb(ts);
     if (fills !== before) {

@@ -1,5 +1,7 @@
 // `npm run bench`: the engine's and the game's figures, printed and written to bench/results.json. These are
-// measurements, not tests: nothing here passes or fails on a number. Each figure is checked against its budget
+// measurements, not tests: nothing here passes or fails on a number. `npm run bench -- startup frames` runs only
+// the named sections (see SECTIONS) and prints them without writing the file, so that the file always holds one
+// whole run. Each figure is checked against its budget
 // (see the README's performance section); for a missed time budget a CPU profile of that case, summarised by
 // self time, is printed and stored beside the figure, taken on an unminified build so the names can be read.
 import { writeFileSync } from "node:fs";
@@ -34,6 +36,16 @@ export const BUDGETS = {
   jsGzipBytes: 150_000,
   bytesBeforeTitle: 4_000_000,
 } as const;
+
+/** What a partial run may ask for. */
+const SECTIONS = ["headless", "sizes", "engine", "startup", "frames", "memory"] as const;
+type Section = (typeof SECTIONS)[number];
+
+function chosenSections(args: readonly string[]): Set<Section> {
+  const unknown = args.filter((arg) => !(SECTIONS as readonly string[]).includes(arg));
+  if (unknown.length > 0) throw new Error(`unknown bench section ${unknown.join(", ")}; the sections are ${SECTIONS.join(", ")}`);
+  return new Set(args.length > 0 ? (args as Section[]) : SECTIONS);
+}
 
 type Figures = { median: number; p95: number; frames: number };
 type Results = Record<string, unknown>;
@@ -106,20 +118,20 @@ function printProfile(title: string, profile: SelfTime[]): void {
   for (const p of profile) console.log(`    ${p.ms.toFixed(1).padStart(8)} ms ${p.share.toFixed(1).padStart(5)} %  ${p.where}`);
 }
 
-async function gameBrowser(browser: Browser, results: Results): Promise<void> {
+async function gameBrowser(browser: Browser, results: Results, sections: Set<Section>): Promise<void> {
   const served = await serveDebugBuild();
   const plain = await serveStatic(served.outDir);
   // Built only when a profile is wanted.
   const unminified: { build: ServedDebugBuild | null } = { build: null };
   const readable = async () => (unminified.build ??= await serveDebugBuild({ minify: false })).url;
   try {
-    const button = await findPlayButton(browser, served.url);
-    for (const throttle of [1, 4]) {
+    for (const throttle of sections.has("startup") ? [1, 4] : []) {
+      const button = await findPlayButton(browser, served.url);
       const startup = await startupFigures(browser, served.url, throttle, button);
       const onPlain = await startupFigures(browser, plain.url, throttle, button);
       results[`gameStartup_cpu${throttle}x`] = { ...startup, plainStaticServer: onPlain };
       console.log(
-        `game, start-up at ${throttle}x (median of ${startup.loads} cold loads): title drawn ${startup.titleDrawnMs} ms, play button takes clicks ${startup.playTakesClicksMs} ms` +
+        `game, start-up at ${throttle}x (median of ${startup.loads} cold loads): first drawn ${startup.firstDrawMs} ms, loaded ${startup.mainBuiltMs} ms, title drawn ${startup.titleDrawnMs} ms, play button takes clicks ${startup.playTakesClicksMs} ms` +
           ` (plain static server: ${onPlain.titleDrawnMs} ms, ${onPlain.playTakesClicksMs} ms); ${startup.requestsBeforeTitle} requests, ${startup.transferredBytesBeforeTitle} bytes before the title`,
       );
       if (throttle === 4 && Math.max(startup.titleDrawnMs, startup.playTakesClicksMs) >= BUDGETS.startupMs4x) {
@@ -136,7 +148,7 @@ async function gameBrowser(browser: Browser, results: Results): Promise<void> {
         console.log(`  the title with nothing drawn while loading (plain static server): ${undrawn} ms, against ${onPlain.titleDrawnMs} ms`);
       }
     }
-    for (const scene of ["court", "dungeon"] as FrameScene[]) {
+    for (const scene of sections.has("frames") ? (["court", "dungeon"] as FrameScene[]) : []) {
       for (const throttle of [1, 4]) {
         const figures = await sceneFrames(browser, served.url, scene, throttle, FRAMES);
         results[`gameFrameMs_${scene}_cpu${throttle}x`] = figures;
@@ -148,14 +160,16 @@ async function gameBrowser(browser: Browser, results: Results): Promise<void> {
         }
       }
     }
-    const memory = await memoryFigures(browser, served.url, 30);
-    results.gameMemory = memory;
-    console.log(
+    if (sections.has("memory")) {
+      const memory = await memoryFigures(browser, served.url, 30);
+      results.gameMemory = memory;
+      console.log(
       `game, memory over ${memory.gameMinutes} minutes of bot play (${memory.games} games): heap ${memory.heapFirstGameBytes} bytes at the first game's start, ` +
         `${memory.heapAfterPlayBytes} after the session, ${memory.heapNextGameBytes} at the next game's start (${memory.growthPercent} %); ` +
         `compiled code ${memory.split.firstGame.codeBytes} → ${memory.split.nextGame.codeBytes} bytes, the rest ${memory.split.firstGame.dataBytes} → ${memory.split.nextGame.dataBytes} (${memory.split.dataGrowthPercent} %); ` +
         `registries the same at every start: ${memory.registriesSteady}; frozen scenes: ${memory.frozen.length}`,
-    );
+      );
+    }
   } finally {
     await plain.close();
     await served.close();
@@ -183,30 +197,37 @@ function checkBudgets(results: Results): BudgetCheck[] {
   const memory = results.gameMemory as { growthPercent: number; split: { dataGrowthPercent: number } } | undefined;
   add("heap growth over 30 minutes (%)", memory?.growthPercent, BUDGETS.heapGrowthPercent, true);
   add("heap growth over 30 minutes, compiled code left out (%)", memory?.split.dataGrowthPercent, BUDGETS.heapGrowthPercent, true);
-  add("built JS, gzipped (bytes)", (results.sizes as { jsGzipBytes: number }).jsGzipBytes, BUDGETS.jsGzipBytes);
+  add("built JS, gzipped (bytes)", (results.sizes as { jsGzipBytes: number } | undefined)?.jsGzipBytes, BUDGETS.jsGzipBytes);
   if (startup) add("loaded before the title (bytes)", Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle), BUDGETS.bytesBeforeTitle);
   return checks;
 }
 
 async function main(): Promise<void> {
+  const sections = chosenSections(process.argv.slice(2));
+  const whole = sections.size === SECTIONS.length;
   const results: Results = { date: new Date().toISOString(), machine: { cpus: cpus().length, loadAverageAtStart: loadavg().map((l) => Math.round(l * 10) / 10) } };
-  results.engineHeadlessTickerStepMs = headlessStep();
-  console.log("engine, headless: one ticker step (80 pictures, 20 clips)", results.engineHeadlessTickerStepMs);
-  results.gameHeadlessStepMs_court = await headlessCourt();
-  console.log("game, headless: one frame step, court mid-attempt", results.gameHeadlessStepMs_court);
-  results.gameHeadlessStepMs_games = await headlessGames();
-  console.log("game, headless: one frame step over whole games", results.gameHeadlessStepMs_games);
-  results.sizes = await releaseSizes();
-  const sizes = results.sizes as Awaited<ReturnType<typeof releaseSizes>>;
-  console.log(`sizes: JS ${sizes.jsGzipBytes} bytes gzipped; asset tree ${sizes.assetTree.files} files, ${sizes.assetTree.bytes} bytes`);
+  if (sections.has("headless")) {
+    results.engineHeadlessTickerStepMs = headlessStep();
+    console.log("engine, headless: one ticker step (80 pictures, 20 clips)", results.engineHeadlessTickerStepMs);
+    results.gameHeadlessStepMs_court = await headlessCourt();
+    console.log("game, headless: one frame step, court mid-attempt", results.gameHeadlessStepMs_court);
+    results.gameHeadlessStepMs_games = await headlessGames();
+    console.log("game, headless: one frame step over whole games", results.gameHeadlessStepMs_games);
+  }
+  if (sections.has("sizes")) {
+    results.sizes = await releaseSizes();
+    const sizes = results.sizes as Awaited<ReturnType<typeof releaseSizes>>;
+    console.log(`sizes: JS ${sizes.jsGzipBytes} bytes gzipped; asset tree ${sizes.assetTree.files} files, ${sizes.assetTree.bytes} bytes`);
+  }
 
-  if (!findChromium()) {
+  const inBrowser = ["engine", "startup", "frames", "memory"].some((section) => sections.has(section as Section));
+  if (inBrowser && !findChromium()) {
     console.warn("No Chromium on PATH or in CHROMIUM_PATH: browser figures skipped.");
-  } else {
+  } else if (inBrowser) {
     const browser = await launchBrowser();
     try {
-      await engineBrowser(browser, results);
-      await gameBrowser(browser, results);
+      if (sections.has("engine")) await engineBrowser(browser, results);
+      if (sections.has("startup") || sections.has("frames") || sections.has("memory")) await gameBrowser(browser, results, sections);
     } finally {
       await browser.close();
     }
@@ -215,6 +236,10 @@ async function main(): Promise<void> {
   results.budgets = checkBudgets(results);
   console.log("budgets:");
   for (const c of results.budgets as BudgetCheck[]) console.log(`  ${c.met ? "met   " : "MISSED"} ${c.budget}: ${c.figure} (budget ${c.limit})`);
+  if (!whole) {
+    console.log("a partial run: bench/results.json left as it was");
+    return;
+  }
   writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
   console.log("written to bench/results.json");
 }
