@@ -1,7 +1,7 @@
 // Small asset trees held in memory, for tests that need exact pictures, sheets or clips rather than the whole
 // generated tree: give the files, get a registry with every library loaded.
 import { AssetRegistry } from "../src/platform/assets/AssetRegistry";
-import type { AssetLoader } from "../src/platform/assets/AssetLoader";
+import { utf8Text, type AssetLoader } from "../src/platform/assets/AssetLoader";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "../src/platform/assets/Manifest";
 import type { ClipLibraryData } from "../src/platform/clips/ClipFormat";
 
@@ -49,16 +49,14 @@ function fixtureManifest(libraries: Record<string, FixtureLibrary>): { manifest:
 }
 
 function memoryLoader(files: Map<string, string>): AssetLoader {
-  const text = (url: string): string => {
-    const found = files.get(url);
-    if (found === undefined) throw new Error(`no fixture file "${url}"`);
-    return found;
-  };
+  // Pictures, sounds and fonts have no content here: only their manifest records matter.
+  const bytes = (url: string): Uint8Array => new TextEncoder().encode(files.get(url) ?? "");
   return {
-    loadImage: async (_url, entry) => ({ width: entry.width ?? 0, height: entry.height ?? 0, source: null }),
-    loadText: async (url) => text(url),
-    loadFont: async () => undefined,
-    loadSound: async () => undefined,
+    fetchBytes: async (url) => bytes(url),
+    decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 0, height: entry.height ?? 0, source: null }),
+    decodeText: async (data) => utf8Text(data),
+    decodeFont: async () => undefined,
+    decodeSound: async () => undefined,
   };
 }
 

@@ -197,13 +197,14 @@ describe("loading screen", () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const loader: AssetLoader = {
-      loadImage: async (_url, entry) => {
+      fetchBytes: async () => new Uint8Array(0),
+      decodeImage: async (_bytes, entry) => {
         await held;
         return { width: entry.width ?? 0, height: entry.height ?? 0, source: null };
       },
-      loadText: async () => "",
-      loadFont: async () => undefined,
-      loadSound: async () => undefined,
+      decodeText: async () => "",
+      decodeFont: async () => undefined,
+      decodeSound: async () => undefined,
     };
     const assets = new AssetRegistry(loader);
     assets.registerLibrary("preloader", { kind: "files", assets: [{ id: "preloader/bg1.png", path: "preloader/bg1.png", bytes: 1, type: "image", width: 10, height: 10 }] });

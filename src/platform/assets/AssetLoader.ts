@@ -1,16 +1,27 @@
-// How the registry gets the bytes of one shipped file. The browser loader fetches and decodes; the node loader
-// reads a generated tree from disk for headless tests. Every method must settle: a file that cannot be had
-// rejects with an Error, so loading never hangs silently.
+// How the registry gets an asset: fetch the bytes of a shipped file (a loose file or a whole pack), then decode
+// one asset's bytes by kind, so loose files and slices of a pack go through the same decoders. The browser
+// loader fetches over the network; the node loader reads a generated tree from disk for headless tests. Every
+// method must settle: what cannot be had or decoded rejects with an Error, so loading never hangs silently.
 import type { ImageSource } from "../display/ImageSource";
 import type { ManifestEntry } from "./Manifest";
 
 export interface AssetLoader {
+  /** The whole file at `url`. */
+  fetchBytes(url: string): Promise<Uint8Array>;
   /** A picture; width and height are the manifest's pixel sizes. */
-  loadImage(url: string, entry: ManifestEntry): Promise<ImageSource>;
+  decodeImage(bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource>;
   /** Text, JSON and clip-library data files, as text. */
-  loadText(url: string, entry: ManifestEntry): Promise<string>;
+  decodeText(bytes: Uint8Array, entry: ManifestEntry): Promise<string>;
   /** Makes the font usable under `entry.family` before it resolves. */
-  loadFont(url: string, entry: ManifestEntry): Promise<void>;
-  /** Loads and decodes a sound under `id` (the qualified "library:id"); resolves to whatever the decoder made. */
-  loadSound(url: string, entry: ManifestEntry, id: string): Promise<unknown>;
+  decodeFont(bytes: Uint8Array, entry: ManifestEntry): Promise<void>;
+  /**
+   * Decodes a sound under `id` (the qualified "library:id"); resolves to whatever the decoder made. `bytes` may be
+   * a view into a larger pack, which the loader must leave intact.
+   */
+  decodeSound(bytes: Uint8Array, entry: ManifestEntry, id: string): Promise<unknown>;
+}
+
+/** The text of UTF-8 bytes, as a fetch response's text() reads it (a leading byte-order mark dropped). */
+export function utf8Text(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
 }

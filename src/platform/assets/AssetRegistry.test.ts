@@ -233,10 +233,11 @@ describe("AssetRegistry loading order and paths", () => {
       return new Promise((resolve) => setTimeout(() => resolve(value), 1));
     };
     return {
-      loadImage: (url, entry) => settle(url, image(entry)),
-      loadText: (url, entry) => settle(url, entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : ""),
-      loadFont: (url) => settle(url, undefined),
-      loadSound: (url) => settle(url, undefined),
+      fetchBytes: (url) => settle(url, new Uint8Array(0)),
+      decodeImage: async (_bytes, entry) => image(entry),
+      decodeText: async (_bytes, entry) => (entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : ""),
+      decodeFont: async () => undefined,
+      decodeSound: async () => undefined,
     };
   }
 
@@ -261,5 +262,171 @@ describe("AssetRegistry loading order and paths", () => {
     registry.registerManifest(manifest());
     await registry.loadLibrary("preloader");
     expect(urls).toEqual([url]);
+  });
+});
+
+describe("AssetRegistry with packs", () => {
+  // Each pack holds its members' bytes back to back; the loose files lie beside them.
+  const members: Record<string, string[]> = {
+    "packs/default-1.bin": ["images/bg1.png", "images/sound.json", "credits.txt", "fonts/bombardier.woff", "sounds/click.mp3"],
+    "packs/default-2.bin": ["preloader/title.png"],
+  };
+  const loose = ["sounds/bgm.mp3", "lib/animation/atlas-0.png"];
+  const types: Record<string, [ManifestEntry["type"], Partial<ManifestEntry>]> = {
+    "images/bg1.png": ["image", { width: 1200, height: 720 }],
+    "images/sound.json": ["json", {}],
+    "credits.txt": ["text", {}],
+    "fonts/bombardier.woff": ["font", { id: "fonts/bombardier.ttf", family: "Bombardier" }],
+    "sounds/click.mp3": ["sound", { id: "sounds/click.ogg" }],
+    "preloader/title.png": ["image", { width: 300, height: 100 }],
+    "sounds/bgm.mp3": ["sound", { id: "sounds/bgm.ogg" }],
+    "lib/animation/atlas-0.png": ["image", { width: 64, height: 64 }],
+  };
+  // Contents differ per file and in length, so a slice taken at the wrong place shows.
+  const contents: Record<string, string> = {
+    "images/bg1.png": "PNG bg1",
+    "images/sound.json": '{"frames":{"a":1}}',
+    "credits.txt": "Made by us, ünïcode",
+    "fonts/bombardier.woff": "wOFF bombardier",
+    "sounds/click.mp3": "ID3 click",
+    "preloader/title.png": "PNG title",
+    "sounds/bgm.mp3": "ID3 the music",
+    "lib/animation/atlas-0.png": "PNG atlas",
+  };
+  const content = (path: string): string => contents[path]!;
+
+  function packedManifest(): Manifest {
+    const assets: ManifestEntry[] = [];
+    const packs = Object.entries(members).map(([pack, paths]) => {
+      let offset = 0;
+      for (const path of paths) {
+        const [type, extra] = types[path]!;
+        const bytes = Buffer.byteLength(content(path));
+        assets.push({ id: path, path, bytes, type, ...extra, pack, offset });
+        offset += bytes;
+      }
+      return { path: pack, bytes: offset };
+    });
+    // A loose file between the packs' entries: the load keeps manifest order.
+    for (const path of loose) {
+      const [type, extra] = types[path]!;
+      assets.splice(3, 0, { id: path, path, bytes: Buffer.byteLength(content(path)), type, ...extra });
+    }
+    return { format: 1, libraries: { default: { kind: "files", packs, assets } } };
+  }
+
+  function writePacks(): void {
+    for (const [pack, paths] of Object.entries(members)) {
+      mkdirSync(dirname(join(root, pack)), { recursive: true });
+      writeFileSync(join(root, pack), paths.map(content).join(""));
+    }
+    for (const path of loose) writeFileSync(join(root, path), content(path));
+  }
+
+  /** The node loader, noting the URLs fetched and the exact bytes each asset was decoded from. */
+  function watchedLoader(): { loader: AssetLoader; fetched: string[]; decoded: Map<string, string> } {
+    const inner = createNodeLoader(root);
+    const fetched: string[] = [];
+    const decoded = new Map<string, string>();
+    const note = (bytes: Uint8Array, entry: ManifestEntry) => decoded.set(entry.path, new TextDecoder().decode(bytes));
+    const loader: AssetLoader = {
+      fetchBytes: (url) => (fetched.push(url), inner.fetchBytes(url)),
+      decodeImage: (bytes, entry) => (note(bytes, entry), inner.decodeImage(bytes, entry)),
+      decodeText: (bytes, entry) => (note(bytes, entry), inner.decodeText(bytes, entry)),
+      decodeFont: (bytes, entry) => (note(bytes, entry), inner.decodeFont(bytes, entry)),
+      decodeSound: (bytes, entry, id) => (note(bytes, entry), inner.decodeSound(bytes, entry, id)),
+    };
+    return { loader, fetched, decoded };
+  }
+
+  let watched: ReturnType<typeof watchedLoader>;
+
+  beforeEach(() => {
+    writePacks();
+    watched = watchedLoader();
+    registry = new AssetRegistry(watched.loader);
+    registry.registerManifest(packedManifest());
+  });
+
+  it("fetches each pack once and decodes every asset from exactly its own bytes, found by id and by path", async () => {
+    const outcome = await preload(["default"]);
+    expect(outcome.error).toBeNull();
+    expect(watched.fetched.sort()).toEqual(["lib/animation/atlas-0.png", "packs/default-1.bin", "packs/default-2.bin", "sounds/bgm.mp3"]);
+    expect(Object.fromEntries(watched.decoded)).toEqual(Object.fromEntries(Object.keys(types).map((path) => [path, content(path)])));
+
+    const total = Object.keys(types).reduce((sum, path) => sum + Buffer.byteLength(content(path)), 0);
+    const loaded = outcome.progress.map(([bytes]) => bytes);
+    expect(loaded).toEqual([...loaded].sort((p, q) => p - q));
+    expect(new Set(loaded).size).toBe(loaded.length);
+    expect(outcome.progress.at(-1)).toEqual([total, total]);
+
+    const found = (type: ManifestEntry["type"], name: string): boolean => {
+      if (type === "image") return registry.getImage(name) !== EMPTY_IMAGE;
+      if (type === "font") return registry.getFont(name) !== null;
+      if (type === "sound") return registry.getSound(name) !== null;
+      return registry.getText(name) !== null;
+    };
+    for (const e of packedManifest().libraries.default!.assets) for (const name of [e.id, e.path]) expect(found(e.type, name), name).toBe(true);
+    expect(registry.getImage("preloader/title.png").width).toBe(300);
+    expect(registry.getText("credits.txt")).toBe(content("credits.txt"));
+    expect(registry.getJSON("images/sound.json")).toEqual({ frames: { a: 1 } });
+    expect(registry.getFont("fonts/bombardier.ttf")?.family).toBe("Bombardier");
+    expect(registry.getFont("fonts/bombardier.woff")?.id).toBe("default:fonts/bombardier.ttf");
+    expect(registry.getSound("sounds/click.mp3")?.id).toBe("default:sounds/click.ogg");
+    expect(registry.getSound("sounds/bgm.ogg")?.id).toBe("default:sounds/bgm.ogg");
+  });
+
+  it("keeps to the concurrency limit over fetches while a pack's entries decode side by side", async () => {
+    let fetching = 0;
+    let decoding = 0;
+    const most = { fetching: 0, decoding: 0 };
+    const inner = createNodeLoader(root);
+    const later = () => new Promise((resolve) => setTimeout(resolve, 2));
+    const decodeWith = <A extends unknown[], T>(decode: (...args: A) => Promise<T>) => async (...args: A): Promise<T> => {
+      most.decoding = Math.max(most.decoding, ++decoding);
+      await later();
+      decoding--;
+      return decode(...args);
+    };
+    registry = new AssetRegistry(
+      {
+        fetchBytes: async (url) => {
+          most.fetching = Math.max(most.fetching, ++fetching);
+          await later();
+          fetching--;
+          return inner.fetchBytes(url);
+        },
+        decodeImage: decodeWith(inner.decodeImage),
+        decodeText: decodeWith(inner.decodeText),
+        decodeFont: decodeWith(inner.decodeFont),
+        decodeSound: decodeWith(inner.decodeSound),
+      },
+      { concurrency: 2 },
+    );
+    registry.registerManifest(packedManifest());
+    await registry.loadLibrary("default");
+    expect(most.fetching).toBe(2);
+    expect(most.decoding).toBeGreaterThanOrEqual(members["packs/default-1.bin"]!.length);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ["missing", () => unlinkSync(join(root, "packs/default-2.bin")), /could not load pack "packs\/default-2.bin" of library "default" \(holding "preloader\/title.png"\): .*ENOENT/],
+    ["short", () => writeFileSync(join(root, "packs/default-1.bin"), "png"), /pack "packs\/default-1.bin" of library "default" \(holding "images\/bg1.png" and 4 more\) has 3 bytes, the manifest says \d+/],
+  ])("fails the load on a %s pack, naming it and what it holds, and shows nothing of the library", async (_, breakIt, message) => {
+    breakIt();
+    const outcome = await preload(["default"]);
+    expect(outcome.completed).toBe(false);
+    expect(outcome.error?.message).toMatch(message);
+    expect(registry.isLoaded("default")).toBe(false);
+    // Loose files and the other pack came in, yet none of it counts as loaded.
+    expect(watched.fetched).toContain("sounds/bgm.mp3");
+    expect(registry.getImage("lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
+    expect(registry.getSound("sounds/bgm.ogg")).toBeNull();
+    expect(registry.getText("credits.txt")).toBeNull();
+    expect(registry.getFont("fonts/bombardier.ttf")).toBeNull();
+
+    writePacks();
+    await expect(registry.loadLibrary("default")).resolves.toBeUndefined();
+    expect(registry.getSound("sounds/click.mp3")?.id).toBe("default:sounds/click.ogg");
   });
 });

@@ -1,6 +1,9 @@
 // Named asset libraries from the generated manifest: ordered preload with byte progress, on-demand loading of one
 // library, then synchronous lookups by identifier ("library:name", or "name" for the default library).
 //
+// A library's small files come in packs: each pack is fetched once and every entry decodes from its slice. A
+// library's assets become visible together, once all of it is in.
+//
 // Lookups never load anything; they see what has been loaded. A missing picture is an empty picture (the game
 // relies on that); a missing clip throws, because the game never tests for one and a silent blank would hide
 // the fault.
@@ -50,15 +53,46 @@ interface Loading {
   listeners: Set<(bytesLoaded: number) => void>;
 }
 
+/** What one fetch brings: a loose file, or a pack with the entries it holds (in manifest order). */
+type LoadUnit = { kind: "file"; entry: ManifestEntry } | { kind: "pack"; path: string; bytes: number; entries: ManifestEntry[] };
+
 interface LibraryState {
   name: string;
   library: ManifestLibrary;
+  /** Fetches in manifest order: each pack comes where its first entry stands. */
+  units: LoadUnit[];
   /** Entries by id, then by shipped path for names that are not ids. */
   entries: Map<string, ManifestEntry>;
   bytes: number;
   loaded: boolean;
   loading: Loading | null;
   clips: ClipLibrary | null;
+}
+
+function loadUnits(name: string, library: ManifestLibrary): LoadUnit[] {
+  const units: LoadUnit[] = [];
+  const packs = new Map<string, LoadUnit & { kind: "pack" }>();
+  const declared = new Map((library.packs ?? []).map((pack) => [pack.path, pack.bytes]));
+  for (const entry of library.assets) {
+    if (entry.pack === undefined) {
+      units.push({ kind: "file", entry });
+      continue;
+    }
+    let pack = packs.get(entry.pack);
+    if (!pack) {
+      const bytes = declared.get(entry.pack);
+      if (bytes === undefined) throw new Error(`asset library "${name}": "${entry.id}" is in pack "${entry.pack}", which it does not declare`);
+      pack = { kind: "pack", path: entry.pack, bytes, entries: [] };
+      packs.set(entry.pack, pack);
+      units.push(pack);
+    }
+    pack.entries.push(entry);
+  }
+  return units;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export class AssetRegistry {
@@ -87,7 +121,7 @@ export class AssetRegistry {
     for (const entry of library.assets) entries.set(entry.id, entry);
     for (const entry of library.assets) if (!entries.has(entry.path)) entries.set(entry.path, entry);
     const bytes = library.assets.reduce((sum, entry) => sum + entry.bytes, 0);
-    this.libraries.set(name, { name, library, entries, bytes, loaded: false, loading: null, clips: null });
+    this.libraries.set(name, { name, library, units: loadUnits(name, library), entries, bytes, loaded: false, loading: null, clips: null });
   }
 
   hasLibrary(name: string): boolean {
@@ -222,65 +256,94 @@ export class AssetRegistry {
   }
 
   private async loadFiles(state: LibraryState, loading: Loading): Promise<void> {
-    const queue = [...state.library.assets];
+    // Assets are kept aside until the whole library is in, so a failed load leaves nothing of it to be found.
+    const staged = new Map<string, StoredAsset>();
+    const parsed = new Map<string, unknown>();
+    const queue = [...state.units];
+    const decoding: Promise<void>[] = [];
     let failure: unknown = null;
+    const decode = (entry: ManifestEntry, bytes: Uint8Array, from: string): void => {
+      const key = `${state.name}:${entry.id}`;
+      const done = this.decodeEntry(key, entry, bytes, from, parsed).then((asset) => {
+        if (failure !== null) return;
+        staged.set(key, asset);
+        loading.bytesLoaded += entry.bytes;
+        for (const listener of loading.listeners) listener(loading.bytesLoaded);
+      });
+      decoding.push(done.catch((error: unknown) => void (failure ??= error)));
+    };
+    // The concurrency limit holds over fetches; a fetched pack's entries decode side by side meanwhile.
     const worker = async (): Promise<void> => {
-      for (let entry = queue.shift(); entry && failure === null; entry = queue.shift()) {
+      for (let unit = queue.shift(); unit && failure === null; unit = queue.shift()) {
         try {
-          await this.loadEntry(state, entry);
+          const bytes = await this.fetchUnit(state, unit);
+          if (unit.kind === "file") decode(unit.entry, bytes, unit.entry.path);
+          else for (const entry of unit.entries) decode(entry, bytes.subarray(entry.offset!, entry.offset! + entry.bytes), `${unit.path} at ${entry.offset}`);
         } catch (error) {
           failure ??= error;
           return;
         }
-        loading.bytesLoaded += entry.bytes;
-        for (const listener of loading.listeners) listener(loading.bytesLoaded);
       }
     };
     await Promise.all(Array.from({ length: Math.min(this.concurrency, queue.length) }, worker));
+    await Promise.all(decoding);
     if (failure !== null) throw failure;
-    if (state.library.kind === "clips") state.clips = this.buildClips(state);
+    const clips = state.library.kind === "clips" ? this.buildClips(state, staged) : null;
+    for (const [key, asset] of staged) this.assets.set(key, asset);
+    for (const [key, value] of parsed) this.parsed.set(key, value);
+    state.clips = clips;
   }
 
-  private async loadEntry(state: LibraryState, entry: ManifestEntry): Promise<void> {
-    const key = `${state.name}:${entry.id}`;
-    if (this.assets.has(key)) return;
-    const url = this.url(entry.path);
-    let asset: StoredAsset;
+  private async fetchUnit(state: LibraryState, unit: LoadUnit): Promise<Uint8Array> {
+    if (unit.kind === "file") {
+      const url = this.url(unit.entry.path);
+      try {
+        return await this.loader.fetchBytes(url);
+      } catch (error) {
+        throw new Error(`could not load asset "${state.name}:${unit.entry.id}" from "${url}": ${reasonOf(error)}`, { cause: error });
+      }
+    }
+    const more = unit.entries.length > 1 ? ` and ${unit.entries.length - 1} more` : "";
+    const where = `pack "${unit.path}" of library "${state.name}" (holding "${unit.entries[0]!.id}"${more})`;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.loader.fetchBytes(this.url(unit.path));
+    } catch (error) {
+      throw new Error(`could not load ${where}: ${reasonOf(error)}`, { cause: error });
+    }
+    if (bytes.byteLength !== unit.bytes) throw new Error(`${where} has ${bytes.byteLength} bytes, the manifest says ${unit.bytes}`);
+    return bytes;
+  }
+
+  private async decodeEntry(key: string, entry: ManifestEntry, bytes: Uint8Array, from: string, parsed: Map<string, unknown>): Promise<StoredAsset> {
     try {
       switch (entry.type) {
         case "image":
-          asset = { type: "image", image: await this.loader.loadImage(url, entry) };
-          break;
+          return { type: "image", image: await this.loader.decodeImage(bytes, entry) };
         case "font":
-          await this.loader.loadFont(url, entry);
-          asset = { type: "font", font: { id: key, family: entry.family ?? "" } };
-          break;
+          await this.loader.decodeFont(bytes, entry);
+          return { type: "font", font: { id: key, family: entry.family ?? "" } };
         case "sound":
-          asset = { type: "sound", sound: { id: key, data: await this.loader.loadSound(url, entry, key) } };
-          break;
+          return { type: "sound", sound: { id: key, data: await this.loader.decodeSound(bytes, entry, key) } };
         case "json": {
-          const text = await this.loader.loadText(url, entry);
+          const text = await this.loader.decodeText(bytes, entry);
           // Parsed now so a broken file fails the load, not some later lookup.
-          this.parsed.set(key, JSON.parse(text));
-          asset = { type: "json", text };
-          break;
+          parsed.set(key, JSON.parse(text));
+          return { type: "json", text };
         }
         case "text":
         case "clips":
-          asset = { type: entry.type, text: await this.loader.loadText(url, entry) };
-          break;
+          return { type: entry.type, text: await this.loader.decodeText(bytes, entry) };
       }
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`could not load asset "${key}" from "${url}": ${reason}`, { cause: error });
+      throw new Error(`could not load asset "${key}" from "${this.url(from)}": ${reasonOf(error)}`, { cause: error });
     }
-    this.assets.set(key, asset);
   }
 
-  private buildClips(state: LibraryState): ClipLibrary {
+  private buildClips(state: LibraryState, staged: Map<string, StoredAsset>): ClipLibrary {
     const dataEntry = state.library.assets.find((entry) => entry.type === "clips")!;
     const where = `clip library "${state.name}" (${dataEntry.path})`;
-    const text = (this.assets.get(`${state.name}:${dataEntry.id}`) as { text: string }).text;
+    const text = (staged.get(`${state.name}:${dataEntry.id}`) as { text: string }).text;
     let data;
     try {
       data = checkClipLibrary(JSON.parse(text));
@@ -291,7 +354,7 @@ export class AssetRegistry {
     const pages = data.images.map((page) => {
       const entry = state.library.assets.find((candidate) => candidate.path === folder + page.file);
       if (!entry || entry.type !== "image") throw new Error(`${where}: atlas page "${page.file}" is not in the manifest`);
-      return (this.assets.get(`${state.name}:${entry.id}`) as { image: ImageSource }).image;
+      return (staged.get(`${state.name}:${entry.id}`) as { image: ImageSource }).image;
     });
     return new ClipLibrary(state.name, data, pages);
   }

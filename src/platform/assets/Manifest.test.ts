@@ -7,9 +7,10 @@ function manifest(): Manifest {
     libraries: {
       default: {
         kind: "files",
+        packs: [{ path: "packs/default-1.bin", bytes: 1500 }],
         assets: [
-          { id: "images/bg1.png", path: "images/bg1.png", bytes: 1200, type: "image", width: 1200, height: 720 },
-          { id: "fonts/bombardier.ttf", path: "fonts/bombardier.woff", bytes: 300, type: "font", family: "Bombardier" },
+          { id: "images/bg1.png", path: "images/bg1.png", bytes: 1200, type: "image", width: 1200, height: 720, pack: "packs/default-1.bin", offset: 0 },
+          { id: "fonts/bombardier.ttf", path: "fonts/bombardier.woff", bytes: 300, type: "font", family: "Bombardier", pack: "packs/default-1.bin", offset: 1200 },
           { id: "sounds/bgm.ogg", path: "sounds/bgm.mp3", bytes: 5000, type: "sound" },
         ],
       },
@@ -43,6 +44,17 @@ describe("validateManifest", () => {
     ["duplicate id", (m) => m.libraries.default.assets.push({ ...m.libraries.default.assets[2] }), /id "sounds\/bgm.ogg" appears twice/],
     ["clip data in a files library", (m) => m.libraries.default.assets.push({ id: "x.bin", path: "x.bin", bytes: 1, type: "clips" }), /belongs in a library of kind "clips"/],
     ["clip library without its data", (m) => m.libraries.animation.assets.shift(), /exactly one "clips" entry, found 0/],
+    ["packs that are not a list", (m) => (m.libraries.default.packs = { path: "p.bin" }), /packs must be an array/],
+    ["a pack without a path", (m) => (m.libraries.default.packs[0].path = ""), /pack 0: needs a path/],
+    ["a pack of fractional size", (m) => (m.libraries.default.packs[0].bytes = 1.5), /pack 0 "packs\/default-1.bin": bytes must be a whole number/],
+    ["a pack declared twice", (m) => m.libraries.default.packs.push({ path: "packs/default-1.bin", bytes: 9 }), /pack "packs\/default-1.bin" appears twice/],
+    ["an entry in an undeclared pack", (m) => (m.libraries.default.assets[1].pack = "packs/default-2.bin"), /"fonts\/bombardier.ttf": names pack "packs\/default-2.bin", which the library does not declare/],
+    ["a pack declared by another library", (m) => (m.libraries.animation.assets[1] = { ...m.libraries.animation.assets[1], pack: "packs/default-1.bin", offset: 0 }), /which the library does not declare/],
+    ["an offset without its pack", (m) => (m.libraries.default.assets[2].offset = 0), /"sounds\/bgm.ogg": names pack undefined/],
+    ["a pack without an offset", (m) => delete m.libraries.default.assets[1].offset, /"fonts\/bombardier.ttf": a packed entry needs a whole offset/],
+    ["a negative offset", (m) => (m.libraries.default.assets[1].offset = -1), /needs a whole offset ≥ 0/],
+    ["a fractional offset", (m) => (m.libraries.default.assets[1].offset = 0.5), /needs a whole offset ≥ 0/],
+    ["bytes past the pack's end", (m) => (m.libraries.default.assets[1].offset = 1201), /bytes 1201..1501 lie past the end of "packs\/default-1.bin" \(1500 bytes\)/],
   ])("rejects %s", (_, breakIt, message) => {
     const data = manifest() as Json;
     breakIt(data);

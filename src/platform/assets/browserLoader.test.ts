@@ -3,29 +3,38 @@ import { createBrowserLoader } from "./browserLoader";
 import type { ManifestEntry } from "./Manifest";
 
 // The browser's fetch, image decoding and font set, faked: this checks what the loader does with them.
-const served: Record<string, string> = { "images/bg1.png": "png", "fonts/f.woff": "woff", "sounds/bgm.mp3": "mp3", "a.txt": "hello" };
+const served: Record<string, string> = { "images/bg1.png": "png", "a.txt": "\ufeffhello" };
 
-function stubBrowser(): { fonts: FontFaceSet; events: string[] } {
-  const events: string[] = [];
+interface Seen {
+  fonts: FontFaceSet;
+  events: string[];
+  blobs: Blob[];
+  faces: Array<{ family: string; bytes: Uint8Array }>;
+}
+
+function stubBrowser(): Seen {
+  const seen: Seen = { fonts: null as unknown as FontFaceSet, events: [], blobs: [], faces: [] };
   vi.stubGlobal("fetch", async (url: string) =>
     url in served ? new Response(served[url]) : new Response("", { status: 404, statusText: "Not Found" }),
   );
-  vi.stubGlobal("createImageBitmap", async (blob: Blob) => ({ decodedBytes: blob.size }));
+  vi.stubGlobal("createImageBitmap", async (blob: Blob) => (seen.blobs.push(blob), { decodedBytes: blob.size }));
   vi.stubGlobal(
     "FontFace",
     class {
       constructor(
         readonly family: string,
-        readonly bytes: ArrayBuffer,
-      ) {}
+        bytes: Uint8Array,
+      ) {
+        seen.faces.push({ family, bytes: new Uint8Array(bytes) });
+      }
       async load(): Promise<this> {
-        events.push(`load ${this.family}`);
+        seen.events.push(`load ${this.family}`);
         return this;
       }
     },
   );
-  const fonts = { add: (face: { family: string }) => events.push(`add ${face.family}`) } as unknown as FontFaceSet;
-  return { fonts, events };
+  seen.fonts = { add: (face: { family: string }) => seen.events.push(`add ${face.family}`) } as unknown as FontFaceSet;
+  return seen;
 }
 
 const entry = (path: string, type: ManifestEntry["type"], extra: Partial<ManifestEntry> = {}): ManifestEntry => ({
@@ -36,40 +45,65 @@ const entry = (path: string, type: ManifestEntry["type"], extra: Partial<Manifes
   ...extra,
 });
 
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+// One pack as the loader sees it: the slices below are views into it.
+const pack = new TextEncoder().encode("PNGDATA|WOFFDATA|MP3DATA|{\"a\":1}");
+const slice = (from: string) => {
+  const start = text(pack).indexOf(from);
+  return pack.subarray(start, start + from.length);
+};
+
 afterEach(() => vi.unstubAllGlobals());
 
 describe("browserLoader", () => {
-  it("decodes pictures up front and sizes them from the manifest", async () => {
+  it("fetches whole files and reads text as a response would", async () => {
     const { fonts } = stubBrowser();
     const loader = createBrowserLoader({ decodeSound: () => undefined, fonts });
-    const image = await loader.loadImage("images/bg1.png", entry("images/bg1.png", "image", { width: 1200, height: 720 }));
-    expect(image).toEqual({ width: 1200, height: 720, source: { decodedBytes: 3 } });
-    expect(await loader.loadText("a.txt", entry("a.txt", "text"))).toBe("hello");
-  });
-
-  it("registers a font under its family before the load completes", async () => {
-    const { fonts, events } = stubBrowser();
-    const loader = createBrowserLoader({ decodeSound: () => undefined, fonts });
-    await loader.loadFont("fonts/f.woff", entry("fonts/f.woff", "font", { family: "Bombardier" }));
-    expect(events).toEqual(["load Bombardier", "add Bombardier"]);
-  });
-
-  it("hands sound bytes to the decoder under the qualified id and returns what it made", async () => {
-    const { fonts } = stubBrowser();
-    const decodeSound = vi.fn(async (id: string, bytes: ArrayBuffer) => `${id}:${bytes.byteLength}`);
-    const loader = createBrowserLoader({ decodeSound, fonts });
-    await expect(loader.loadSound("sounds/bgm.mp3", entry("sounds/bgm.mp3", "sound"), "default:sounds/bgm.mp3")).resolves.toBe(
-      "default:sounds/bgm.mp3:3",
-    );
+    expect(text(await loader.fetchBytes("images/bg1.png"))).toBe("png");
+    expect(await loader.loadText("a.txt")).toBe("hello");
+    expect(await loader.decodeText(await loader.fetchBytes("a.txt"), entry("a.txt", "text"))).toBe("hello");
+    await expect(loader.fetchBytes("gone.png")).rejects.toThrow("HTTP 404 Not Found");
+    await expect(loader.loadText("gone.json")).rejects.toThrow("HTTP 404 Not Found");
   });
 
   it.each([
-    ["image", (l: ReturnType<typeof createBrowserLoader>) => l.loadImage("gone.png", entry("gone.png", "image"))],
-    ["text", (l: ReturnType<typeof createBrowserLoader>) => l.loadText("gone.txt", entry("gone.txt", "text"))],
-    ["font", (l: ReturnType<typeof createBrowserLoader>) => l.loadFont("gone.woff", entry("gone.woff", "font"))],
-    ["sound", (l: ReturnType<typeof createBrowserLoader>) => l.loadSound("gone.mp3", entry("gone.mp3", "sound"), "x")],
-  ])("rejects a %s the server does not have", async (_, load) => {
+    ["images/bg1.png", "image/png"],
+    ["images/photo.JPG", "image/jpeg"],
+    ["images/a.webp", "image/webp"],
+  ])("decodes the picture %s from exactly its slice as %s, sized from the manifest", async (path, type) => {
+    const seen = stubBrowser();
+    const loader = createBrowserLoader({ decodeSound: () => undefined, fonts: seen.fonts });
+    const image = await loader.decodeImage(slice("PNGDATA"), entry(path, "image", { width: 1200, height: 720 }));
+    expect(image).toEqual({ width: 1200, height: 720, source: { decodedBytes: 7 } });
+    expect(seen.blobs[0]!.type).toBe(type);
+    expect(await seen.blobs[0]!.text()).toBe("PNGDATA");
+  });
+
+  it("registers a font from its slice under its family before the load completes", async () => {
+    const seen = stubBrowser();
+    const loader = createBrowserLoader({ decodeSound: () => undefined, fonts: seen.fonts });
+    await loader.decodeFont(slice("WOFFDATA"), entry("fonts/f.woff", "font", { family: "Bombardier" }));
+    expect(seen.events).toEqual(["load Bombardier", "add Bombardier"]);
+    expect(seen.faces.map((face) => [face.family, text(face.bytes)])).toEqual([["Bombardier", "WOFFDATA"]]);
+  });
+
+  it("hands the sound decoder its own copy of a slice, so detaching it leaves the pack whole", async () => {
     const { fonts } = stubBrowser();
-    await expect(load(createBrowserLoader({ decodeSound: () => undefined, fonts }))).rejects.toThrow("HTTP 404 Not Found");
+    const before = text(pack);
+    const decodeSound = vi.fn((id: string, bytes: ArrayBuffer) => {
+      const got = `${id}:${text(new Uint8Array(bytes))}`;
+      structuredClone(bytes, { transfer: [bytes] }); // what decodeAudioData does to its buffer
+      return got;
+    });
+    const loader = createBrowserLoader({ decodeSound, fonts });
+    await expect(loader.decodeSound(slice("MP3DATA"), entry("sounds/bgm.mp3", "sound"), "default:sounds/bgm.mp3")).resolves.toBe(
+      "default:sounds/bgm.mp3:MP3DATA",
+    );
+    expect(text(pack)).toBe(before);
+    // A loose file's buffer is the loader's own and goes to the decoder as it is.
+    const loose = new TextEncoder().encode("MP3");
+    await loader.decodeSound(loose, entry("sounds/a.mp3", "sound"), "default:sounds/a.mp3");
+    expect(decodeSound.mock.calls[1]![1]).toBe(loose.buffer);
   });
 });

@@ -2,7 +2,7 @@
 // frame that shows them does not stall; fonts are registered under their family before the load completes so
 // no text is ever measured in a fallback font; sounds go to the sound system's decoder.
 import type { ImageSource } from "../display/ImageSource";
-import type { AssetLoader } from "./AssetLoader";
+import { utf8Text, type AssetLoader } from "./AssetLoader";
 import type { ManifestEntry } from "./Manifest";
 
 export interface BrowserLoaderOptions {
@@ -12,13 +12,25 @@ export interface BrowserLoaderOptions {
   fonts?: FontFaceSet;
 }
 
+export interface BrowserLoader extends AssetLoader {
+  /** A file read whole as text (the manifest itself); the entry, which start-up still passes, is not needed. */
+  loadText(url: string, entry?: ManifestEntry): Promise<string>;
+}
+
 async function fetchOk(url: string): Promise<Response> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
   return response;
 }
 
-async function decodeImage(blob: Blob): Promise<CanvasImageSource> {
+// A slice of a pack carries no content type of its own, so the picture's kind comes from its file name.
+const IMAGE_TYPES: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp", gif: "image/gif" };
+
+function imageType(path: string): string {
+  return IMAGE_TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "image/png";
+}
+
+async function decodeBlob(blob: Blob): Promise<CanvasImageSource> {
   if (typeof createImageBitmap === "function") return createImageBitmap(blob);
   const objectUrl = URL.createObjectURL(blob);
   try {
@@ -31,25 +43,36 @@ async function decodeImage(blob: Blob): Promise<CanvasImageSource> {
   }
 }
 
-export function createBrowserLoader(options: BrowserLoaderOptions): AssetLoader {
+/** Bytes the caller may detach: the buffer itself when the view spans all of it, else a copy of the view. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+  return whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+}
+
+export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoader {
   return {
-    async loadImage(url: string, entry: ManifestEntry): Promise<ImageSource> {
-      const source = await decodeImage(await (await fetchOk(url)).blob());
-      // Layout uses the manifest's size so it matches headless runs exactly.
-      return { width: entry.width ?? 0, height: entry.height ?? 0, source };
+    async fetchBytes(url: string): Promise<Uint8Array> {
+      return new Uint8Array(await (await fetchOk(url)).arrayBuffer());
     },
     async loadText(url: string): Promise<string> {
       return (await fetchOk(url)).text();
     },
-    async loadFont(url: string, entry: ManifestEntry): Promise<void> {
-      const bytes = await (await fetchOk(url)).arrayBuffer();
-      const face = new FontFace(entry.family ?? "", bytes);
+    async decodeImage(bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource> {
+      const source = await decodeBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(entry.path) }));
+      // Layout uses the manifest's size so it matches headless runs exactly.
+      return { width: entry.width ?? 0, height: entry.height ?? 0, source };
+    },
+    async decodeText(bytes: Uint8Array): Promise<string> {
+      return utf8Text(bytes);
+    },
+    async decodeFont(bytes: Uint8Array, entry: ManifestEntry): Promise<void> {
+      const face = new FontFace(entry.family ?? "", bytes as Uint8Array<ArrayBuffer>);
       await face.load();
       (options.fonts ?? document.fonts).add(face);
     },
-    async loadSound(url: string, _entry: ManifestEntry, id: string): Promise<unknown> {
-      const bytes = await (await fetchOk(url)).arrayBuffer();
-      return options.decodeSound(id, bytes);
+    async decodeSound(bytes: Uint8Array, _entry: ManifestEntry, id: string): Promise<unknown> {
+      // Decoding detaches the buffer it is given, which must not take the rest of a pack with it.
+      return options.decodeSound(id, ownBuffer(bytes));
     },
   };
 }

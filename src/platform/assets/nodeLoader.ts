@@ -1,10 +1,10 @@
 // Loads a generated asset tree from disk for headless runs. Pictures are not decoded: they become size-only
-// records from the manifest, which is all layout and hit-testing need. Files are still read or checked, so a
-// missing file fails the load just as it would in the browser.
-import { access, readFile } from "node:fs/promises";
+// records from the manifest, which is all layout and hit-testing need. Every file and pack is still read, so a
+// missing or short one fails the load just as it would in the browser.
+import { readFile } from "node:fs/promises";
 import { isAbsolute, join } from "node:path";
 import type { ImageSource } from "../display/ImageSource";
-import type { AssetLoader } from "./AssetLoader";
+import { utf8Text, type AssetLoader } from "./AssetLoader";
 import type { ManifestEntry } from "./Manifest";
 
 export interface NodeLoader extends AssetLoader {
@@ -22,19 +22,19 @@ export function createNodeLoader(baseDir: string): NodeLoader {
   return {
     fontFamilies,
     soundIds,
-    async loadImage(url: string, entry: ManifestEntry): Promise<ImageSource> {
-      await access(resolve(url));
+    async fetchBytes(url: string): Promise<Uint8Array> {
+      return new Uint8Array(await readFile(resolve(url)));
+    },
+    async decodeImage(_bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource> {
       return { width: entry.width ?? 0, height: entry.height ?? 0, source: null };
     },
-    loadText(url: string): Promise<string> {
-      return readFile(resolve(url), "utf8");
+    async decodeText(bytes: Uint8Array): Promise<string> {
+      return utf8Text(bytes);
     },
-    async loadFont(url: string, entry: ManifestEntry): Promise<void> {
-      await access(resolve(url));
+    async decodeFont(_bytes: Uint8Array, entry: ManifestEntry): Promise<void> {
       fontFamilies.push(entry.family ?? "");
     },
-    async loadSound(url: string, _entry: ManifestEntry, id: string): Promise<unknown> {
-      await access(resolve(url));
+    async decodeSound(_bytes: Uint8Array, _entry: ManifestEntry, id: string): Promise<unknown> {
       soundIds.push(id);
       return undefined;
     },

@@ -78,10 +78,11 @@ describe("embed call", () => {
 
 function recordingLoader(urls: string[]): AssetLoader {
   return {
-    loadImage: async (url, entry) => (urls.push(url), { width: entry.width ?? 1, height: entry.height ?? 1, source: null }),
-    loadText: async (url) => (urls.push(url), "{}"),
-    loadFont: async (url) => void urls.push(url),
-    loadSound: async (url) => void urls.push(url),
+    fetchBytes: async (url) => (urls.push(url), new Uint8Array(0)),
+    decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 1, height: entry.height ?? 1, source: null }),
+    decodeText: async () => "{}",
+    decodeFont: async () => undefined,
+    decodeSound: async () => undefined,
   };
 }
 
