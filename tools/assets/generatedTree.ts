@@ -38,8 +38,18 @@ export function loadTree(): { root: string; manifest: Manifest } {
   return { root: ASSET_ROOT, manifest: validateManifest(JSON.parse(readFileSync(MANIFEST_PATH, "utf8"))) };
 }
 
+/** Where each asset's bytes are, by shipped path; read once per test file (the tree does not change under it). */
+let places: Map<string, ManifestEntry> | null = null;
+const packFiles = new Map<string, Buffer>();
+
+/** The bytes of a shipped path as the game gets them: its loose file, or its slice of a pack. */
 export function readAsset(path: string): Buffer {
-  return readFileSync(join(ASSET_ROOT, path));
+  places ??= new Map(allEntries(loadTree().manifest).map((entry) => [entry.path, entry]));
+  const entry = places.get(path);
+  if (!entry?.pack) return readFileSync(join(ASSET_ROOT, path));
+  let pack = packFiles.get(entry.pack);
+  if (!pack) packFiles.set(entry.pack, (pack = readFileSync(join(ASSET_ROOT, entry.pack))));
+  return pack.subarray(entry.offset!, entry.offset! + entry.bytes);
 }
 
 /** Every file under the tree, as paths relative to its root. */

@@ -1,5 +1,5 @@
 // `npm run assets`: makes the whole asset tree in gen/www from code, deterministically (the same code gives the
-// same bytes), and writes gen/www/manifest.json last: its time stamp tells tools/ensure-assets.mjs the tree is
+// same bytes), with the small files of each library in pack files, and writes gen/www/manifest.json last: its time stamp tells tools/ensure-assets.mjs the tree is
 // complete and current.
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -13,6 +13,7 @@ import { renderPicture } from "./pictures/index";
 import { buildClipLibrary } from "./clips/index";
 import { encodePng } from "./png";
 import { rasterise } from "./raster";
+import { packTree } from "./packs";
 import { buildSheet } from "./sheets";
 import { renderSoundMp3, soundNames } from "./sounds/index";
 import { trimWoff } from "./woff";
@@ -23,21 +24,21 @@ export const MANIFEST_FILE = "manifest.json";
 const require = createRequire(import.meta.url);
 
 interface Written {
+  data: Uint8Array;
   bytes: number;
   width?: number;
   height?: number;
 }
 
+/** The files made, held until the packs are settled; then what still ships loose is written under `root`. */
 class Tree {
   readonly files = new Map<string, Written>();
 
   constructor(readonly root: string) {}
 
   write(path: string, bytes: Uint8Array | string, size?: { width: number; height: number }): void {
-    const full = join(this.root, path);
-    mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, bytes);
-    this.files.set(path, { bytes: typeof bytes === "string" ? Buffer.byteLength(bytes) : bytes.byteLength, ...size });
+    const data = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
+    this.files.set(path, { data, bytes: data.byteLength, ...size });
   }
 
   get(path: string): Written {
@@ -45,6 +46,28 @@ class Tree {
     if (!file) throw new Error(`the manifest names "${path}", which was not written`);
     return file;
   }
+
+  /** Writes every file but those in `skip`; returns the bytes written. */
+  flush(skip: ReadonlySet<string>): number {
+    let total = 0;
+    for (const [path, file] of this.files) {
+      if (skip.has(path)) continue;
+      const full = join(this.root, path);
+      mkdirSync(dirname(full), { recursive: true });
+      writeFileSync(full, file.data);
+      total += file.bytes;
+    }
+    return total;
+  }
+}
+
+/** Files that pages outside the game fetch by their own URL (the no-connection page), and the font licences, kept readable beside the fonts. */
+function looseByUse(): Set<string> {
+  return new Set([
+    ...pictures.filter((picture) => picture.library === "page").map((picture) => picture.id),
+    ...fonts.filter((font) => font.library === "page").map((font) => font.file),
+    ...fonts.map((font) => font.licenceFile),
+  ]);
 }
 
 function writePictures(tree: Tree): void {
@@ -127,8 +150,9 @@ export function buildManifest(tree: Tree): Manifest {
 /** The manifest as text: one asset a line, so it stays small and reads well in a diff. */
 function manifestText(manifest: Manifest): string {
   const libraries = Object.entries(manifest.libraries).map(([name, library]) => {
+    const packs = library.packs ? `"packs": ${JSON.stringify(library.packs)}, ` : "";
     const assets = library.assets.map((asset) => `   ${JSON.stringify(asset)}`).join(",\n");
-    return `  ${JSON.stringify(name)}: {"kind": ${JSON.stringify(library.kind)}, "assets": [\n${assets}\n  ]}`;
+    return `  ${JSON.stringify(name)}: {"kind": ${JSON.stringify(library.kind)}, ${packs}"assets": [\n${assets}\n  ]}`;
   });
   return `{"format": ${manifest.format}, "libraries": {\n${libraries.join(",\n")}\n}}\n`;
 }
@@ -154,18 +178,23 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
   writeSounds(tree);
   writeFonts(tree);
-  const manifest = buildManifest(tree);
+  const packed = packTree(buildManifest(tree), (path) => tree.get(path).data, looseByUse());
+  for (const [path, data] of packed.packs) tree.write(path, data);
+  const manifest = validateManifest(packed.manifest);
   const json = manifestText(manifest);
+  const written = tree.flush(packed.packed);
   writeFileSync(join(building, MANIFEST_FILE), json);
   rmSync(target, { recursive: true, force: true });
   renameSync(building, target);
-  const totalBytes = [...tree.files.values()].reduce((sum, file) => sum + file.bytes, 0) + Buffer.byteLength(json);
-  return { root, manifest, totalBytes };
+  return { root, manifest, totalBytes: written + Buffer.byteLength(json) };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const started = Date.now();
   const { manifest, totalBytes } = generateAssets();
-  const count = Object.values(manifest.libraries).reduce((sum, library) => sum + library.assets.length, 0);
-  console.log(`Asset tree: ${count} files, ${(totalBytes / 1024 / 1024).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  const libraries = Object.values(manifest.libraries);
+  const count = libraries.reduce((sum, library) => sum + library.assets.length, 0);
+  const files = libraries.reduce((sum, library) => sum + (library.packs?.length ?? 0) + library.assets.filter((entry) => !entry.pack).length, 0);
+  const took = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Asset tree: ${count} assets in ${files} files, ${(totalBytes / 1024 / 1024).toFixed(2)} MB, in ${took} s.`);
 }

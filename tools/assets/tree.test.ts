@@ -1,5 +1,5 @@
 // The generated tree against the catalogue: what the game asks for is there, in the sizes the layout relies on.
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { validateClipLibrary, type ClipLibraryData } from "../../src/platform/clips/ClipFormat";
@@ -27,7 +27,11 @@ describe("manifest", () => {
     const entries = allEntries(manifest);
     const paths = entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect([...paths].sort()).toEqual(listFiles().filter((p) => p !== "manifest.json").sort());
+    // On disk: the loose files and the packs, nothing twice.
+    const packs = Object.values(manifest.libraries).flatMap((library) => library.packs ?? []);
+    const shipped = [...entries.filter((e) => !e.pack).map((e) => e.path), ...packs.map((pack) => pack.path)];
+    expect(shipped.sort()).toEqual(listFiles().filter((p) => p !== "manifest.json").sort());
+    for (const pack of packs) expect(statSync(`${loadTree().root}/${pack.path}`).size, pack.path).toBe(pack.bytes);
     for (const e of entries) expect(readAsset(e.path).length, e.path).toBe(e.bytes);
   });
 
