@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
+import type { Manifest } from "../src/platform/assets/Manifest";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
 import { waitForMain } from "./pageWaits";
@@ -52,6 +53,16 @@ function colourCount(png: Buffer): number {
   return seen.size;
 }
 
+/** The shipped file that holds an asset of the release build: its pack, or the asset's own file. */
+function fileCarrying(path: string): string {
+  const manifest = JSON.parse(readFileSync(`${root}dist/manifest.json`, "utf8")) as Manifest;
+  const entry = Object.values(manifest.libraries)
+    .flatMap((library) => library.assets)
+    .find((candidate) => candidate.path === path);
+  if (!entry) throw new Error(`the release build ships no "${path}"`);
+  return entry.pack ?? entry.path;
+}
+
 describe.skipIf(skip !== null)("a newcomer's first game", () => {
   let browser: Browser;
   let served: ServedGame;
@@ -76,10 +87,10 @@ describe.skipIf(skip !== null)("a newcomer's first game", () => {
         w.adsShown++;
       };
     });
-    // Hold back the title picture, the last start-up file, so the loading screen stays up to be seen.
+    // Hold back the file that carries the title picture (a start-up file), so the loading screen stays up to be seen.
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/images/titleMain.png", async (route) => {
+    await page.route(`**/${fileCarrying("images/titleMain.png")}`, async (route) => {
       await held;
       await route.continue();
     });
