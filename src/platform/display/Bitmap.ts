@@ -1,5 +1,6 @@
 import type { RenderContext } from "../render/RenderContext";
 import { DisplayObject } from "./DisplayObject";
+import { markDrawChanged } from "./drawRevision";
 import type { ImageSource } from "./ImageSource";
 import type { Rect } from "./Rect";
 
@@ -11,15 +12,23 @@ import type { Rect } from "./Rect";
 export class Bitmap extends DisplayObject {
   private image: ImageSource | null;
   private region: Rect | null;
+  private smooth: boolean;
 
-  constructor(
-    image: ImageSource | null = null,
-    sourceRect?: Rect,
-    public smoothing = true,
-  ) {
+  constructor(image: ImageSource | null = null, sourceRect?: Rect, smoothing = true) {
     super();
     this.image = image;
     this.region = sourceRect ? { ...sourceRect } : null;
+    this.smooth = smoothing;
+  }
+
+  /** Whether the picture is smoothed when scaled. */
+  get smoothing(): boolean {
+    return this.smooth;
+  }
+  set smoothing(v: boolean) {
+    if (v === this.smooth) return;
+    markDrawChanged();
+    this.smooth = v;
   }
 
   /** The picture shown; null shows nothing and measures 0 × 0. */
@@ -27,6 +36,8 @@ export class Bitmap extends DisplayObject {
     return this.image;
   }
   set bitmapData(image: ImageSource | null) {
+    if (image === this.image) return;
+    markDrawChanged();
     this.image = image;
   }
 
@@ -35,6 +46,9 @@ export class Bitmap extends DisplayObject {
     return this.region;
   }
   set sourceRect(r: Rect | null) {
+    const old = this.region;
+    if (r === null ? old === null : old !== null && r.x === old.x && r.y === old.y && r.width === old.width && r.height === old.height) return;
+    markDrawChanged();
     this.region = r ? { ...r } : null;
   }
 
@@ -43,7 +57,7 @@ export class Bitmap extends DisplayObject {
    * node showing it and stays loaded.
    */
   dispose(): void {
-    this.image = null;
+    this.bitmapData = null;
   }
 
   override get interactive(): boolean {
@@ -60,7 +74,7 @@ export class Bitmap extends DisplayObject {
     const w = this.pixelWidth;
     const h = this.pixelHeight;
     if (w <= 0 || h <= 0) return;
-    ctx.imageSmoothingEnabled = this.smoothing;
+    ctx.imageSmoothingEnabled = this.smooth;
     const r = this.region;
     if (r) ctx.drawImage(source, r.x, r.y, w, h, 0, 0, w, h);
     else ctx.drawImage(source, 0, 0, w, h, 0, 0, w, h);

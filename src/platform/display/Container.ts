@@ -2,6 +2,7 @@ import { EventTypes } from "../events/EventTypes";
 import { GameEvent } from "../events/GameEvent";
 import type { Stage } from "../stage/Stage";
 import { DisplayObject } from "./DisplayObject";
+import { markDrawChanged } from "./drawRevision";
 
 /** A display node with ordered children, bottom first. */
 export class Container extends DisplayObject {
@@ -38,6 +39,7 @@ export class Container extends DisplayObject {
     // The old parent's leave handlers may have moved things about; insert where asked, within range.
     this.children.splice(Math.min(index, this.children.length), 0, child);
     child._parent = this;
+    markDrawChanged();
     child.dispatchEvent(new GameEvent(EventTypes.ADDED, true));
     if (this._stage && child.parent === this) enterStage(child, this._stage);
     return child;
@@ -58,6 +60,7 @@ export class Container extends DisplayObject {
     if (at >= 0) {
       this.children.splice(at, 1);
       child._parent = null;
+      markDrawChanged();
     }
     return child;
   }
@@ -76,6 +79,8 @@ export class Container extends DisplayObject {
   setChildIndex(child: DisplayObject, index: number): void {
     const from = this.getChildIndex(child);
     this.checkIndex(index, this.children.length - 1);
+    if (from === index) return;
+    markDrawChanged();
     this.children.splice(from, 1);
     this.children.splice(index, 0, child);
   }

@@ -2,6 +2,7 @@ import { EventDispatcher } from "../events/EventDispatcher";
 import type { RenderContext } from "../render/RenderContext";
 import type { Stage } from "../stage/Stage";
 import type { Container } from "./Container";
+import { markDrawChanged } from "./drawRevision";
 import { Matrix } from "./Matrix";
 import type { Point, Rect } from "./Rect";
 import { boundsIn, concatenatedMatrix, subtreeHitsPoint } from "./geometry";
@@ -15,7 +16,6 @@ const DEG = Math.PI / 180;
  */
 export class DisplayObject extends EventDispatcher {
   name = "";
-  visible = true;
   /** False: the pointer passes through this node to whatever lies below it. */
   mouseEnabled = true;
 
@@ -32,6 +32,7 @@ export class DisplayObject extends EventDispatcher {
   private _scaleY = 1;
   private _rotation = 0;
   private _alpha = 1;
+  private _visible = true;
   private _mask: DisplayObject | null = null;
   private readonly _local = new Matrix();
   // Scale or rotation changed since the matrix was last composed (position is written straight into it).
@@ -50,6 +51,8 @@ export class DisplayObject extends EventDispatcher {
     return this._x;
   }
   set x(v: number) {
+    if (v === this._x) return;
+    markDrawChanged();
     this._x = v;
     this._local.tx = v;
   }
@@ -58,6 +61,8 @@ export class DisplayObject extends EventDispatcher {
     return this._y;
   }
   set y(v: number) {
+    if (v === this._y) return;
+    markDrawChanged();
     this._y = v;
     this._local.ty = v;
   }
@@ -66,6 +71,8 @@ export class DisplayObject extends EventDispatcher {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    markDrawChanged();
     this._scaleX = v;
     this._localDirty = true;
   }
@@ -74,6 +81,8 @@ export class DisplayObject extends EventDispatcher {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    markDrawChanged();
     this._scaleY = v;
     this._localDirty = true;
   }
@@ -86,6 +95,8 @@ export class DisplayObject extends EventDispatcher {
     let r = v % 360;
     if (r > 180) r -= 360;
     else if (r <= -180) r += 360;
+    if (r === this._rotation) return;
+    markDrawChanged();
     this._rotation = r;
     this._localDirty = true;
   }
@@ -94,7 +105,19 @@ export class DisplayObject extends EventDispatcher {
     return this._alpha;
   }
   set alpha(v: number) {
-    this._alpha = v < 0 ? 0 : v > 1 ? 1 : Number.isNaN(v) ? this._alpha : v;
+    const a = v < 0 ? 0 : v > 1 ? 1 : Number.isNaN(v) ? this._alpha : v;
+    if (a === this._alpha) return;
+    markDrawChanged();
+    this._alpha = a;
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    markDrawChanged();
+    this._visible = v;
   }
 
   /**
@@ -106,6 +129,7 @@ export class DisplayObject extends EventDispatcher {
   }
   set mask(m: DisplayObject | null) {
     if (m === this._mask) return;
+    markDrawChanged();
     if (this._mask) this._mask._maskOwner = null;
     if (m?._maskOwner) m._maskOwner._mask = null;
     this._mask = m;
@@ -117,6 +141,8 @@ export class DisplayObject extends EventDispatcher {
    * and rotation read back as its decomposition; setting scale or rotation afterwards recomposes without skew.
    */
   setMatrix(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = this.localMatrix;
+    if (m.a !== a || m.b !== b || m.c !== c || m.d !== d || m.tx !== tx || m.ty !== ty) markDrawChanged();
     this._local.setTo(a, b, c, d, tx, ty);
     this._localDirty = false;
     this._x = tx;

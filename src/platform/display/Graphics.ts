@@ -1,4 +1,5 @@
 import type { RenderContext } from "../render/RenderContext";
+import { markDrawChanged } from "./drawRevision";
 import type { Rect } from "./Rect";
 
 interface Shape {
@@ -41,6 +42,7 @@ export class Graphics {
   }
 
   clear(): void {
+    if (this.shapes.length > 0) markDrawChanged();
     this.shapes.length = 0;
     this.fill = null;
   }
@@ -105,6 +107,8 @@ export class Graphics {
     // Stored normalised so that negative sizes measure and hit like their positive twins.
     const nx = width < 0 ? x + width : x;
     const ny = height < 0 ? y + height : y;
+    // Even a shape at alpha 0 counts: a mask clips by every shape.
+    markDrawChanged();
     this.shapes.push({ x: nx, y: ny, width: Math.abs(width), height: Math.abs(height), radius, ...this.fill });
   }
 }

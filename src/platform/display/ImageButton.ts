@@ -1,5 +1,6 @@
 import { EventTypes } from "../events/EventTypes";
 import { DisplayObject } from "./DisplayObject";
+import { markDrawChanged } from "./drawRevision";
 import { subtreeHitsPoint } from "./geometry";
 
 export type ButtonPhase = "up" | "over" | "down";
@@ -15,19 +16,49 @@ export class ImageButton extends DisplayObject {
   private _phase: ButtonPhase = "up";
   private pointerOver = false;
   private pressed = false;
+  private up: DisplayObject | null;
+  private over: DisplayObject | null;
+  private down: DisplayObject | null;
 
   constructor(
-    public upState: DisplayObject | null = null,
-    public overState: DisplayObject | null = null,
-    public downState: DisplayObject | null = null,
+    upState: DisplayObject | null = null,
+    overState: DisplayObject | null = null,
+    downState: DisplayObject | null = null,
     /** Where the button takes hits; an empty node (or null) makes it take none. */
     public hitTestState: DisplayObject | null = null,
   ) {
     super();
+    this.up = upState;
+    this.over = overState;
+    this.down = downState;
     this.addEventListener(EventTypes.MOUSE_OVER, this.onOver);
     this.addEventListener(EventTypes.MOUSE_OUT, this.onOut);
     this.addEventListener(EventTypes.MOUSE_DOWN, this.onDown);
     this.addEventListener(EventTypes.MOUSE_UP, this.onUp);
+  }
+
+  get upState(): DisplayObject | null {
+    return this.up;
+  }
+  set upState(node: DisplayObject | null) {
+    if (node !== this.up) markDrawChanged();
+    this.up = node;
+  }
+
+  get overState(): DisplayObject | null {
+    return this.over;
+  }
+  set overState(node: DisplayObject | null) {
+    if (node !== this.over) markDrawChanged();
+    this.over = node;
+  }
+
+  get downState(): DisplayObject | null {
+    return this.down;
+  }
+  set downState(node: DisplayObject | null) {
+    if (node !== this.down) markDrawChanged();
+    this.down = node;
   }
 
   /** Which state shows now. */
@@ -37,7 +68,7 @@ export class ImageButton extends DisplayObject {
 
   /** The state node shown now. */
   get currentState(): DisplayObject | null {
-    return this._phase === "down" ? this.downState : this._phase === "over" ? this.overState : this.upState;
+    return this._phase === "down" ? this.down : this._phase === "over" ? this.over : this.up;
   }
 
   override get showsHandCursor(): boolean {
@@ -64,21 +95,28 @@ export class ImageButton extends DisplayObject {
     this.pointerOver = true;
     // A press that was released elsewhere no longer counts.
     if (!this.stage?.isPointerDown) this.pressed = false;
-    this._phase = this.pressed ? "down" : "over";
+    this.setPhase(this.pressed ? "down" : "over");
   };
 
   private readonly onOut = (): void => {
     this.pointerOver = false;
-    this._phase = "up";
+    this.setPhase("up");
   };
 
   private readonly onDown = (): void => {
     this.pressed = true;
-    this._phase = "down";
+    this.setPhase("down");
   };
 
   private readonly onUp = (): void => {
     this.pressed = false;
-    this._phase = this.pointerOver ? "over" : "up";
+    this.setPhase(this.pointerOver ? "over" : "up");
   };
+
+  // One node often serves as several states: only a change of the node shown changes the picture.
+  private setPhase(phase: ButtonPhase): void {
+    const shown = this.currentState;
+    this._phase = phase;
+    if (this.currentState !== shown) markDrawChanged();
+  }
 }

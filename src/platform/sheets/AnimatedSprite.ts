@@ -3,6 +3,7 @@
 import type { RenderContext } from "../render/RenderContext";
 import { DisplayObject } from "../display/DisplayObject";
 import type { Rect } from "../display/Rect";
+import { markDrawChanged } from "../display/drawRevision";
 import { behaviorDuration, behaviorFrameAt, behaviorProgress } from "./behaviorTiming";
 import type { AnimationBehavior, SpriteSheet, SpriteSheetFrame } from "./SpriteSheet";
 
@@ -11,12 +12,24 @@ export class AnimatedSprite extends DisplayObject {
   private duration = 0;
   private elapsed = 0;
   private index = 0;
+  private smooth: boolean;
 
   constructor(
     readonly spriteSheet: SpriteSheet,
-    public smoothing = true,
+    smoothing = true,
   ) {
     super();
+    this.smooth = smoothing;
+  }
+
+  /** Whether frames are smoothed when scaled. */
+  get smoothing(): boolean {
+    return this.smooth;
+  }
+  set smoothing(v: boolean) {
+    if (v === this.smooth) return;
+    markDrawChanged();
+    this.smooth = v;
   }
 
   /** The behaviour shown, or null before the first `showBehavior`. */
@@ -37,7 +50,7 @@ export class AnimatedSprite extends DisplayObject {
   set currentFrame(index: number) {
     const count = this.totalFrames;
     if (count === 0) return;
-    this.index = Math.min(count - 1, Math.max(0, Math.floor(index)));
+    this.showFrame(Math.min(count - 1, Math.max(0, Math.floor(index))));
     this.elapsed = this.firstMsOf(this.index);
   }
 
@@ -46,10 +59,11 @@ export class AnimatedSprite extends DisplayObject {
     const behavior = this.spriteSheet.getBehavior(name);
     if (!behavior) throw new Error(`sprite sheet has no behaviour "${name}"`);
     if (behavior === this.behavior && !restart) return;
+    if (behavior !== this.behavior) markDrawChanged();
     this.behavior = behavior;
     this.duration = behaviorDuration(behavior.frames.length, behavior.frameRate);
     this.elapsed = 0;
-    this.index = 0;
+    this.showFrame(0);
   }
 
   /** Advances the behaviour by `deltaMs`. */
@@ -59,7 +73,13 @@ export class AnimatedSprite extends DisplayObject {
     const time = this.elapsed + deltaMs;
     // Loops keep only their place in the cycle; a finished behaviour stays at its end.
     this.elapsed = behavior.loop ? (this.duration > 0 ? time % this.duration : 0) : Math.min(time, this.duration);
-    this.index = behaviorFrameAt(behaviorProgress(this.elapsed, this.duration, behavior.loop), behavior.frames.length);
+    this.showFrame(behaviorFrameAt(behaviorProgress(this.elapsed, this.duration, behavior.loop), behavior.frames.length));
+  }
+
+  private showFrame(index: number): void {
+    if (index === this.index) return;
+    markDrawChanged();
+    this.index = index;
   }
 
   override get interactive(): boolean {
@@ -76,7 +96,7 @@ export class AnimatedSprite extends DisplayObject {
     if (!frame || !source) return;
     const { rect } = frame;
     if (rect.width <= 0 || rect.height <= 0) return;
-    ctx.imageSmoothingEnabled = this.smoothing;
+    ctx.imageSmoothingEnabled = this.smooth;
     ctx.drawImage(source, rect.x, rect.y, rect.width, rect.height, this.left(frame), this.top(frame), rect.width, rect.height);
   }
 

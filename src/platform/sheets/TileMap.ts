@@ -3,19 +3,40 @@
 import type { RenderContext } from "../render/RenderContext";
 import { DisplayObject } from "../display/DisplayObject";
 import type { Rect } from "../display/Rect";
+import { markDrawChanged } from "../display/drawRevision";
 import type { TileSet } from "./TileSet";
 
 export class TileMap extends DisplayObject {
-  /** The tile shown, −1 for none. */
-  tile = -1;
+  private shown = -1;
+  private smooth: boolean;
 
   constructor(
     private readonly mapWidth: number,
     private readonly mapHeight: number,
     readonly tileset: TileSet,
-    public smoothing = true,
+    smoothing = true,
   ) {
     super();
+    this.smooth = smoothing;
+  }
+
+  /** The tile shown, −1 for none. */
+  get tile(): number {
+    return this.shown;
+  }
+  set tile(v: number) {
+    if (v === this.shown) return;
+    markDrawChanged();
+    this.shown = v;
+  }
+
+  get smoothing(): boolean {
+    return this.smooth;
+  }
+  set smoothing(v: boolean) {
+    if (v === this.smooth) return;
+    markDrawChanged();
+    this.smooth = v;
   }
 
   override get interactive(): boolean {
@@ -28,12 +49,12 @@ export class TileMap extends DisplayObject {
 
   protected override renderContent(ctx: RenderContext): void {
     const source = this.tileset.image.source;
-    const rect = this.tileset.getRect(this.tile);
+    const rect = this.tileset.getRect(this.shown);
     if (!source || !rect) return;
     const w = Math.min(rect.width, this.mapWidth);
     const h = Math.min(rect.height, this.mapHeight);
     if (w <= 0 || h <= 0) return;
-    ctx.imageSmoothingEnabled = this.smoothing;
+    ctx.imageSmoothingEnabled = this.smooth;
     ctx.drawImage(source, rect.x, rect.y, w, h, 0, 0, w, h);
   }
 

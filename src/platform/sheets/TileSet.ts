@@ -1,6 +1,7 @@
 // Rectangles cut from one image, numbered in the order they were added (a tile's number is its place).
 import type { ImageSource } from "../display/ImageSource";
 import type { Rect } from "../display/Rect";
+import { markDrawChanged } from "../display/drawRevision";
 
 export class TileSet {
   private readonly rects: Rect[] = [];
@@ -9,6 +10,8 @@ export class TileSet {
 
   /** Adds a rectangle of the image; returns its tile number. */
   addRect(rect: Rect): number {
+    // A map may already stand on the number this rectangle gets.
+    markDrawChanged();
     this.rects.push({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
     return this.rects.length - 1;
   }

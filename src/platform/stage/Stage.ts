@@ -1,6 +1,7 @@
 import { Container } from "../display/Container";
 import type { DisplayObject } from "../display/DisplayObject";
 import { Matrix } from "../display/Matrix";
+import { markDrawChanged } from "../display/drawRevision";
 import { concatenatedMatrix } from "../display/geometry";
 import { EventTypes } from "../events/EventTypes";
 import { GameEvent } from "../events/GameEvent";
@@ -22,11 +23,10 @@ export type StageCursor = "default" | "pointer";
 export class Stage extends Container {
   /** Logic frames per second, as the game declares it; the ticker does the stepping. */
   frameRate = 20;
-  /** Background colour, RGB. */
-  color = 0xffffff;
   /** The node that key events go to first (they bubble on to the stage); null: the stage itself. */
   focus: DisplayObject | null = null;
 
+  private _color = 0xffffff;
   private _width: number;
   private _height: number;
   private _cursor: StageCursor = "default";
@@ -44,6 +44,16 @@ export class Stage extends Container {
     this._height = height;
   }
 
+  /** Background colour, RGB. */
+  get color(): number {
+    return this._color;
+  }
+  set color(rgb: number) {
+    if (rgb === this._color) return;
+    markDrawChanged();
+    this._color = rgb;
+  }
+
   get stageWidth(): number {
     return this._width;
   }
@@ -53,6 +63,8 @@ export class Stage extends Container {
   }
 
   setSize(width: number, height: number): void {
+    if (width === this._width && height === this._height) return;
+    markDrawChanged();
     this._width = width;
     this._height = height;
   }

@@ -1,4 +1,5 @@
 import { CanvasRenderer } from "../render/CanvasRenderer";
+import { RedrawGate } from "./RedrawGate";
 import type { Stage } from "./Stage";
 
 /**
@@ -12,6 +13,8 @@ export class BrowserStage {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private readonly renderer = new CanvasRenderer();
+  private readonly gate = new RedrawGate();
+  private readonly fonts: FontFaceSet | null;
   private readonly window: Window;
   private readonly resizeObserver: ResizeObserver | null;
   private ratio = 1;
@@ -23,6 +26,7 @@ export class BrowserStage {
   ) {
     const doc = host.ownerDocument;
     this.window = doc.defaultView ?? window;
+    this.fonts = doc.fonts ?? null;
     const canvas = doc.createElement("canvas");
     // touch-action none: the browser must not scroll or zoom under a finger playing the game.
     canvas.style.cssText =
@@ -40,6 +44,7 @@ export class BrowserStage {
     canvas.addEventListener("pointercancel", this.onPointerCancel);
     canvas.addEventListener("pointerleave", this.onPointerLeave);
     canvas.addEventListener("contextmenu", this.onContextMenu);
+    canvas.addEventListener("contextrestored", this.onContextRestored);
     this.window.addEventListener("keydown", this.onKeyDown);
     this.window.addEventListener("keyup", this.onKeyUp);
     this.window.addEventListener("resize", this.syncSize);
@@ -53,10 +58,15 @@ export class BrowserStage {
     return this.ratio;
   }
 
-  /** Draws the stage now (the frame loop calls this after stepping). */
+  /**
+   * Draws the stage now (the frame loop calls this after stepping), unless nothing drawn has changed since the
+   * last frame drawn: the canvas keeps that picture.
+   */
   render(): void {
     // A zoom or a move to another screen changes the ratio without resizing the host.
     if ((this.window.devicePixelRatio || 1) !== this.ratio) this.syncSize();
+    const canvas = this.canvas;
+    if (!this.gate.shouldDraw({ width: canvas.width, height: canvas.height, pixelRatio: this.ratio, fonts: this.fonts?.size ?? 0 })) return;
     this.renderer.render(this.stage, this.context, this.ratio);
   }
 
@@ -69,6 +79,7 @@ export class BrowserStage {
     canvas.removeEventListener("pointercancel", this.onPointerCancel);
     canvas.removeEventListener("pointerleave", this.onPointerLeave);
     canvas.removeEventListener("contextmenu", this.onContextMenu);
+    canvas.removeEventListener("contextrestored", this.onContextRestored);
     this.window.removeEventListener("keydown", this.onKeyDown);
     this.window.removeEventListener("keyup", this.onKeyUp);
     this.window.removeEventListener("resize", this.syncSize);
@@ -142,6 +153,11 @@ export class BrowserStage {
 
   private readonly onContextMenu = (e: Event): void => {
     e.preventDefault();
+  };
+
+  // A context given back after a loss starts blank, though nothing in the tree changed.
+  private readonly onContextRestored = (): void => {
+    this.gate.invalidate();
   };
 
   private readonly onKeyDown = (e: KeyboardEvent): void => {

@@ -4,6 +4,7 @@
 import type { RenderContext } from "../render/RenderContext";
 import { DisplayObject } from "../display/DisplayObject";
 import type { Rect } from "../display/Rect";
+import { markDrawChanged } from "../display/drawRevision";
 import { cssColor, cssFont } from "./cssFont";
 import { TextFormat } from "./TextFormat";
 import { getTextMeasurer, type TextMeasurer } from "./TextMeasurer";
@@ -98,14 +99,20 @@ export class TextField extends DisplayObject {
   }
   /** Sizes the field itself (its text is not stretched); an auto-sized field fits its text again when it changes. */
   override set width(v: number) {
-    this.fieldWidth = Math.max(0, v / (Math.abs(this.scaleX) || 1));
+    const w = Math.max(0, v / (Math.abs(this.scaleX) || 1));
+    if (w === this.fieldWidth) return;
+    markDrawChanged();
+    this.fieldWidth = w;
   }
 
   override get height(): number {
     return super.height;
   }
   override set height(v: number) {
-    this.fieldHeight = Math.max(0, v / (Math.abs(this.scaleY) || 1));
+    const h = Math.max(0, v / (Math.abs(this.scaleY) || 1));
+    if (h === this.fieldHeight) return;
+    markDrawChanged();
+    this.fieldHeight = h;
   }
 
   override get drawsContent(): boolean {
@@ -156,7 +163,9 @@ export class TextField extends DisplayObject {
     }
   }
 
+  // Every caller has changed the text, its format or its sizing, so the lines as drawn may differ.
   private layout(): void {
+    markDrawChanged();
     const { font, size } = this.format;
     this.font = cssFont(font, size);
     this.lines = this.content.split(/\r\n|\r|\n/);
