@@ -8,6 +8,7 @@ export interface RecordedCall {
   alpha: number;
   smoothing: boolean;
   fillStyle: string;
+  font: string;
   /** How many clips are in force (each `clip` inside the current save level counts). */
   clips: number;
 }
@@ -123,6 +124,6 @@ export class RecordingContext implements RenderContext {
 
   private record(name: string, args: unknown[]): void {
     const s = this.state;
-    this.calls.push({ name, args, transform: s.transform, alpha: s.alpha, smoothing: s.smoothing, fillStyle: s.fillStyle, clips: s.clips });
+    this.calls.push({ name, args, transform: s.transform, alpha: s.alpha, smoothing: s.smoothing, fillStyle: s.fillStyle, font: s.font, clips: s.clips });
   }
 }
