@@ -199,6 +199,16 @@ describe("frames skipped while nothing drawn changes", () => {
     stepWatched(h, watch, "achievements", 80);
     expect(h.clickNode("btnBack")).toBe(true);
     stepWatched(h, watch, "title", 60);
+    // Nothing opens the character choice yet; it is visited the way its own tests do.
+    h.main.changeWindow("MainMenu", "MiniMenu");
+    stepUntil(h, watch, "to the character choice", () => h.main.windowMiniMenu !== null && !h.main.transitionInProgress, 200);
+    for (const name of ["btnArrowNext", "btnArrowNext", "btnArrowPrev", "btnOK1"]) {
+      expect(h.clickNode(name)).toBe(true);
+      stepWatched(h, watch, "character choice", 15);
+    }
+    h.main.changeWindow("MiniMenu", "MainMenu");
+    stepUntil(h, watch, "back to the title", () => h.main.windowMainMenu !== null && !h.main.transitionInProgress, 200);
+    stepWatched(h, watch, "title", 20);
     hover(h, "btnPlayGame");
     stepWatched(h, watch, "title, pointer on Play", 20);
     expect(h.clickNode("btnPlayGame")).toBe(true);
@@ -243,6 +253,7 @@ describe("frames skipped while nothing drawn changes", () => {
     // Still screens really skip: a menu nobody touches, the paused scene.
     expect(watch.skipped("paused")).toBeGreaterThanOrEqual(55);
     expect(watch.skipped("achievements")).toBeGreaterThan(40);
+    expect(watch.skipped("character choice")).toBeGreaterThan(40);
     h.dispose();
   }, 120_000);
 

@@ -44,7 +44,8 @@ export class BrowserStage {
     canvas.addEventListener("pointercancel", this.onPointerCancel);
     canvas.addEventListener("pointerleave", this.onPointerLeave);
     canvas.addEventListener("contextmenu", this.onContextMenu);
-    canvas.addEventListener("contextrestored", this.onContextRestored);
+    canvas.addEventListener("contextrestored", this.onDrawnPictureStale);
+    this.fonts?.addEventListener("loadingdone", this.onDrawnPictureStale);
     this.window.addEventListener("keydown", this.onKeyDown);
     this.window.addEventListener("keyup", this.onKeyUp);
     this.window.addEventListener("resize", this.syncSize);
@@ -79,7 +80,8 @@ export class BrowserStage {
     canvas.removeEventListener("pointercancel", this.onPointerCancel);
     canvas.removeEventListener("pointerleave", this.onPointerLeave);
     canvas.removeEventListener("contextmenu", this.onContextMenu);
-    canvas.removeEventListener("contextrestored", this.onContextRestored);
+    canvas.removeEventListener("contextrestored", this.onDrawnPictureStale);
+    this.fonts?.removeEventListener("loadingdone", this.onDrawnPictureStale);
     this.window.removeEventListener("keydown", this.onKeyDown);
     this.window.removeEventListener("keyup", this.onKeyUp);
     this.window.removeEventListener("resize", this.syncSize);
@@ -155,8 +157,9 @@ export class BrowserStage {
     e.preventDefault();
   };
 
-  // A context given back after a loss starts blank, though nothing in the tree changed.
-  private readonly onContextRestored = (): void => {
+  // A context given back after a loss starts blank, and a font that finishes loading changes text already drawn
+  // with a stand-in, though nothing in the tree changed.
+  private readonly onDrawnPictureStale = (): void => {
     this.gate.invalidate();
   };
 
