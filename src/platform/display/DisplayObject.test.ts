@@ -55,6 +55,9 @@ describe("DisplayObject properties", () => {
     expect(d.localMatrix.c).toBe(0.5);
     d.x = 9;
     expect([d.localMatrix.c, d.localMatrix.tx]).toEqual([0.5, 9]);
+    // Setting the scale it reads back still recomposes, dropping the skew.
+    d.scaleX = d.scaleX;
+    expect(d.localMatrix.c).toBeCloseTo(0);
   });
 });
 

@@ -37,6 +37,9 @@ export class DisplayObject extends EventDispatcher {
   private readonly _local = new Matrix();
   // Scale or rotation changed since the matrix was last composed (position is written straight into it).
   private _localDirty = false;
+  // The matrix came whole from setMatrix and may hold skew, which setting scale or rotation drops even when the
+  // value set is the one read back.
+  private _matrixSet = false;
 
   get parent(): Container | null {
     return this._parent;
@@ -71,7 +74,7 @@ export class DisplayObject extends EventDispatcher {
     return this._scaleX;
   }
   set scaleX(v: number) {
-    if (v === this._scaleX) return;
+    if (v === this._scaleX && !this._matrixSet) return;
     markDrawChanged();
     this._scaleX = v;
     this._localDirty = true;
@@ -81,7 +84,7 @@ export class DisplayObject extends EventDispatcher {
     return this._scaleY;
   }
   set scaleY(v: number) {
-    if (v === this._scaleY) return;
+    if (v === this._scaleY && !this._matrixSet) return;
     markDrawChanged();
     this._scaleY = v;
     this._localDirty = true;
@@ -95,7 +98,7 @@ export class DisplayObject extends EventDispatcher {
     let r = v % 360;
     if (r > 180) r -= 360;
     else if (r <= -180) r += 360;
-    if (r === this._rotation) return;
+    if (r === this._rotation && !this._matrixSet) return;
     markDrawChanged();
     this._rotation = r;
     this._localDirty = true;
@@ -145,6 +148,7 @@ export class DisplayObject extends EventDispatcher {
     if (m.a !== a || m.b !== b || m.c !== c || m.d !== d || m.tx !== tx || m.ty !== ty) markDrawChanged();
     this._local.setTo(a, b, c, d, tx, ty);
     this._localDirty = false;
+    this._matrixSet = true;
     this._x = tx;
     this._y = ty;
     this._scaleX = Math.sqrt(a * a + b * b);
@@ -166,6 +170,7 @@ export class DisplayObject extends EventDispatcher {
         this._local.setTo(cos * sx, sin * sx, -sin * sy, cos * sy, this._x, this._y);
       }
       this._localDirty = false;
+      this._matrixSet = false;
     }
     return this._local;
   }

@@ -32,6 +32,12 @@ function walking(): AnimatedSprite {
   return a;
 }
 
+function skewed(): DisplayObject {
+  const d = new DisplayObject();
+  d.setMatrix(1, 0, 0.5, 1, 0, 0);
+  return d;
+}
+
 function filled(): Sprite {
   const s = new Sprite();
   s.graphics.beginFill(0xff0000);
@@ -80,6 +86,8 @@ describe("the draw revision", () => {
     ["a mask given", () => new Sprite(), (s: Sprite) => (s.mask = filled())],
     ["a mask taken away", () => Object.assign(new Sprite(), { mask: filled() }), (s: Sprite) => (s.mask = null)],
     ["a matrix with skew", () => new DisplayObject(), (d: DisplayObject) => d.setMatrix(1, 0, 0.5, 1, 0, 0)],
+    ["the scale read back, set over a skewed matrix (the skew goes)", skewed, (d: DisplayObject) => (d.scaleX = d.scaleX)],
+    ["the rotation read back, set over a skewed matrix", skewed, (d: DisplayObject) => (d.rotation = d.rotation)],
     ["a child added", () => new Container(), (c: Container) => c.addChild(new DisplayObject())],
     ["a child removed", family, (f: ReturnType<typeof family>) => f.parent.removeChild(f.a)],
     ["children reordered", family, (f: ReturnType<typeof family>) => f.parent.setChildIndex(f.b, 0)],
