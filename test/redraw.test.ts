@@ -137,7 +137,7 @@ async function coldStart(seed: number): Promise<{ h: HeadlessGame; watch: FrameW
     if (frame > 4000) throw new Error("loading did not finish");
     h.step();
     watch.frame("loading");
-    if (frame % 6 === 0) await gate.release(3);
+    if (frame % 6 === 0) await gate.release(1);
   }
   await app;
   expect(h.errors).toEqual([]);
@@ -187,8 +187,8 @@ describe("frames skipped while nothing drawn changes", () => {
     { seed: 7, input: "space", dodges: true, reign: "watchful" },
   ] as const)("draw the same picture through a whole run (seed $seed, $input, dodges $dodges, reign $reign)", async ({ seed, input, dodges, reign }) => {
     const { h, watch } = await coldStart(seed);
-    // Between two reports the loading screen stands still.
-    expect(watch.skipped("loading")).toBeGreaterThan(watch.tally.get("loading")!.drawn);
+    // Between two reports the loading screen stands still: five frames in six need no drawing.
+    expect(watch.skipped("loading")).toBeGreaterThan(2 * watch.tally.get("loading")!.drawn);
 
     stepWatched(h, watch, "title", 80);
     h.rotate();
@@ -257,7 +257,7 @@ describe("frames skipped while nothing drawn changes", () => {
     h.dispose();
   }, 120_000);
 
-  it("still draws every frame while the frame-rate read-out counts", async () => {
+  it("the frame-rate read-out, once shown, is drawn with the count it holds", async () => {
     const { h, watch } = await coldStart(3);
     const readout = h.main.fps;
     h.stage.addChild(readout);
