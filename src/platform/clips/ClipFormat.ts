@@ -16,7 +16,7 @@
 // `checkClipLibrary` leaves packed spans packed, for the runtime, which unpacks a symbol's spans only when it
 // first compiles the symbol (unpacking every span at load takes the longest part of reading a library, and the
 // unpacked keys take several times the memory).
-import { DECODED_KEY_SIZE, KEY_FORMS, decodeSpanKeys, formSize, packSpan, unpackSpan, type PackedClipSpanData } from "./ClipSpanCodec";
+import { KEY_FORMS, KEY_UNITS, formSize, packSpan, unpackSpan, type PackedClipSpanData } from "./ClipSpanCodec";
 
 /** Affine placement [a, b, c, d, tx, ty], optionally with a 7th value: alpha in 0..1. */
 export type ClipKey =
@@ -219,19 +219,30 @@ function validateReadableSpan(span: unknown, frames: number, at: string): [numbe
 }
 
 /**
- * Checks a packed span without making key objects: its shape, the frames its steps reach and its alphas (whole
- * numbers in fixed units are finite, and its first key sits on its first frame by construction).
+ * Checks a packed span without decoding its keys: its shape, that its steps stay inside it and that its alpha, where
+ * it has one, stays in 0..1 (whole numbers in fixed units are finite, and its first key sits on its first frame by
+ * construction). It runs over every span of every library at load, so it only adds up the two running sums it needs.
  */
 function validatePackedSpan(span: unknown[], frames: number, at: string): [number, number] {
   checkPackedSpan(span, at);
-  const [from, to] = span;
+  const [from, to, form, steps, numbers] = span;
   validateRange(from, to, frames, at);
-  const values = new Float64Array((span[3].length + 1) * DECODED_KEY_SIZE);
-  decodeSpanKeys(span, values, 0).forEach((frame, i) => {
+  let frame = from;
+  for (const step of steps) {
+    frame += step;
     if (frame > to) fail(at, `key at frame "${frame}" lies outside ${from}..${to}`);
-    const alpha = values[i * DECODED_KEY_SIZE + 6]!;
-    if (alpha < 0 || alpha > 1) fail(`${at} frame ${frame}`, `alpha ${alpha} lies outside 0..1`);
-  });
+  }
+  if (form.endsWith("a")) {
+    // Alpha is each key's last stored number, the first key's as it is, every later one as a difference.
+    const size = formSize(form);
+    let alpha = 0;
+    frame = from;
+    for (let i = 0; i <= steps.length; i++) {
+      if (i > 0) frame += steps[i - 1]!;
+      alpha += numbers[i * size + size - 1]!;
+      if (alpha < 0 || alpha > KEY_UNITS.alpha) fail(`${at} frame ${frame}`, `alpha ${alpha / KEY_UNITS.alpha} lies outside 0..1`);
+    }
+  }
   return [from, to];
 }
 
