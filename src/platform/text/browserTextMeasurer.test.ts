@@ -5,7 +5,15 @@ import { createBrowserTextMeasurer } from "./browserTextMeasurer";
 // how often it was asked.
 function stubCanvas() {
   const ctx = {
-    font: "",
+    fontName: "",
+    fontsSet: 0,
+    get font() {
+      return this.fontName;
+    },
+    set font(value: string) {
+      this.fontName = value;
+      this.fontsSet++;
+    },
     measured: 0,
     measureText(text: string) {
       this.measured++;
@@ -29,6 +37,24 @@ describe("browser text measurer", () => {
     const widths = [m.lineWidth("FPS: 20", "10px A", 10), m.lineWidth("FPS: 20", "10px A", 10), m.lineWidth("FPS: 20", "10px B", 10), m.lineWidth("FPS: 21", "10px A", 10)];
     expect(widths).toEqual([70, 70, 140, 70]);
     expect(ctx.measured).toBe(3);
+  });
+
+  it("measures an empty line as nothing, and sets the canvas font only when it changes or a font joins the page", () => {
+    const ctx = stubCanvas();
+    const fonts = { status: "loaded", size: 1 } as { status: FontFaceSetLoadStatus; size: number };
+    const m = createBrowserTextMeasurer(fonts as FontFaceSet);
+    expect(m.lineWidth("", "10px B", 10)).toBe(0);
+    expect(ctx.fontsSet).toBe(0);
+    m.lineWidth("a", "10px A", 10);
+    m.lineWidth("b", "10px A", 10);
+    m.lineHeight("10px A", 10);
+    expect(ctx.fontsSet).toBe(1);
+    m.lineWidth("c", "10px B", 10);
+    expect(ctx.fontsSet).toBe(2);
+    // A font that arrives changes what the same font text resolves to: it is set again.
+    fonts.size = 2;
+    m.lineWidth("d", "10px B", 10);
+    expect(ctx.fontsSet).toBe(3);
   });
 
   it("keeps no width while fonts are loading, and forgets every width when a font joins the page", () => {

@@ -17,22 +17,31 @@ export function createBrowserTextMeasurer(fonts: FontFaceSet | null = document.f
   const heights = new Map<string, number>();
   const widths = new Map<string, number>();
   let fontCount = fonts?.size ?? 0;
+  // Setting the canvas font parses it every time, even to the font it already has.
+  let fontSet = "";
+  const useFont = (cssFont: string): void => {
+    if (cssFont === fontSet) return;
+    ctx.font = cssFont;
+    fontSet = cssFont;
+  };
   /** Whether widths measured now may be kept; forgets the kept ones when the page's fonts changed. */
   const cacheUsable = (): boolean => {
     if (!fonts) return true;
     if (fonts.size !== fontCount) {
       fontCount = fonts.size;
       widths.clear();
+      fontSet = "";
     }
     return fonts.status === "loaded";
   };
   return {
     lineWidth(text, cssFont) {
+      if (text === "") return 0;
       const usable = cacheUsable();
       const key = `${cssFont}\n${text}`;
       const known = usable ? widths.get(key) : undefined;
       if (known !== undefined) return known;
-      ctx.font = cssFont;
+      useFont(cssFont);
       const width = ctx.measureText(text).width;
       if (usable) {
         if (widths.size >= MAX_WIDTHS) widths.clear();
@@ -43,7 +52,8 @@ export function createBrowserTextMeasurer(fonts: FontFaceSet | null = document.f
     lineHeight(cssFont, size) {
       let height = heights.get(cssFont);
       if (height === undefined) {
-        ctx.font = cssFont;
+        cacheUsable();
+        useFont(cssFont);
         const metrics = ctx.measureText("Mg");
         const box = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
         height = box > 0 ? box : 1.2 * size;
