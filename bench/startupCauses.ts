@@ -1,7 +1,8 @@
 // Where a slow start-up goes, measured rather than guessed:
-// - the files alone: every file of the start-up libraries fetched and read, six at a time as the game's loader
-//   does, in a page without the game; once all of them, once only the few large ones and once only the many
-//   small ones, so the share of the number of requests shows beside the share of the bytes;
+// - the files alone: every shipped file of the start-up libraries (each pack once, and the files that stand
+//   alone) fetched and read, six at a time as the game's loader does, in a page without the game; once all of
+//   them, once only those over 100 KB and once only the smaller ones, so the share of the number of requests shows
+//   beside the share of the bytes;
 // - the loading screen's drawing: cold loads in which the game's frame callbacks wait until the root node is
 //   built, so nothing is drawn while loading (the title is then drawn at once).
 import type { Browser } from "playwright-core";
@@ -24,8 +25,10 @@ export interface FilesAlone {
 /** Runs in the page: fetches the manifest's files of the start-up libraries, `concurrency` at a time. */
 const FETCH_ALL = `(async (select) => {
   const manifest = await (await fetch("manifest.json", { cache: "no-store" })).json();
-  const entries = ["animation", "endA", "endCDE", "preloader", "default"].flatMap((name) => manifest.libraries[name]?.assets ?? []);
-  const chosen = entries.filter((e) => select === "all" || (select === "large") === (e.bytes > 100000));
+  const libraries = ["animation", "endA", "endCDE", "preloader", "default"].map((name) => manifest.libraries[name]).filter(Boolean);
+  // What is shipped: every pack once, and the entries that stand alone.
+  const files = libraries.flatMap((library) => [...(library.packs ?? []), ...library.assets.filter((e) => !e.pack)]);
+  const chosen = files.filter((e) => select === "all" || (select === "large") === (e.bytes > 100000));
   const started = performance.now();
   let next = 0;
   const worker = async () => {
