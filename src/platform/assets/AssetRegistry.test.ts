@@ -241,14 +241,17 @@ describe("AssetRegistry loading order and paths", () => {
     };
   }
 
-  it("loads the libraries one after another, in the order asked", async () => {
+  it("asks for the libraries' files in the order given, without waiting for one library before the next", async () => {
     const urls: string[] = [];
-    registry = new AssetRegistry(recordingLoader(urls));
+    registry = new AssetRegistry(recordingLoader(urls), { concurrency: 1 });
     registry.registerManifest(manifest());
     await preload(["preloader", "animation", "default"]);
     const library = (url: string): string => (url.startsWith("preloader/") ? "preloader" : url.startsWith("lib/") ? "animation" : "default");
-    const order = urls.map(library).filter((name, i, all) => name !== all[i - 1]);
-    expect(order).toEqual(["preloader", "animation", "default"]);
+    const libraries = urls.map(library);
+    // One file at a time per library: each library's first file is asked for before any library has a second.
+    expect(libraries.slice(0, 3)).toEqual(["preloader", "animation", "default"]);
+    expect(libraries.length).toBeGreaterThan(3);
+    expect(["preloader", "animation", "default"].every((name) => registry.isLoaded(name))).toBe(true);
   });
 
   it.each([

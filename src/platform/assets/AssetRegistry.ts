@@ -133,8 +133,8 @@ export class AssetRegistry {
   }
 
   /**
-   * Loads the named libraries one after another, in the given order. Progress counts the manifest's bytes over all
-   * of them (libraries already loaded count as loaded). Exactly one of onComplete and onError is called; without
+   * Loads the named libraries, all at once, their files asked for in the given order. Progress counts the
+   * manifest's bytes over all of them (libraries already loaded count as loaded). Exactly one of onComplete and onError is called; without
    * onError a failure surfaces as an unhandled rejection rather than vanishing.
    */
   preload(
@@ -210,20 +210,32 @@ export class AssetRegistry {
   private async preloadAll(names: readonly string[], onProgress: ProgressHandler): Promise<void> {
     const states = [...new Set(names)].map((name) => this.state(name));
     const total = states.reduce((sum, state) => sum + state.bytes, 0);
-    let finished = 0;
+    const arrived = new Map(states.map((state) => [state, state.loaded ? state.bytes : 0]));
     let reported = -1;
-    const report = (loaded: number): void => {
+    const report = (): void => {
+      let loaded = 0;
+      for (const bytes of arrived.values()) loaded += bytes;
       if (loaded === reported) return;
       reported = loaded;
       onProgress(loaded, total);
     };
-    for (const state of states) {
-      if (!state.loaded) await this.load(state, (bytes) => report(finished + bytes));
-      finished += state.bytes;
-    }
+    // Every library starts at once, their files asked for in the order given, so that one library's files arrive
+    // and decode (pictures off the page's thread) while another is being built on it.
+    await Promise.all(
+      states.map((state) =>
+        state.loaded
+          ? undefined
+          : this.load(state, (bytes) => {
+              arrived.set(state, bytes);
+              report();
+            }),
+      ),
+    );
+    for (const state of states) arrived.set(state, state.bytes);
     // Nothing to count means nothing to report (a share of nothing has no meaning).
-    if (total > 0) report(total);
+    if (total > 0) report();
   }
+
 
   private state(name: string): LibraryState {
     const state = this.libraries.get(name);
