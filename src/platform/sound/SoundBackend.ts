@@ -22,7 +22,11 @@ export interface Voice {
  * the virtual clock and the count of playing sounds is right at the moment it is asked.
  */
 export interface SoundBackend {
-  /** Makes the sound in `bytes` playable under `id` (at preload). Rejects with an Error naming `id` on failure. */
+  /**
+   * Makes the sound in `bytes` playable under `id` (at preload). A backend may resolve before the sound is
+   * decoded and let voices asked for meanwhile wait for it; one that cannot decode it either rejects with an
+   * Error naming `id` or plays it as silence.
+   */
   decode(id: string, bytes: ArrayBuffer): Promise<void>;
   /** Starts a voice, or returns null when the backend has no sound under `id`. */
   start(id: string, request: VoiceRequest): Voice | null;

@@ -1,9 +1,15 @@
 /**
  * The Web Audio sound backend.
  *
- * Sounds are decoded at preload (`decode`, which the asset loader calls with each file's bytes). Each voice is a
- * buffer source through its own gain node. A count of plays above 1 loops the buffer from the start position and
- * stops it after that many plays; `Infinity` loops until stopped.
+ * Start-up pays for no audio: the playing context is costly to make, so it is made only when it is needed (at
+ * the player's first gesture, or when a decoded sound is due and the browser lets audio run without one), and
+ * `decode` (which the asset loader awaits for each file) only keeps a copy of the bytes. The queue is decoded
+ * a few sounds at a time on a cheap decoding context once start-up is over (`decodeQueued()`) or at the first
+ * gesture, whichever comes first; a buffer decoded by one context plays in another. A sound that cannot be
+ * decoded is logged and plays as silence.
+ *
+ * Each voice is a buffer source through its own gain node. A count of plays above 1 loops the buffer from the
+ * start position and stops it after that many plays; `Infinity` loops until stopped.
  *
  * Unlocking: browsers keep audio suspended until the player's first gesture. `createWebAudioBackend` listens on
  * the window in the capture phase for pointer, touch, mouse and key gestures and calls `unlock()` inside each
@@ -11,8 +17,9 @@
  * The listeners stay, because some systems suspend audio again later (a phone call, an app switch) and the next
  * gesture must bring it back. A touch counts as a gesture only at its end in most browsers, so the release unlocks.
  *
- * Sounds asked for while audio is locked wait: looping ones (music) start from their start position at the
- * unlock; a single play starts at the point it would have reached by then, or is dropped if it would be over.
+ * Sounds asked for while audio is locked, or before their buffer is decoded, wait: looping ones (music) start
+ * from their start position once they can; a single play starts at the point it would have reached by then,
+ * counted from when it was asked for, or is dropped if it would be over.
  */
 import type { SoundBackend, Voice, VoiceRequest } from "./SoundBackend";
 
@@ -39,12 +46,14 @@ export interface BufferSourceLike extends AudioNodeLike {
   start(when?: number, offset?: number): void;
   stop(when?: number): void;
 }
-export interface AudioContextLike {
+export interface DecodingContextLike {
+  decodeAudioData(bytes: ArrayBuffer): Promise<AudioBufferLike>;
+}
+export interface AudioContextLike extends DecodingContextLike {
   readonly state: string;
   readonly currentTime: number;
   readonly destination: AudioNodeLike;
   resume(): Promise<void>;
-  decodeAudioData(bytes: ArrayBuffer): Promise<AudioBufferLike>;
   createBufferSource(): BufferSourceLike;
   createGain(): GainNodeLike;
   createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
@@ -59,32 +68,36 @@ export interface GestureSource {
 /** Events that count as a user gesture for audio in one browser or another. */
 export const UNLOCK_EVENTS = ["pointerdown", "pointerup", "touchend", "mousedown", "keydown", "click"] as const;
 
+/** Sounds decoded at the same time: enough to finish soon, few enough that the page keeps responding. */
+export const DECODES_AT_ONCE = 3;
+
 export interface WebAudioBackendOptions {
-  context: AudioContextLike;
+  /** Makes the playing context; called at most once. */
+  createContext: () => AudioContextLike;
+  /** Makes a context that only decodes; without one the playing context decodes. Called at most once. */
+  createDecodingContext?: () => DecodingContextLike;
+  /** Whether audio may already run without a gesture of ours; false when not given. */
+  mayPlayWithoutGesture?: () => boolean;
   /** Real time in ms, to tell how far a waiting sound would have got. */
   now: () => number;
+  /** Where a sound that cannot be decoded is reported; nowhere when not given. */
+  log?: (message: string) => void;
 }
 
 class WebAudioVoice implements Voice {
+  private buffer: AudioBufferLike | null = null;
   private source: BufferSourceLike | null = null;
+  private gainNode: GainNodeLike | null = null;
+  private volume: number;
   private over = false;
-  private readonly gainNode: GainNodeLike;
-  private readonly startSeconds: number;
-  private readonly playSeconds: number;
 
   constructor(
-    private readonly context: AudioContextLike,
-    private readonly buffer: AudioBufferLike,
+    readonly id: string,
     private readonly request: VoiceRequest,
     private readonly askedAtMs: number,
     private readonly now: () => number,
   ) {
-    this.gainNode = context.createGain();
-    this.gainNode.gain.value = request.volume;
-    this.gainNode.connect(context.destination);
-    this.startSeconds = Math.min(request.startMs / 1000, buffer.duration);
-    this.playSeconds = buffer.duration - this.startSeconds;
-    if (this.playSeconds <= 0) this.finish();
+    this.volume = request.volume;
   }
 
   get playing(): boolean {
@@ -92,28 +105,45 @@ class WebAudioVoice implements Voice {
     return this.source !== null || !this.missedWhileWaiting();
   }
 
-  /** Starts the sound; `late` when it waited for the unlock. */
-  begin(late: boolean): void {
-    if (this.over) return;
+  /** Whether it can start now that audio runs. */
+  get ready(): boolean {
+    return !this.over && this.source === null && this.buffer !== null;
+  }
+
+  /** The sound's buffer is in; a start position past its end leaves nothing to play. */
+  setBuffer(buffer: AudioBufferLike): void {
+    this.buffer = buffer;
+    if (this.playSeconds() <= 0) this.finish();
+  }
+
+  /** Starts the sound; `late` when it waited for the unlock or for its buffer. */
+  begin(context: AudioContextLike, late: boolean): void {
+    const buffer = this.buffer;
+    if (!buffer) return;
     const looping = this.request.plays > 1;
-    let offset = this.startSeconds;
+    const startSeconds = this.startSeconds();
+    let offset = startSeconds;
     if (late && !looping) {
       if (this.missedWhileWaiting()) return this.finish();
       offset += (this.now() - this.askedAtMs) / 1000;
     }
-    const source = this.context.createBufferSource();
-    source.buffer = this.buffer;
-    source.connect(this.gainNode);
+    const gainNode = context.createGain();
+    gainNode.gain.value = this.volume;
+    gainNode.connect(context.destination);
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(gainNode);
     source.onended = () => this.finish();
     if (looping) {
       source.loop = true;
-      source.loopStart = this.startSeconds;
-      source.loopEnd = this.buffer.duration;
+      source.loopStart = startSeconds;
+      source.loopEnd = buffer.duration;
     }
     source.start(0, offset);
     if (looping && Number.isFinite(this.request.plays)) {
-      source.stop(this.context.currentTime + this.request.plays * this.playSeconds);
+      source.stop(context.currentTime + this.request.plays * this.playSeconds());
     }
+    this.gainNode = gainNode;
     this.source = source;
   }
 
@@ -127,50 +157,80 @@ class WebAudioVoice implements Voice {
   }
 
   setVolume(volume: number): void {
-    this.gainNode.gain.value = volume;
+    this.volume = volume;
+    if (this.gainNode) this.gainNode.gain.value = volume;
   }
 
-  private missedWhileWaiting(): boolean {
-    if (this.request.plays > 1) return false;
-    return this.now() - this.askedAtMs >= this.playSeconds * 1000;
-  }
-
-  private finish(): void {
+  /** Ends the voice without a sound (its sound could not be decoded). */
+  finish(): void {
     if (this.over) return;
     this.over = true;
     if (this.source) this.source.onended = null;
     this.source?.disconnect();
-    this.gainNode.disconnect();
+    this.gainNode?.disconnect();
+  }
+
+  private startSeconds(): number {
+    return Math.min(this.request.startMs / 1000, this.buffer?.duration ?? 0);
+  }
+
+  private playSeconds(): number {
+    return (this.buffer?.duration ?? 0) - this.startSeconds();
+  }
+
+  // Before its buffer is in, a voice cannot know its length, so it goes on waiting.
+  private missedWhileWaiting(): boolean {
+    if (this.request.plays > 1 || !this.buffer) return false;
+    return this.now() - this.askedAtMs >= this.playSeconds() * 1000;
   }
 }
 
+/** A decoded sound, or null for one that could not be decoded (it plays as silence). */
+type Decoded = AudioBufferLike | null;
+
 export class WebAudioBackend implements SoundBackend {
-  private readonly context: AudioContextLike;
-  private readonly now: () => number;
-  private readonly buffers = new Map<string, AudioBufferLike>();
+  private readonly options: WebAudioBackendOptions;
+  private context: AudioContextLike | null = null;
+  private decoder: DecodingContextLike | null = null;
+  /** Every sound handed to `decode`; undefined until decoded. */
+  private readonly sounds = new Map<string, Decoded | undefined>();
+  private queue: { id: string; bytes: ArrayBuffer }[] = [];
+  private decoding = 0;
+  private decodingAllowed = false;
   private waiting: WebAudioVoice[] = [];
 
   constructor(options: WebAudioBackendOptions) {
-    this.context = options.context;
-    this.now = options.now;
-    // Audio may come back without a gesture of ours (a browser that allows it, the end of a phone call).
-    this.context.addEventListener("statechange", () => this.startWaiting());
+    this.options = options;
   }
 
-  async decode(id: string, bytes: ArrayBuffer): Promise<void> {
-    try {
-      this.buffers.set(id, await this.context.decodeAudioData(bytes));
-    } catch (error) {
-      throw new Error(`could not decode sound "${id}": ${error instanceof Error ? error.message : String(error)}`);
-    }
+  /**
+   * Takes the sound in `bytes` under `id` for decoding later, and resolves at once. Never rejects: a sound
+   * that cannot be decoded is logged when its turn comes and plays as silence.
+   */
+  decode(id: string, bytes: ArrayBuffer): Promise<void> {
+    this.sounds.set(id, undefined);
+    // Our own copy: the caller's buffer may be part of a larger pack, and decoding detaches what it is given.
+    this.queue.push({ id, bytes: bytes.slice(0) });
+    this.decodeMore();
+    return Promise.resolve();
+  }
+
+  /** Start-up is over: decodes the sounds taken so far, a few at a time, and any taken from now on. */
+  decodeQueued(): void {
+    this.decodingAllowed = true;
+    this.decodeMore();
   }
 
   start(id: string, request: VoiceRequest): Voice | null {
-    const buffer = this.buffers.get(id);
-    if (!buffer) return null;
-    const voice = new WebAudioVoice(this.context, buffer, request, this.now(), this.now);
-    if (this.context.state === "running") {
-      voice.begin(false);
+    if (!this.sounds.has(id)) return null;
+    const voice = new WebAudioVoice(id, request, this.now(), this.options.now);
+    const decoded = this.sounds.get(id);
+    if (decoded === null) voice.finish();
+    if (decoded) voice.setBuffer(decoded);
+    if (!voice.playing) return voice;
+    const context = voice.ready ? this.contextWhenAudioMayRun() : this.context;
+    if (voice.ready && context?.state === "running") {
+      voice.begin(context, false);
     } else {
       this.waiting = this.waiting.filter((v) => v.playing);
       this.waiting.push(voice);
@@ -180,13 +240,16 @@ export class WebAudioBackend implements SoundBackend {
 
   /** Lets audio play; call it inside a user gesture. Does nothing once audio runs. */
   unlock(): void {
-    if (this.context.state === "running") return this.startWaiting();
+    // Made inside a gesture, the context may run at once.
+    const context = this.openContext();
+    this.decodeQueued();
+    if (context.state === "running") return this.startWaiting();
     // Some browsers unlock only when a sound is started inside the gesture itself: start a silent one.
-    const silence = this.context.createBufferSource();
-    silence.buffer = this.context.createBuffer(1, 1, 22050);
-    silence.connect(this.context.destination);
+    const silence = context.createBufferSource();
+    silence.buffer = context.createBuffer(1, 1, 22050);
+    silence.connect(context.destination);
     silence.start(0);
-    this.context.resume().then(
+    context.resume().then(
       () => this.startWaiting(),
       () => {
         // Not a gesture the browser accepts; the next one tries again.
@@ -194,17 +257,90 @@ export class WebAudioBackend implements SoundBackend {
     );
   }
 
+  private now(): number {
+    return this.options.now();
+  }
+
+  private openContext(): AudioContextLike {
+    if (this.context) return this.context;
+    const context = this.options.createContext();
+    this.context = context;
+    // Audio may come back without a gesture of ours (a browser that allows it, the end of a phone call).
+    context.addEventListener("statechange", () => this.startWaiting());
+    return context;
+  }
+
+  private contextWhenAudioMayRun(): AudioContextLike | null {
+    if (!this.context && this.options.mayPlayWithoutGesture?.()) this.openContext();
+    return this.context;
+  }
+
+  private decodingContext(): DecodingContextLike {
+    this.decoder ??= this.options.createDecodingContext?.() ?? this.openContext();
+    return this.decoder;
+  }
+
+  private decodeMore(): void {
+    while (this.decodingAllowed && this.decoding < DECODES_AT_ONCE && this.queue.length > 0) {
+      const { id, bytes } = this.queue.shift()!;
+      this.decoding++;
+      void this.decodeOne(id, bytes).then(() => {
+        this.decoding--;
+        this.decodeMore();
+      });
+    }
+  }
+
+  private async decodeOne(id: string, bytes: ArrayBuffer): Promise<void> {
+    let decoded: Decoded;
+    try {
+      decoded = await this.decodingContext().decodeAudioData(bytes);
+    } catch (error) {
+      decoded = null;
+      this.options.log?.(`could not decode sound "${id}": ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.sounds.set(id, decoded);
+    this.waiting = this.waiting.filter((v) => v.playing);
+    for (const voice of this.waiting) {
+      if (voice.id !== id) continue;
+      if (decoded) voice.setBuffer(decoded);
+      else voice.finish();
+    }
+    if (decoded && this.waiting.some((v) => v.ready)) this.contextWhenAudioMayRun();
+    this.startWaiting();
+  }
+
   private startWaiting(): void {
-    if (this.context.state !== "running") return;
-    const voices = this.waiting;
-    this.waiting = [];
-    for (const voice of voices) voice.begin(true);
+    const context = this.context;
+    if (!context || context.state !== "running") return;
+    const ready = this.waiting.filter((v) => v.ready);
+    this.waiting = this.waiting.filter((v) => v.playing && !v.ready);
+    for (const voice of ready) voice.begin(context, true);
   }
 }
 
+/** What the page tells about its audio, where the browser has it. */
+interface AudioPolicyNavigator {
+  userActivation?: { hasBeenActive: boolean };
+  getAutoplayPolicy?: (type: "audiocontext") => string;
+}
+
+/** Whether this page may already play audio: the player has acted on it, or the browser allows audio outright. */
+function pageMayPlayAudio(): boolean {
+  const nav = navigator as AudioPolicyNavigator;
+  return nav.userActivation?.hasBeenActive === true || nav.getAutoplayPolicy?.("audiocontext") === "allowed";
+}
+
 /** The backend on the page's own audio, unlocked by the first gesture anywhere on the window. */
-export function createWebAudioBackend(): WebAudioBackend {
-  const backend = new WebAudioBackend({ context: new AudioContext(), now: () => performance.now() });
+export function createWebAudioBackend(log?: (message: string) => void): WebAudioBackend {
+  const backend = new WebAudioBackend({
+    createContext: () => new AudioContext(),
+    // One channel and one frame: nothing is rendered, so making it costs next to nothing.
+    createDecodingContext: typeof OfflineAudioContext === "function" ? () => new OfflineAudioContext(1, 1, 44100) : undefined,
+    mayPlayWithoutGesture: pageMayPlayAudio,
+    now: () => performance.now(),
+    log,
+  });
   listenForUnlock(backend, window);
   return backend;
 }
