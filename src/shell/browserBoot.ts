@@ -22,7 +22,7 @@ import { installServices, type Services } from "./Services";
 import type { StartupPlatform } from "./startup/ApplicationMain";
 
 export function browserStartupPlatform(page: Page): StartupPlatform {
-  const backend = createWebAudioBackend();
+  const backend = createWebAudioBackend((message) => page.log(message));
   const loader = createBrowserLoader({ decodeSound: (id, bytes) => backend.decode(id, bytes) });
   let view: BrowserStage | null = null;
   let ticker: Ticker | null = null;
@@ -76,6 +76,11 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
 
     reportError(error) {
       console.error(error);
+    },
+
+    // Sounds are decoded only once the title stands, so that decoding does not hold it up.
+    afterStart() {
+      backend.decodeQueued();
     },
   };
 }

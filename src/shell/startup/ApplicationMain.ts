@@ -27,6 +27,8 @@ export interface StartupPlatform {
   startFrameLoop(): void;
   /** The stage's error handler. */
   reportError(error: unknown): void;
+  /** Called once `Main` is built and the first screen stands: work put off to keep start-up short may begin. */
+  afterStart?(): void;
 }
 
 /** The running application: its metadata and its window's settings. */
@@ -68,8 +70,8 @@ export class ApplicationMain {
     });
   }
 
-  /** Builds `Main` in the stage's root container, then sends the stage one resize notice. */
-  static start(stage: Stage, platform: Pick<StartupPlatform, "reportError">): void {
+  /** Builds `Main` in the stage's root container, sends the stage one resize notice, then calls `afterStart`. */
+  static start(stage: Stage, platform: Pick<StartupPlatform, "reportError" | "afterStart">): void {
     try {
       let container = stage.numChildren > 0 ? stage.getChildAt(0) : null;
       if (!(container instanceof Container)) {
@@ -80,6 +82,7 @@ export class ApplicationMain {
       DataSave.loadAtStartUp();
       new DocumentClass(container as Container);
       stage.dispatchEvent(new GameEvent("resize", false, false));
+      platform.afterStart?.();
     } catch (error) {
       platform.reportError(error);
     }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bootHeadless, resetAll, type HeadlessGame } from "../../../test/headless";
+import { bootHeadless, generatedManifest, GENERATED_TREE, HeadlessGame, resetAll } from "../../../test/headless";
 import { probeLog, probeScreen } from "../../../test/probeScreens";
 import { AssetRegistry } from "../../platform/assets/AssetRegistry";
 import type { AssetLoader } from "../../platform/assets/AssetLoader";
 import type { Manifest } from "../../platform/assets/Manifest";
+import { createNodeLoader } from "../../platform/assets/nodeLoader";
 import { Bitmap } from "../../platform/display/Bitmap";
 import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
@@ -12,7 +13,7 @@ import { ProgressGameEvent } from "../../platform/events/ProgressGameEvent";
 import { Stage } from "../../platform/stage/Stage";
 import { Main } from "../Main";
 import { services, uninstallServices } from "../Services";
-import { ApplicationMain } from "./ApplicationMain";
+import { ApplicationMain, type StartupPlatform } from "./ApplicationMain";
 import { embed, registerEntry } from "./embed";
 import { LoadingWrapper } from "./LoadingWrapper";
 import { ManifestResources } from "./ManifestResources";
@@ -181,12 +182,37 @@ describe("start-up", () => {
     expect(ManifestResources.rootPath).toBe("");
   });
 
-  it("hands an error raised while building Main to the error handler", () => {
+  it("calls the platform's after-start hook once, when Main and its first screen are built and the resize is sent", async () => {
+    resetAll();
+    const log = probeLog();
+    const made: { game?: HeadlessGame } = {};
+    const seenByHook: string[][] = [];
+    const platform: StartupPlatform = {
+      loadManifest: async () => generatedManifest(),
+      createAssets: (rootPath) => new AssetRegistry(createNodeLoader(GENERATED_TREE), { rootPath }),
+      openWindow: (_window, _context, assets) => {
+        made.game = new HeadlessGame(assets, { screens: { MainMenu: probeScreen("MainMenu", log) } }, false);
+        made.game.stage.addEventListener("resize", () => log.events.push("resize"));
+        return made.game.services;
+      },
+      startFrameLoop: () => undefined,
+      reportError: (error) => made.game?.errors.push(error),
+      afterStart: () => seenByHook.push([...log.events, `main ${Main.GetInstance().parent !== null}`]),
+    };
+    await ApplicationMain.create({ parameters: {}, element: { id: "game-content" }, width: 0, height: 0 }, platform);
+    game = made.game!;
+    expect(seenByHook).toEqual([["build MainMenu", "resize", "main true"]]);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("hands an error raised while building Main to the error handler, and leaves the after-start hook uncalled", () => {
     resetAll();
     const stage = new Stage(800, 480);
     const reportError = vi.fn();
-    ApplicationMain.start(stage, { reportError });
+    const afterStart = vi.fn();
+    ApplicationMain.start(stage, { reportError, afterStart });
     expect(reportError).toHaveBeenCalledTimes(1);
+    expect(afterStart).not.toHaveBeenCalled();
   });
 
   it("makes a root container when the stage's first child is not one", () => {
