@@ -1,8 +1,9 @@
-// Loads shipped files in the browser: fetch, then decode by kind. Pictures are decoded up front so the first
-// frame that shows them does not stall; fonts are registered under their family before the load completes so
-// no text is ever measured in a fallback font; sounds go to the sound system's decoder.
+// Loads shipped files in the browser: fetch, then decode by kind. Pictures are decoded up front (in a worker where
+// the browser can) so the first frame that shows them does not stall; fonts are registered under their family
+// before the load completes so no text is ever measured in a fallback font; sounds go to the sound system's decoder.
 import type { ImageSource } from "../display/ImageSource";
 import { utf8Text, type AssetLoader } from "./AssetLoader";
+import { createPictureDecoder } from "./browserImageDecoder";
 import type { ManifestEntry } from "./Manifest";
 
 export interface BrowserLoaderOptions {
@@ -30,19 +31,6 @@ function imageType(path: string): string {
   return IMAGE_TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "image/png";
 }
 
-async function decodeBlob(blob: Blob): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap === "function") return createImageBitmap(blob);
-  const objectUrl = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = objectUrl;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(objectUrl);
-  }
-}
-
 /** Bytes the caller may detach: the buffer itself when the view spans all of it, else a copy of the view. */
 function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
@@ -50,6 +38,7 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoader {
+  const decodePicture = createPictureDecoder();
   return {
     async fetchBytes(url: string): Promise<Uint8Array> {
       return new Uint8Array(await (await fetchOk(url)).arrayBuffer());
@@ -58,7 +47,7 @@ export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoade
       return (await fetchOk(url)).text();
     },
     async decodeImage(bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource> {
-      const source = await decodeBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(entry.path) }));
+      const source = await decodePicture(bytes, imageType(entry.path));
       // Layout uses the manifest's size so it matches headless runs exactly.
       return { width: entry.width ?? 0, height: entry.height ?? 0, source };
     },
