@@ -170,9 +170,9 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
 
   it("plays real audio: music asked for before any gesture starts at the first key", async () => {
     const { page, problems } = await open(browser);
-    // Keeps the page's audio context and counts the looping buffer sources that Web Audio starts.
+    // Keeps the page's audio context and counts the sounds decoded and the looping buffer sources started.
     await page.addInitScript(() => {
-      const seen = { contexts: [] as AudioContext[], loops: 0 };
+      const seen = { contexts: [] as AudioContext[], loops: 0, decodes: 0 };
       (window as unknown as { __audio: typeof seen }).__audio = seen;
       const Original = window.AudioContext;
       window.AudioContext = class extends Original {
@@ -181,26 +181,33 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
           seen.contexts.push(this);
         }
       };
+      const decode = BaseAudioContext.prototype.decodeAudioData;
+      BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...args: Parameters<typeof decode>) {
+        seen.decodes++;
+        return decode.apply(this, args);
+      };
       const start = AudioBufferSourceNode.prototype.start;
       AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
         if (this.loop) seen.loops++;
         return start.apply(this, args);
       };
     });
-    type Seen = { __audio: { contexts: AudioContext[]; loops: number } };
+    type Seen = { __audio: { contexts: AudioContext[]; loops: number; decodes: number } };
     await page.goto(test.url);
     await waitForTitle(page);
-    // The title screen has asked for its music already, before any gesture.
+    // The title screen has asked for its music already, before any gesture. Chromium holds audio back until the
+    // first gesture, so the music waits for it, and the costly playing context is not made before it either.
     const before = await page.evaluate(() => {
       const { contexts, loops } = (window as unknown as Seen).__audio;
-      return { contexts: contexts.length, state: contexts[0]?.state, loops };
+      return { contexts: contexts.length, loops };
     });
-    expect(before.contexts).toBe(1);
-    // Chromium holds audio back until the first gesture, so the music waits for it.
-    expect(before).toEqual({ contexts: 1, state: "suspended", loops: 0 });
+    expect(before).toEqual({ contexts: 0, loops: 0 });
+    // The sounds are decoded once the title stands, without waiting for a gesture.
+    await page.waitForFunction(() => (window as unknown as Seen).__audio.decodes > 0, null, { timeout: 5_000 });
     await page.keyboard.press("a");
     await page.waitForFunction(() => (window as unknown as Seen).__audio.loops === 1, null, { timeout: 5_000 });
-    expect(await page.evaluate(() => (window as unknown as Seen).__audio.contexts[0]!.state)).toBe("running");
+    const after = await page.evaluate(() => (window as unknown as Seen).__audio.contexts.map((c) => c.state));
+    expect(after).toEqual(["running"]);
     expect(problems).toEqual([]);
     await page.close();
   });
