@@ -223,7 +223,7 @@ export class WebAudioBackend implements SoundBackend {
 
   start(id: string, request: VoiceRequest): Voice | null {
     if (!this.sounds.has(id)) return null;
-    const voice = new WebAudioVoice(id, request, this.now(), this.options.now);
+    const voice = new WebAudioVoice(id, request, this.options.now(), this.options.now);
     const decoded = this.sounds.get(id);
     if (decoded === null) voice.finish();
     if (decoded) voice.setBuffer(decoded);
@@ -238,7 +238,10 @@ export class WebAudioBackend implements SoundBackend {
     return voice;
   }
 
-  /** Lets audio play; call it inside a user gesture. Does nothing once audio runs. */
+  /**
+   * Lets audio play and starts decoding; call it inside a user gesture. The first call makes the playing
+   * context; once audio runs, a call only starts sounds that are waiting.
+   */
   unlock(): void {
     // Made inside a gesture, the context may run at once.
     const context = this.openContext();
@@ -255,10 +258,6 @@ export class WebAudioBackend implements SoundBackend {
         // Not a gesture the browser accepts; the next one tries again.
       },
     );
-  }
-
-  private now(): number {
-    return this.options.now();
   }
 
   private openContext(): AudioContextLike {
