@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:http";
+import { readFile } from "node:fs/promises";
+import { extname, normalize } from "node:path";
+import type { Browser } from "playwright-core";
+import { PNG } from "pngjs";
+import { browserUnavailable, launchBrowser } from "./browser";
+import { watchProblems } from "./pageProblems";
+import { waitForMain } from "./pageWaits";
+import { serveBuild, type ServedGame } from "./server";
+
+// Where the release build decodes its pictures: in its worker file, found beside the game's script even when the
+// game is hosted under a sub-path, and on the page itself when there is no worker to be had. Either way the title
+// screen must come up drawn the same.
+
+const skip = browserUnavailable();
+const root = new URL("..", import.meta.url).pathname;
+const SUB_PATH = "/games/dovrik/";
+const VIEWPORT = { width: 960, height: 576 };
+// The title picture's box in the design frame, at the 1.2 × scale this viewport gives.
+const TITLE_PICTURE = { x: 120, y: 64, width: 720, height: 288 };
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".woff": "font/woff",
+};
+
+interface SubPathServer {
+  url: string;
+  /** Paths asked for, from the site's root. */
+  requested: string[];
+  /** Files (by a part of their name) answered with 404. */
+  refused: string[];
+  close(): Promise<void>;
+}
+
+/** Serves dist/ under a sub-path of a site, as a portal embedding the game would. */
+async function serveUnderSubPath(): Promise<SubPathServer> {
+  const requested: string[] = [];
+  const refused: string[] = [];
+  const server: Server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://localhost").pathname;
+    requested.push(path);
+    const file = path.startsWith(SUB_PATH) ? normalize(path.slice(SUB_PATH.length) || "index.html") : null;
+    if (file === null || file.startsWith("..") || refused.some((part) => file.includes(part))) {
+      response.writeHead(404).end();
+      return;
+    }
+    readFile(`${root}dist/${file}`).then(
+      (body) => response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("the sub-path server has no port");
+  return {
+    url: `http://127.0.0.1:${address.port}${SUB_PATH}`,
+    requested,
+    refused,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The share of pixels (0 to 1) whose colour differs clearly between two screenshots of the same size. */
+function changedShare(a: Buffer, b: Buffer): number {
+  const pa = PNG.sync.read(a);
+  const pb = PNG.sync.read(b);
+  let changed = 0;
+  for (let i = 0; i < pa.data.length; i += 4) {
+    const d = Math.abs(pa.data[i]! - pb.data[i]!) + Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) + Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
+    if (d > 48) changed++;
+  }
+  return changed / (pa.width * pa.height);
+}
+
+/** How many distinct colours (to 4 bits a channel) a screenshot holds: a blank area has one. */
+function colourCount(png: Buffer): number {
+  const p = PNG.sync.read(png);
+  const seen = new Set<number>();
+  for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
+  return seen.size;
+}
+
+interface TitleRun {
+  /** The title picture's area of the screen. */
+  title: Buffer;
+  /** Pictures the page decoded itself. */
+  pageDecodes: number;
+  /** Scripts the page started as workers. */
+  workers: string[];
+  problems: string[];
+}
+
+/** Opens the game at `url`, optionally without workers, and takes the title screen once it stands. */
+async function openTitle(browser: Browser, url: string, withoutWorkers = false): Promise<TitleRun> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const problems = watchProblems(page);
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  await page.addInitScript((noWorkers) => {
+    const w = window as unknown as { pageDecodes: number; Worker?: unknown };
+    w.pageDecodes = 0;
+    const decode = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((...args: Parameters<typeof decode>) => (w.pageDecodes++, decode(...args))) as typeof window.createImageBitmap;
+    if (noWorkers) delete w.Worker;
+  }, withoutWorkers);
+  await page.goto(url);
+  await waitForMain(page);
+  await page.waitForTimeout(400);
+  const title = await page.screenshot({ clip: TITLE_PICTURE });
+  const pageDecodes = await page.evaluate(() => (window as unknown as { pageDecodes: number }).pageDecodes);
+  await page.close();
+  return { title, pageDecodes, workers, problems };
+}
+
+describe.skipIf(skip !== null)("pictures of the release build", () => {
+  let browser: Browser;
+  let served: ServedGame;
+  let subPath: SubPathServer;
+  let inWorker: TitleRun;
+  beforeAll(async () => {
+    [served, subPath] = await Promise.all([serveBuild(), serveUnderSubPath()]);
+    browser = await launchBrowser();
+    inWorker = await openTitle(browser, subPath.url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await subPath?.close();
+  });
+
+  it("are decoded in the worker file shipped beside the game's script, under the page's sub-path", async () => {
+    expect(inWorker.workers).toEqual([expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`))]);
+    expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
+    expect(inWorker.pageDecodes).toBe(0);
+    expect(colourCount(inWorker.title)).toBeGreaterThan(8);
+    expect(inWorker.problems).toEqual([]);
+  });
+
+  it.each([
+    ["the page has no Worker", () => ({ url: served.url, withoutWorkers: true })],
+    ["the worker file cannot be loaded", () => (subPath.refused.push("browserImageWorker"), { url: subPath.url, withoutWorkers: false })],
+  ])("are decoded on the page when %s, and the title looks the same", async (_case, setUp) => {
+    const { url, withoutWorkers } = setUp();
+    const onPage = await openTitle(browser, url, withoutWorkers);
+    // Start-up alone decodes dozens of pictures.
+    expect(onPage.pageDecodes).toBeGreaterThan(20);
+    expect(changedShare(onPage.title, inWorker.title)).toBeLessThan(0.01);
+    // A file that is not there is reported by the browser itself; nothing else may go wrong.
+    expect(onPage.problems.filter((problem) => !/Failed to load resource: .* 404/.test(problem))).toEqual([]);
+  });
+});
