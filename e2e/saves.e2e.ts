@@ -85,11 +85,15 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     const { page, problems } = await open(browser);
     let letThrough: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (letThrough = resolve));
-    // The clip libraries load first; holding them keeps the loading screen up while its own pictures come in.
-    await page.route("**/lib/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    // Every file of the game's libraries is held (they all load at once), so the loading screen stays up while only
+    // its own pictures, the page, its scripts and the manifest come in.
+    await page.route(
+      (url) => !/(\/|\.html|\.js)$|\/manifest\.json$|\/packs\/preloader-/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.goto(release.url);
     await page.waitForFunction(() => document.querySelector("#game-content canvas") !== null);
     let loading = await shot(page);
