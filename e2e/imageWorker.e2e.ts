@@ -3,10 +3,10 @@ import { createServer, type Server } from "node:http";
 import { readFile } from "node:fs/promises";
 import { extname, normalize } from "node:path";
 import type { Browser } from "playwright-core";
-import { PNG } from "pngjs";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
 import { waitForMain } from "./pageWaits";
+import { changedShare, colourCount } from "./screenshotPixels";
 import { serveBuild, type ServedGame } from "./server";
 
 // Where the release build decodes its pictures: in its worker file, found beside the game's script even when the
@@ -66,25 +66,7 @@ async function serveUnderSubPath(): Promise<SubPathServer> {
   };
 }
 
-/** The share of pixels (0 to 1) whose colour differs clearly between two screenshots of the same size. */
-function changedShare(a: Buffer, b: Buffer): number {
-  const pa = PNG.sync.read(a);
-  const pb = PNG.sync.read(b);
-  let changed = 0;
-  for (let i = 0; i < pa.data.length; i += 4) {
-    const d = Math.abs(pa.data[i]! - pb.data[i]!) + Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) + Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
-    if (d > 48) changed++;
-  }
-  return changed / (pa.width * pa.height);
-}
 
-/** How many distinct colours (to 4 bits a channel) a screenshot holds: a blank area has one. */
-function colourCount(png: Buffer): number {
-  const p = PNG.sync.read(png);
-  const seen = new Set<number>();
-  for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
-  return seen.size;
-}
 
 interface TitleRun {
   /** The title picture's area of the screen. */

@@ -6,6 +6,7 @@ import type { Manifest } from "../src/platform/assets/Manifest";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
 import { waitForMain } from "./pageWaits";
+import { changedShare, colourCount } from "./screenshotPixels";
 import { serveBuild, type ServedGame } from "./server";
 
 // A newcomer's first minute with the release build: the page opens on the loading screen, the title screen
@@ -32,26 +33,7 @@ const px = (box: { x: number; y: number; width: number; height: number }) => ({
   height: Math.round(box.height * SCALE),
 });
 
-/** The share of pixels (0 to 1) whose colour differs clearly between two screenshots of the same size. */
-function changedShare(a: Buffer, b: Buffer): number {
-  const pa = PNG.sync.read(a);
-  const pb = PNG.sync.read(b);
-  if (pa.width !== pb.width || pa.height !== pb.height) throw new Error("screenshots of different sizes");
-  let changed = 0;
-  for (let i = 0; i < pa.data.length; i += 4) {
-    const d = Math.abs(pa.data[i]! - pb.data[i]!) + Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) + Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
-    if (d > 48) changed++;
-  }
-  return changed / (pa.width * pa.height);
-}
 
-/** How many distinct colours (to 4 bits a channel) a screenshot holds: a blank canvas has one. */
-function colourCount(png: Buffer): number {
-  const p = PNG.sync.read(png);
-  const seen = new Set<number>();
-  for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
-  return seen.size;
-}
 
 /** The shipped file that holds an asset of the release build: its pack, or the asset's own file. */
 function fileCarrying(path: string): string {
