@@ -2,6 +2,7 @@
 // one asset's bytes by kind, so loose files and slices of a pack go through the same decoders. The browser
 // loader fetches over the network; the node loader reads a generated tree from disk for headless tests. Every
 // method must settle: what cannot be had or decoded rejects with an Error, so loading never hangs silently.
+import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ImageSource } from "../display/ImageSource";
 import type { ManifestEntry } from "./Manifest";
 
@@ -19,6 +20,11 @@ export interface AssetLoader {
    * a view into a larger pack, which the loader must leave intact.
    */
   decodeSound(bytes: Uint8Array, entry: ManifestEntry, id: string): Promise<unknown>;
+  /**
+   * Parses, checks and compiles a clip library's data file somewhere other than the calling thread, rejecting with
+   * the parser's or the check's own message. Without it the registry does that work itself.
+   */
+  buildClips?(text: string, entry: ManifestEntry): Promise<CompiledClipLibrary>;
 }
 
 /** The text of UTF-8 bytes, as a fetch response's text() reads it (a leading byte-order mark dropped). */

@@ -10,7 +10,7 @@
 import type { ImageSource } from "../display/ImageSource";
 import { ClipLibrary } from "../clips/ClipLibrary";
 import type { MovieClip } from "../clips/MovieClip";
-import { checkClipLibrary } from "../clips/ClipFormat";
+import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { AssetLoader } from "./AssetLoader";
 import { parseAssetId, shippedAlias } from "./AssetId";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "./Manifest";
@@ -274,10 +274,18 @@ export class AssetRegistry {
     const queue = [...state.units];
     const decoding: Promise<void>[] = [];
     let failure: unknown = null;
+    // The library's data file is built as soon as it is in, alongside the rest of the files; its outcome counts
+    // once they are all in, so a file that failed to come is the failure reported.
+    const dataEntry = state.library.kind === "clips" ? state.library.assets.find((entry) => entry.type === "clips") : undefined;
+    let building = null as Promise<CompiledClipLibrary> | null;
     const decode = (entry: ManifestEntry, bytes: Uint8Array, from: string): void => {
       const key = `${state.name}:${entry.id}`;
       const done = this.decodeEntry(key, entry, bytes, from, parsed).then((asset) => {
         if (failure !== null) return;
+        if (entry === dataEntry && asset.type === "clips") {
+          building = this.compileClips(asset.text, entry);
+          building.catch(() => undefined);
+        }
         staged.set(key, asset);
         loading.bytesLoaded += entry.bytes;
         for (const listener of loading.listeners) listener(loading.bytesLoaded);
@@ -300,7 +308,7 @@ export class AssetRegistry {
     await Promise.all(Array.from({ length: Math.min(this.concurrency, queue.length) }, worker));
     await Promise.all(decoding);
     if (failure !== null) throw failure;
-    const clips = state.library.kind === "clips" ? this.buildClips(state, staged) : null;
+    const clips = state.library.kind === "clips" ? await this.buildClips(state, staged, building!) : null;
     for (const [key, asset] of staged) this.assets.set(key, asset);
     for (const [key, value] of parsed) this.parsed.set(key, value);
     state.clips = clips;
@@ -352,15 +360,19 @@ export class AssetRegistry {
     }
   }
 
-  private buildClips(state: LibraryState, staged: Map<string, StoredAsset>): ClipLibrary {
+  private async compileClips(text: string, entry: ManifestEntry): Promise<CompiledClipLibrary> {
+    return this.loader.buildClips ? this.loader.buildClips(text, entry) : compileClipLibrary(text);
+  }
+
+  /** The library from its data file's build (started once the file was in) and its loaded atlas pages. */
+  private async buildClips(state: LibraryState, staged: Map<string, StoredAsset>, building: Promise<CompiledClipLibrary>): Promise<ClipLibrary> {
     const dataEntry = state.library.assets.find((entry) => entry.type === "clips")!;
     const where = `clip library "${state.name}" (${dataEntry.path})`;
-    const text = (staged.get(`${state.name}:${dataEntry.id}`) as { text: string }).text;
-    let data;
+    let data: CompiledClipLibrary;
     try {
-      data = checkClipLibrary(JSON.parse(text));
+      data = await building;
     } catch (error) {
-      throw new Error(`${where}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(`${where}: ${reasonOf(error)}`, { cause: error });
     }
     const folder = dataEntry.path.includes("/") ? dataEntry.path.slice(0, dataEntry.path.lastIndexOf("/") + 1) : "";
     const pages = data.images.map((page) => {

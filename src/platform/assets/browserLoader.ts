@@ -1,8 +1,10 @@
 // Loads shipped files in the browser: fetch, then decode by kind. Pictures are decoded up front (in a worker where
-// the browser can) so the first frame that shows them does not stall; fonts are registered under their family
+// the browser can) so the first frame that shows them does not stall; clip libraries are built in a worker of their
+// own where the browser can, leaving the main thread free; fonts are registered under their family
 // before the load completes so no text is ever measured in a fallback font; sounds go to the sound system's decoder.
 import type { ImageSource } from "../display/ImageSource";
 import { utf8Text, type AssetLoader } from "./AssetLoader";
+import { createClipBuilder } from "./browserClipBuilder";
 import { createPictureDecoder } from "./browserImageDecoder";
 import type { ManifestEntry } from "./Manifest";
 
@@ -39,6 +41,7 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
 
 export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoader {
   const decodePicture = createPictureDecoder();
+  const buildClips = createClipBuilder();
   return {
     async fetchBytes(url: string): Promise<Uint8Array> {
       return new Uint8Array(await (await fetchOk(url)).arrayBuffer());
@@ -63,5 +66,6 @@ export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoade
       // Decoding detaches the buffer it is given, which must not take the rest of a pack with it.
       return options.decodeSound(id, ownBuffer(bytes));
     },
+    buildClips: (text: string) => buildClips(text),
   };
 }

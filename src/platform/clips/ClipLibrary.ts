@@ -1,11 +1,13 @@
 // A loaded clip library: its atlas pages and its symbols' timelines, handing out clips of its symbols. Every
-// timeline is compiled when the library is built, straight from the stored spans (packed ones are decoded in
-// place, with no key objects), and shared by every clip of its symbol; the document itself is not kept, so the
-// library's memory stays what it is at load however much of it play reaches.
+// timeline is compiled when the library is built (here, or in a worker that hands over the compiled form), straight
+// from the stored spans (packed ones are decoded in place, with no key objects), and shared by every clip of its
+// symbol; the document itself is not kept, so the library's memory stays what it is at load however much of it
+// play reaches.
 import { Bitmap } from "../display/Bitmap";
 import type { ImageSource } from "../display/ImageSource";
 import type { Rect } from "../display/Rect";
 import type { StoredClipLibraryData } from "./ClipFormat";
+import { compileClipData, type CompiledClipLibrary } from "./CompiledClipLibrary";
 import { SymbolTimeline } from "./ClipTimeline";
 import { MovieClip } from "./MovieClip";
 
@@ -13,16 +15,20 @@ export class ClipLibrary {
   private readonly timelines = new Map<string, SymbolTimeline>();
   private readonly regions = new Map<string, { page: ImageSource; rect: Rect }>();
 
-  /** `pages` are the loaded pictures of `data.images`, in the same order. The library keeps none of `data`. */
+  /**
+   * `data` is checked library data, or its compiled form (whose arrays the library takes over); `pages` are the
+   * loaded pictures of its images, in the same order. The library keeps none of `data` beyond the timelines.
+   */
   constructor(
     readonly name: string,
-    data: StoredClipLibraryData,
+    data: StoredClipLibraryData | CompiledClipLibrary,
     pages: readonly ImageSource[],
   ) {
-    for (const [id, part] of Object.entries(data.parts)) {
+    const compiled = "timelines" in data ? data : compileClipData(data);
+    for (const [id, part] of Object.entries(compiled.parts)) {
       this.regions.set(id, { page: pages[part.image]!, rect: { x: part.x, y: part.y, width: part.w, height: part.h } });
     }
-    for (const [symbol, source] of Object.entries(data.symbols)) this.timelines.set(symbol, SymbolTimeline.compile(symbol, source));
+    for (const timeline of compiled.timelines) this.timelines.set(timeline.name, SymbolTimeline.restore(timeline));
   }
 
   get symbolNames(): string[] {

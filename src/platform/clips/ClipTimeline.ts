@@ -20,7 +20,14 @@ export interface TimelineLayer {
   readonly keys: Float64Array;
 }
 
-export class SymbolTimeline {
+/** A compiled timeline as plain data, which can cross to and from a worker (its arrays transferred, not copied). */
+export interface CompiledTimeline {
+  readonly name: string;
+  readonly totalFrames: number;
+  readonly layers: readonly TimelineLayer[];
+}
+
+export class SymbolTimeline implements CompiledTimeline {
   private constructor(
     readonly name: string,
     readonly totalFrames: number,
@@ -67,6 +74,11 @@ export class SymbolTimeline {
         : { kind: "symbol", ref: layer.symbol, name: layer.name ?? "", spanAt, keyAt, keys };
     });
     return new SymbolTimeline(name, frames, layers);
+  }
+
+  /** A timeline over compiled data made elsewhere (a worker); the arrays are taken over, not copied. */
+  static restore(compiled: CompiledTimeline): SymbolTimeline {
+    return new SymbolTimeline(compiled.name, compiled.totalFrames, compiled.layers);
   }
 
   /** The frame a go-to lands on: whole, at least 1, at most the last. */
