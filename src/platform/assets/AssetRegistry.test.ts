@@ -1,7 +1,8 @@
 import { mkdtempSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ImageSource } from "../display/ImageSource";
 import type { AssetLoader } from "./AssetLoader";
 import { AssetRegistry, EMPTY_IMAGE } from "./AssetRegistry";
@@ -222,6 +223,65 @@ describe("AssetRegistry with the disk loader", () => {
     expect(outcome.error?.message).toBe('unknown asset library "endA"');
     await expect(registry.loadLibrary("endA")).rejects.toThrow('unknown asset library "endA"');
     expect(() => registry.registerLibrary("default", { kind: "files", assets: [] })).toThrow("already registered");
+  });
+});
+
+describe("AssetRegistry building clip libraries through its loader", () => {
+  /** The disk loader with a builder the test settles by hand, as a worker would answer. */
+  function buildingLoader() {
+    const calls: Array<{ text: string; entry: ManifestEntry; settle: (outcome: CompiledClipLibrary | Error) => void }> = [];
+    const building: AssetLoader = {
+      ...loader,
+      buildClips: (text, entry) =>
+        new Promise((resolve, reject) => calls.push({ text, entry, settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)) })),
+    };
+    registry = new AssetRegistry(building);
+    registry.registerManifest(manifest());
+    return { calls, building };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it("hands the data file to the loader's builder and is loaded only once the build is back", async () => {
+    const { calls } = buildingLoader();
+    let loaded = false;
+    const loading = registry.loadLibrary("animation").then(() => (loaded = true));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]!.text).toBe(files["lib/animation/animation.bin"]);
+    expect(calls[0]!.entry.path).toBe("lib/animation/animation.bin");
+    await settle();
+    expect([loaded, registry.isLoaded("animation"), registry.getClipLibrary("animation")]).toEqual([false, false, null]);
+    expect(registry.getImage("animation:lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
+
+    calls[0]!.settle(compileClipLibrary(files["lib/animation/animation.bin"]!));
+    await loading;
+    const clip = registry.createClip("animation:heroWalk");
+    expect([clip.totalFrames, clip.childClip("muka")?.totalFrames]).toEqual([52, 2]);
+    expect(registry.createClip("animation:face").getChildAt(0)).toMatchObject({ bitmapData: registry.getImage("animation:lib/animation/atlas-0.png") });
+  });
+
+  it("fails the load with the builder's message under the library's name, and leaves nothing of it", async () => {
+    const { calls } = buildingLoader();
+    const loading = registry.loadLibrary("animation");
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0]!.settle(new Error('clip library: symbol "heroWalk": frames must be ≥ 1'));
+    await expect(loading).rejects.toThrow(/^clip library "animation" \(lib\/animation\/animation\.bin\): clip library: symbol "heroWalk": frames must be ≥ 1$/);
+    expect([registry.isLoaded("animation"), registry.getClipLibrary("animation")]).toEqual([false, null]);
+    expect(registry.getImage("animation:lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
+  });
+
+  it("reports a picture that did not come rather than the build that failed meanwhile, with nothing left unhandled", async () => {
+    const { calls, building } = buildingLoader();
+    // The atlas page fails only once the data file's build has failed, so both failures are there to choose from.
+    building.fetchBytes = async (url) => {
+      if (!url.endsWith(".png")) return loader.fetchBytes(url);
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      calls[0]!.settle(new Error("Unexpected token"));
+      await settle();
+      throw new Error("HTTP 404 Not Found");
+    };
+    await expect(registry.loadLibrary("animation")).rejects.toThrow('could not load asset "animation:lib/animation/atlas-0.png" from "lib/animation/atlas-0.png": HTTP 404 Not Found');
+    expect(registry.isLoaded("animation")).toBe(false);
   });
 });
 
