@@ -106,7 +106,7 @@ describe("clip libraries built in a worker", () => {
     ["posting to the worker fails", () => undefined],
     ["the worker file fails to load", (worker) => void worker!.dispatchEvent(new Event("error", { cancelable: true }))],
     ["a reply cannot be read", (worker) => void worker!.dispatchEvent(new MessageEvent("messageerror"))],
-    ["the worker goes silent", () => vi.advanceTimersByTimeAsync(10_000)],
+    ["the worker goes silent", async () => void (await vi.advanceTimersByTimeAsync(10_000))],
   ])("when %s, every library waiting and after is built on the page, none lost", async (how, fail) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const start = fakeWorkers();
