@@ -42,7 +42,8 @@ describe("the clip worker", () => {
     const layers = reply.library.timelines.flatMap((timeline) => timeline.layers);
     expect([reply.library.timelines.map((timeline) => [timeline.name, timeline.totalFrames]), layers.map((layer) => layer.name)]).toEqual([[["walk", 3]], ["", "shadow"]]);
     expect(new Set(transfer)).toEqual(new Set(layers.flatMap((layer) => [layer.spanAt.buffer, layer.keyAt.buffer, layer.keys.buffer])));
-    expect(transfer).toHaveLength(6);
+    // Every array is a view into one of two buffers, so the page takes over two buffers however many layers come.
+    expect(transfer).toHaveLength(2);
   });
 
   // The page wraps the message with the library's name, so it must be the one the page's own build would give.

@@ -1,7 +1,7 @@
 // A clip library checked and compiled, as plain data: what a worker builds from the library's data file and hands
-// back to the page. The timelines are typed arrays, so the hand-back transfers them instead of copying.
+// back to the page. The timelines are typed arrays, so the hand-back transfers their buffers instead of copying.
 import { checkClipLibrary, type ClipImageData, type ClipPartData, type StoredClipLibraryData } from "./ClipFormat";
-import { SymbolTimeline, type CompiledTimeline } from "./ClipTimeline";
+import { SymbolTimeline, type CompiledTimeline, type TimelineLayer } from "./ClipTimeline";
 
 export interface CompiledClipLibrary {
   /** The atlas pages, in the order parts name them. */
@@ -11,15 +11,41 @@ export interface CompiledClipLibrary {
   timelines: CompiledTimeline[];
 }
 
-/** Compiles checked data: every symbol's timeline, and the parts and pages without the rest of the document. */
+/**
+ * Compiles checked data: every symbol's timeline, and the parts and pages without the rest of the document. All the
+ * timelines' arrays are views into two buffers, one of whole numbers and one of keys: handing thousands of small
+ * buffers to the page costs it far more than two large ones.
+ */
 export function compileClipData(data: StoredClipLibraryData): CompiledClipLibrary {
   const parts: Record<string, ClipPartData> = {};
   for (const [id, { image, x, y, w, h }] of Object.entries(data.parts)) parts[id] = { image, x, y, w, h };
   const images = data.images.map(({ file, w, h }) => ({ file, w, h }));
-  const timelines = Object.entries(data.symbols).map(([name, symbol]): CompiledTimeline => {
-    const { totalFrames, layers } = SymbolTimeline.compile(name, symbol);
-    return { name, totalFrames, layers };
-  });
+  const compiled = Object.entries(data.symbols).map(([name, symbol]) => SymbolTimeline.compile(name, symbol));
+  let wholes = 0;
+  let numbers = 0;
+  for (const { layers } of compiled) {
+    for (const layer of layers) {
+      wholes += layer.spanAt.length + layer.keyAt.length;
+      numbers += layer.keys.length;
+    }
+  }
+  const whole = new Int32Array(wholes);
+  const keys = new Float64Array(numbers);
+  let w = 0;
+  let k = 0;
+  const wholeView = (array: Int32Array): Int32Array => {
+    whole.set(array, w);
+    return whole.subarray(w, (w += array.length));
+  };
+  const timelines = compiled.map(({ name, totalFrames, layers }): CompiledTimeline => ({
+    name,
+    totalFrames,
+    layers: layers.map((layer): TimelineLayer => {
+      keys.set(layer.keys, k);
+      const view = keys.subarray(k, (k += layer.keys.length));
+      return { ...layer, spanAt: wholeView(layer.spanAt), keyAt: wholeView(layer.keyAt), keys: view };
+    }),
+  }));
   return { images, parts, timelines };
 }
 
@@ -28,7 +54,7 @@ export function compileClipLibrary(text: string): CompiledClipLibrary {
   return compileClipData(checkClipLibrary(JSON.parse(text)));
 }
 
-/** The buffers under every timeline's arrays, each once, for a message that transfers them. */
+/** The buffers under the timelines' arrays, each once, for a message that transfers them. */
 export function compiledBuffers(compiled: CompiledClipLibrary): ArrayBuffer[] {
   const buffers = new Set<ArrayBuffer>();
   for (const timeline of compiled.timelines) {
