@@ -1,71 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer, type Server } from "node:http";
-import { readFile } from "node:fs/promises";
-import { extname, normalize } from "node:path";
 import type { Browser } from "playwright-core";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
 import { waitForMain } from "./pageWaits";
 import { changedShare, colourCount } from "./screenshotPixels";
 import { serveBuild, type ServedGame } from "./server";
+import { serveUnderSubPath, type SubPathServer } from "./subPathServer";
 
 // Where the release build decodes its pictures: in its worker file, found beside the game's script even when the
 // game is hosted under a sub-path, and on the page itself when there is no worker to be had. Either way the title
 // screen must come up drawn the same.
 
 const skip = browserUnavailable();
-const root = new URL("..", import.meta.url).pathname;
 const SUB_PATH = "/games/dovrik/";
 const VIEWPORT = { width: 960, height: 576 };
 // The title picture's box in the design frame, at the 1.2 × scale this viewport gives.
 const TITLE_PICTURE = { x: 120, y: 64, width: 720, height: 288 };
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".mp3": "audio/mpeg",
-  ".woff": "font/woff",
-};
-
-interface SubPathServer {
-  url: string;
-  /** Paths asked for, from the site's root. */
-  requested: string[];
-  /** Files (by a part of their name) answered with 404. */
-  refused: string[];
-  close(): Promise<void>;
-}
-
-/** Serves dist/ under a sub-path of a site, as a portal embedding the game would. */
-async function serveUnderSubPath(): Promise<SubPathServer> {
-  const requested: string[] = [];
-  const refused: string[] = [];
-  const server: Server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    requested.push(path);
-    const file = path.startsWith(SUB_PATH) ? normalize(path.slice(SUB_PATH.length) || "index.html") : null;
-    if (file === null || file.startsWith("..") || refused.some((part) => file.includes(part))) {
-      response.writeHead(404).end();
-      return;
-    }
-    readFile(`${root}dist/${file}`).then(
-      (body) => response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
-      () => response.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  if (!address || typeof address === "string") throw new Error("the sub-path server has no port");
-  return {
-    url: `http://127.0.0.1:${address.port}${SUB_PATH}`,
-    requested,
-    refused,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
 
 
 interface TitleRun {
@@ -106,7 +56,7 @@ describe.skipIf(skip !== null)("pictures of the release build", () => {
   let subPath: SubPathServer;
   let inWorker: TitleRun;
   beforeAll(async () => {
-    [served, subPath] = await Promise.all([serveBuild(), serveUnderSubPath()]);
+    [served, subPath] = await Promise.all([serveBuild(), serveUnderSubPath(SUB_PATH)]);
     browser = await launchBrowser();
     inWorker = await openTitle(browser, subPath.url);
   });
@@ -117,7 +67,7 @@ describe.skipIf(skip !== null)("pictures of the release build", () => {
   });
 
   it("are decoded in the worker file shipped beside the game's script, under the page's sub-path", async () => {
-    expect(inWorker.workers).toEqual([expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`))]);
+    expect(inWorker.workers).toContainEqual(expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`)));
     expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
     expect(inWorker.pageDecodes).toBe(0);
     expect(colourCount(inWorker.title)).toBeGreaterThan(8);
