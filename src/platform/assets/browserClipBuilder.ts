@@ -5,6 +5,7 @@
 // worker finds broken is broken on the main thread too, so that answer is final.
 import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ClipReply, ClipRequest } from "./browserClipWorker";
+import { createWorkerJobs } from "./browserWorkerJobs";
 
 export type ClipBuilder = (text: string) => Promise<CompiledClipLibrary>;
 
@@ -30,80 +31,15 @@ function buildOnMainThread(text: string): Promise<CompiledClipLibrary> {
   }
 }
 
-interface Waiting {
-  /** Kept for the main thread should the worker fail. */
-  text: string;
-  resolve: (library: CompiledClipLibrary) => void;
-  reject: (error: Error) => void;
-}
-
 export function createClipBuilder(options: ClipBuilderOptions = {}): ClipBuilder {
-  const startWorker = options.startWorker ?? startClipWorker;
-  const stallMs = options.stallMs ?? 10_000;
-  let worker: Worker | null = null;
-  let failed = false;
-  let nextId = 1;
-  const waiting = new Map<number, Waiting>();
-  let watchdog: ReturnType<typeof setTimeout> | undefined;
-
-  const watch = (): void => {
-    clearTimeout(watchdog);
-    watchdog = waiting.size > 0 ? setTimeout(fallBack, stallMs) : undefined;
-  };
-
-  function fallBack(event?: Event): void {
-    // An error event left alone is reported again on the page; it is handled here.
-    event?.preventDefault();
-    if (failed) return;
-    failed = true;
-    clearTimeout(watchdog);
-    worker?.terminate();
-    worker = null;
-    const left = [...waiting.values()];
-    waiting.clear();
-    for (const library of left) buildOnMainThread(library.text).then(library.resolve, library.reject);
-  }
-
-  const onReply = (event: MessageEvent<ClipReply>): void => {
-    const reply = event.data;
-    const library = waiting.get(reply.id);
-    if (!library) return;
-    waiting.delete(reply.id);
-    watch();
-    if ("library" in reply) library.resolve(reply.library);
-    else library.reject(new Error(reply.error));
-  };
-
-  const running = (): Worker | null => {
-    if (failed || worker) return worker;
-    try {
-      worker = startWorker();
-    } catch {
-      worker = null;
-    }
-    if (!worker) {
-      failed = true;
-      return null;
-    }
-    worker.addEventListener("message", onReply);
-    worker.addEventListener("error", fallBack);
-    worker.addEventListener("messageerror", fallBack);
-    return worker;
-  };
-
-  return (text) => {
-    const target = running();
-    if (!target) return buildOnMainThread(text);
-    return new Promise((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { text, resolve, reject });
-      if (watchdog === undefined) watch();
-      const request: ClipRequest = { id, text };
-      try {
-        target.postMessage(request);
-      } catch {
-        fallBack();
-      }
-    });
-  };
+  return createWorkerJobs<string, CompiledClipLibrary, ClipReply>({
+    startWorker: options.startWorker ?? startClipWorker,
+    stallMs: options.stallMs ?? 10_000,
+    onPage: buildOnMainThread,
+    request: (id, text) => {
+      const message: ClipRequest = { id, text };
+      return { message };
+    },
+    read: (reply) => ("library" in reply ? { result: reply.library } : { error: new Error(reply.error) }),
+  });
 }
