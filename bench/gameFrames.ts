@@ -9,7 +9,7 @@
 //   the move back are timed.
 import type { Browser } from "playwright-core";
 import { profileSelfTime, type SelfTime } from "./cpuProfile";
-import { openGamePage, openScene } from "./gamePage";
+import { openGamePage, openScene, type GamePage } from "./gamePage";
 import type { FrameFigures } from "./pageProbe";
 
 export type FrameScene = "court" | "dungeon";
@@ -21,15 +21,26 @@ export interface SceneFrames extends FrameFigures {
 
 const PLAN = { court: { plan: "attempt", chance: "never" }, dungeon: { plan: "caught", chance: "always" } } as const;
 
-export async function sceneFrames(browser: Browser, url: string, scene: FrameScene, throttle: number, frames = 1000): Promise<SceneFrames> {
+/** The scene opened in a fresh page, its code paths warmed up (compiled before the clock starts), then throttled. */
+async function warmScene(browser: Browser, url: string, scene: FrameScene, throttle: number): Promise<GamePage> {
   const game = await openGamePage(browser, url, { seed: 7 });
   try {
     await openScene(game.page);
     const { plan, chance } = PLAN[scene];
     await game.page.evaluate((c) => window.__probe!.setChance(c), chance);
-    // Warm-up: the code paths of the scene compiled before the clock starts.
     await game.page.evaluate((p) => window.__probe!.measure(p, 100, 20_000), plan);
     await game.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    return game;
+  } catch (error) {
+    await game.close();
+    throw error;
+  }
+}
+
+export async function sceneFrames(browser: Browser, url: string, scene: FrameScene, throttle: number, frames = 1000): Promise<SceneFrames> {
+  const game = await warmScene(browser, url, scene, throttle);
+  try {
+    const { plan } = PLAN[scene];
     const figures = await game.page.evaluate(([p, n]) => window.__probe!.measure(p, n, 200_000), [plan, frames] as const);
     if (figures.frames < frames) throw new Error(`only ${figures.frames} ${scene} frames in ${figures.stepped} steps`);
     if (game.problems.length > 0) throw new Error(`page problems: ${game.problems.join("; ")}`);
@@ -41,13 +52,9 @@ export async function sceneFrames(browser: Browser, url: string, scene: FrameSce
 
 /** Where the time of the scene's frames goes: a CPU profile of 300 timed frames, by self time. */
 export async function sceneProfile(browser: Browser, url: string, scene: FrameScene, throttle: number): Promise<SelfTime[]> {
-  const game = await openGamePage(browser, url, { seed: 7 });
+  const game = await warmScene(browser, url, scene, throttle);
   try {
-    await openScene(game.page);
-    const { plan, chance } = PLAN[scene];
-    await game.page.evaluate((c) => window.__probe!.setChance(c), chance);
-    await game.page.evaluate((p) => window.__probe!.measure(p, 100, 20_000), plan);
-    await game.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const { plan } = PLAN[scene];
     return await profileSelfTime(game.cdp, async () => {
       await game.page.evaluate((p) => window.__probe!.measure(p, 300, 100_000), plan);
     });
