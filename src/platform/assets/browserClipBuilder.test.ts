@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeWorkerBase, resetFakeWorkers } from "../../../test/fakeWorker";
 import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import { createClipBuilder } from "./browserClipBuilder";
 import type { ClipReply, ClipRequest } from "./browserClipWorker";
@@ -7,34 +8,10 @@ import type { ManifestEntry } from "./Manifest";
 
 // The page's Worker, faked: it takes what the builder posts as a real one would (a structured copy) and the test
 // answers for it. Its answers name the symbol with "worker:", so a library built on the page shows as such.
-class FakeWorker extends EventTarget {
+class FakeWorker extends FakeWorkerBase<ClipRequest, ClipReply> {
   static started: FakeWorker[] = [];
   static failToStart = false;
   static refusePosts = false;
-  readonly requests: ClipRequest[] = [];
-  terminated = false;
-
-  constructor(
-    readonly url: URL,
-    readonly options: WorkerOptions,
-  ) {
-    super();
-    if (FakeWorker.failToStart) throw new DOMException("workers are not allowed here", "SecurityError");
-    FakeWorker.started.push(this);
-  }
-
-  postMessage(message: ClipRequest): void {
-    if (FakeWorker.refusePosts) throw new DOMException("could not clone", "DataCloneError");
-    this.requests.push(structuredClone(message));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  reply(data: ClipReply): void {
-    this.dispatchEvent(new MessageEvent("message", { data }));
-  }
 
   /** Answers the request that carried the library of `symbol`. */
   answer(symbol: string): void {
@@ -57,9 +34,7 @@ function library(symbol: string): string {
 const builtBy = (built: CompiledClipLibrary) => built.timelines.map((timeline) => timeline.name);
 
 function fakeWorkers(): () => Worker | null {
-  FakeWorker.started = [];
-  FakeWorker.failToStart = false;
-  FakeWorker.refusePosts = false;
+  resetFakeWorkers(FakeWorker);
   return () => new FakeWorker(new URL("file:///worker.js"), { type: "module" }) as unknown as Worker;
 }
 

@@ -1,38 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeWorkerBase, resetFakeWorkers } from "../../../test/fakeWorker";
 import { createBrowserLoader } from "./browserLoader";
 import type { ImageReply, ImageRequest } from "./browserImageWorker";
 import type { ManifestEntry } from "./Manifest";
 
 // The page's Worker and createImageBitmap, faked: the fake worker takes what the loader posts as a real one would
 // (transferred buffers are detached on the page's side) and the test answers for it.
-class FakeWorker extends EventTarget {
+class FakeWorker extends FakeWorkerBase<ImageRequest, ImageReply> {
   static started: FakeWorker[] = [];
   static failToStart = false;
   static refusePosts = false;
-  readonly requests: ImageRequest[] = [];
-  terminated = false;
-
-  constructor(
-    readonly url: URL,
-    readonly options: WorkerOptions,
-  ) {
-    super();
-    if (FakeWorker.failToStart) throw new DOMException("workers are not allowed here", "SecurityError");
-    FakeWorker.started.push(this);
-  }
-
-  postMessage(message: ImageRequest, transfer: Transferable[]): void {
-    if (FakeWorker.refusePosts) throw new DOMException("could not clone", "DataCloneError");
-    this.requests.push(structuredClone(message, { transfer }));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  reply(data: ImageReply): void {
-    this.dispatchEvent(new MessageEvent("message", { data }));
-  }
 
   /** A reply naming a request by the bytes it carried. */
   answer(content: string): void {
@@ -45,9 +22,7 @@ class FakeWorker extends EventTarget {
 const mainThreadDecodes: string[] = [];
 
 function stubBrowser(withWorker = true): void {
-  FakeWorker.started = [];
-  FakeWorker.failToStart = false;
-  FakeWorker.refusePosts = false;
+  resetFakeWorkers(FakeWorker);
   mainThreadDecodes.length = 0;
   if (withWorker) vi.stubGlobal("Worker", FakeWorker);
   vi.stubGlobal("createImageBitmap", async (blob: Blob) => {
