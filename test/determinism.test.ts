@@ -15,7 +15,7 @@ function sources(dir: string): string[] {
   });
 }
 
-export function findBannedCalls(files: { path: string; text: string }[]): string[] {
+function findBannedCalls(files: { path: string; text: string }[]): string[] {
   const hits: string[] = [];
   for (const { path, text } of files) {
     text.split("\n").forEach((line, i) => {

@@ -118,7 +118,7 @@ function miniMenu(w: number, h: number, frame: SheetFrameSpec): string {
     return Array.from({ length: 6 }, (_, i) => rect(2 + i * 32.1, 2, 26, h - 4, { fill: palette.parchmentShade, rx: 6, sw: 2 })).join("");
   }
   if (name === "selection_pointer.png") return polygon([[w / 2, 1], [w - 1, h - 1], [1, h - 1]], { fill: palette.uiRed, sw: 2 });
-  if (name === "lock.png") return lockIcon(w, h, frame, -1).replace(/<text[^]*<\/text>/, "");
+  if (name === "lock.png") return lockIcon(w, h, frame, -1).replace(/<text[\s\S]*<\/text>/, "");
   if (name === "player1.png" || name === "player2.png" || name === "cpu.png") {
     const label = name === "cpu.png" ? "CPU" : name === "player1.png" ? "Player 1" : "Player 2";
     return rect(2, 2, w - 4, h - 4, { fill: name === "cpu.png" ? palette.grey : palette.uiBlue, rx: h / 2 - 2, sw: 2.5 }) + text(w / 2, h * 0.68, label, { size: h * 0.48, sw: 3 });
