@@ -37,11 +37,20 @@ async function warmScene(browser: Browser, url: string, scene: FrameScene, throt
   }
 }
 
-export async function sceneFrames(browser: Browser, url: string, scene: FrameScene, throttle: number, frames = 1000): Promise<SceneFrames> {
+export async function sceneFrames(
+  browser: Browser,
+  url: string,
+  scene: FrameScene,
+  throttle: number,
+  frames = 1000,
+): Promise<SceneFrames> {
   const game = await warmScene(browser, url, scene, throttle);
   try {
     const { plan } = PLAN[scene];
-    const figures = await game.page.evaluate(([p, n]) => window.__probe!.measure(p, n, 200_000), [plan, frames] as const);
+    const figures = await game.page.evaluate(([p, n]) => window.__probe!.measure(p, n, 200_000), [
+      plan,
+      frames,
+    ] as const);
     if (figures.frames < frames) throw new Error(`only ${figures.frames} ${scene} frames in ${figures.stepped} steps`);
     if (game.problems.length > 0) throw new Error(`page problems: ${game.problems.join("; ")}`);
     return figures;
@@ -51,7 +60,12 @@ export async function sceneFrames(browser: Browser, url: string, scene: FrameSce
 }
 
 /** Where the time of the scene's frames goes: a CPU profile of 300 timed frames, by self time. */
-export async function sceneProfile(browser: Browser, url: string, scene: FrameScene, throttle: number): Promise<SelfTime[]> {
+export async function sceneProfile(
+  browser: Browser,
+  url: string,
+  scene: FrameScene,
+  throttle: number,
+): Promise<SelfTime[]> {
   const game = await warmScene(browser, url, scene, throttle);
   try {
     const { plan } = PLAN[scene];

@@ -84,7 +84,11 @@ export async function memoryFigures(browser: Browser, url: string, gameMinutes =
       heapAfterPlayBytes: heapAfterPlay!,
       heapNextGameBytes: next.heapBytes,
       growthPercent: percent(first.heapBytes, next.heapBytes),
-      split: { firstGame: firstSplit!, nextGame: nextSplit!, dataGrowthPercent: percent(firstSplit!.dataBytes, nextSplit!.dataBytes) },
+      split: {
+        firstGame: firstSplit!,
+        nextGame: nextSplit!,
+        dataGrowthPercent: percent(firstSplit!.dataBytes, nextSplit!.dataBytes),
+      },
       registriesSteady: starts.every((s) => JSON.stringify(s.registries) === shape),
       frozen,
       starts,

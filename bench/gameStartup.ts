@@ -36,31 +36,55 @@ export interface StartupFigures {
 export async function findPlayButton(browser: Browser, url: string): Promise<{ x: number; y: number }> {
   const game = await openGamePage(browser, url);
   try {
-    const handle = await game.page.waitForFunction(() => window.__probe?.playButtonCentre(), null, { timeout: 60_000, polling: 50 });
+    const handle = await game.page.waitForFunction(() => window.__probe?.playButtonCentre(), null, {
+      timeout: 60_000,
+      polling: 50,
+    });
     return (await handle.jsonValue()) as { x: number; y: number };
   } finally {
     await game.close();
   }
 }
 
-async function coldLoad(browser: Browser, url: string, throttle: number, button: { x: number; y: number }): Promise<ColdLoad> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  button: { x: number; y: number },
+): Promise<ColdLoad> {
   const game: GamePage = await openGamePage(browser, url, { throttle, startupMarks: true, commitOnly: true });
   try {
     const { page } = game;
-    await page.waitForFunction(() => window.__probe?.marks.titleDrawn != null && window.__probe.marks.playReady != null, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(
+      () => window.__probe?.marks.titleDrawn != null && window.__probe.marks.playReady != null,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
     await page.mouse.click(button.x, button.y);
     await page.waitForFunction(() => window.__probe?.marks.clickTaken != null, null, { timeout: 10_000, polling: 50 });
     const marks: ProbeMarks = await page.evaluate(() => window.__probe!.marks);
     const at = marks.titleDrawn!;
     const beforeTitle = await page.evaluate((ms) => window.__probe!.loadedBy(ms), at);
     if (game.problems.length > 0) throw new Error(`page problems during start-up: ${game.problems.join("; ")}`);
-    return { firstDrawMs: round(marks.firstDraw ?? at), mainBuiltMs: round(marks.mainBuilt ?? at), titleDrawnMs: round(at), playTakesClicksMs: round(marks.playReady!), beforeTitle };
+    return {
+      firstDrawMs: round(marks.firstDraw ?? at),
+      mainBuiltMs: round(marks.mainBuilt ?? at),
+      titleDrawnMs: round(at),
+      playTakesClicksMs: round(marks.playReady!),
+      beforeTitle,
+    };
   } finally {
     await game.close();
   }
 }
 
-export async function startupFigures(browser: Browser, url: string, throttle: number, button: { x: number; y: number }, loads = 5): Promise<StartupFigures> {
+export async function startupFigures(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  button: { x: number; y: number },
+  loads = 5,
+): Promise<StartupFigures> {
   const each: ColdLoad[] = [];
   for (let i = 0; i < loads; i++) each.push(await coldLoad(browser, url, throttle, button));
   return {

@@ -83,7 +83,10 @@ export async function headlessGames(): Promise<FrameFigures & { games: number }>
         if (kind && g.heroState === "HeroKingWalkIdle" && g.lifeState === "King") {
           const state = (g as unknown as Record<string, unknown>)[`${kind}State`];
           const ctr = (g as unknown as Record<string, number>)[`${kind}Ctr`] ?? 0;
-          if ((state === "AttempDovrik" && ctr > 30 && ctr < 58 && chance(watch / 10)) || (state === "WalkIdle" && chance(0.01))) {
+          if (
+            (state === "AttempDovrik" && ctr > 30 && ctr < 58 && chance(watch / 10)) ||
+            (state === "WalkIdle" && chance(0.01))
+          ) {
             bot.hold();
             bot.letGo();
           }

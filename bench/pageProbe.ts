@@ -294,7 +294,17 @@ export function installProbe(config: ProbeConfig): void {
     if (!target) return;
     const down = type === "pointerdown";
     target.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1, pointerType: "mouse", button: type === "pointermove" ? -1 : 0, buttons: down ? 1 : 0, clientX: x, clientY: y }),
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        isPrimary: true,
+        pointerId: 1,
+        pointerType: "mouse",
+        button: type === "pointermove" ? -1 : 0,
+        buttons: down ? 1 : 0,
+        clientX: x,
+        clientY: y,
+      }),
     );
   };
   const centreOf = (node: DisplayObject | null | undefined): { x: number; y: number } | null => {
@@ -386,7 +396,11 @@ export function installProbe(config: ProbeConfig): void {
     pointer("pointerup", p.x, p.y);
   };
   const throneBlinks = (g: Game) =>
-    g.kingNow === "Bard" ? g.bardState === "Kedip" : g.kingNow === "Maid" ? g.maidState === "Kedip" : g.kingState === "Kedip";
+    g.kingNow === "Bard"
+      ? g.bardState === "Kedip"
+      : g.kingNow === "Maid"
+        ? g.maidState === "Kedip"
+        : g.kingState === "Kedip";
 
   /** Keeps the would-be killer mid-attempt: lets go just before the kill and presses again. */
   const attemptBot = (g: Game) => {
@@ -421,7 +435,7 @@ export function installProbe(config: ProbeConfig): void {
   let stillFrames = 0;
   const frozen: string[] = [];
   const chance = (p: number) => random() < p;
-  const pick = <T,>(values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
+  const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
   const newGameStarted = (g: Game): boolean => {
     if (g === currentGame || !g.gameGerak) return false;
     currentGame = g;
@@ -446,8 +460,25 @@ export function installProbe(config: ProbeConfig): void {
   };
   const signature = (g: Game) => {
     const v = visitorOf(g);
-    return [g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.lifeState, g.lifeCtr, g.dungeonState, g.guardState, g.guardCtr, g.pintuCtr,
-      g.sptBG?.x, g.sptBG?.y, g.heroWalk?.x, g.heroKingWalk?.x, v?.kind, v?.state, v?.ctr].join(" ");
+    return [
+      g.heroState,
+      g.heroCtr,
+      g.kingState,
+      g.kingCtr,
+      g.lifeState,
+      g.lifeCtr,
+      g.dungeonState,
+      g.guardState,
+      g.guardCtr,
+      g.pintuCtr,
+      g.sptBG?.x,
+      g.sptBG?.y,
+      g.heroWalk?.x,
+      g.heroKingWalk?.x,
+      v?.kind,
+      v?.state,
+      v?.ctr,
+    ].join(" ");
   };
   /** The first shown node of that name under `from` that takes clicks. */
   const findButton = (from: DisplayObject, name: string): DisplayObject | null => {
@@ -510,7 +541,8 @@ export function installProbe(config: ProbeConfig): void {
       const trio = v.kind === "priest" || v.kind === "princess" || v.kind === "butler";
       const lookNow = trio
         ? !leaveAlone.has(v.kind) && v.state === "WalkIdle"
-        : (catchThisOne && v.state === "AttempDovrik" && v.ctr > 30 && v.ctr < 58) || (eager && v.state === "Walk" && chance(0.02));
+        : (catchThisOne && v.state === "AttempDovrik" && v.ctr > 30 && v.ctr < 58) ||
+          (eager && v.state === "Walk" && chance(0.02));
       if (lookNow) {
         hold();
         letGo();
@@ -603,7 +635,10 @@ export function installProbe(config: ProbeConfig): void {
     registries,
     runSwitch,
     loadedBy(ms) {
-      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
       const loaded = entries.filter((e) => e.startTime <= ms);
       return {
         requests: loaded.length,
@@ -641,7 +676,8 @@ export function installProbe(config: ProbeConfig): void {
 /** Median and 95th percentile of frame times in ms (nearest rank), to a microsecond. */
 export function summarise(samples: number[]): FrameFigures {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!);
+  const at = (q: number) =>
+    sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   const round = (ms: number) => Math.round(ms * 1000) / 1000;
   return { median: round(at(0.5)), p95: round(at(0.95)), frames: samples.length };
 }

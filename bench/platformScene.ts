@@ -17,24 +17,47 @@ const PARTS = 12;
 /** A walk-cycle-like symbol: twelve parts swinging over 52 frames, with a named child clip. */
 function syntheticLibrary(): ClipLibraryData {
   const parts: ClipLibraryData["parts"] = {};
-  for (let p = 0; p < PARTS; p++) parts[String(p)] = { image: 0, x: (p % 4) * 128, y: Math.floor(p / 4) * 128, w: 120, h: 120 };
+  for (let p = 0; p < PARTS; p++)
+    parts[String(p)] = { image: 0, x: (p % 4) * 128, y: Math.floor(p / 4) * 128, w: 120, h: 120 };
   const layer = (p: number) => {
     const keys: Record<string, ClipKey> = {};
     for (let f = 1; f <= FRAMES; f++) {
       const a = Math.sin((f / FRAMES) * Math.PI * 2 + p) * 0.3;
-      keys[String(f)] = [Math.cos(a) / 1.5, Math.sin(a) / 1.5, -Math.sin(a) / 1.5, Math.cos(a) / 1.5, p * 6 - 36, -p * 10];
+      keys[String(f)] = [
+        Math.cos(a) / 1.5,
+        Math.sin(a) / 1.5,
+        -Math.sin(a) / 1.5,
+        Math.cos(a) / 1.5,
+        p * 6 - 36,
+        -p * 10,
+      ];
     }
     return { part: String(p), spans: [{ from: 1, to: FRAMES, keys }] };
   };
-  const face = { frames: 4, layers: [0, 1, 2, 3].map((p) => ({ part: String(p), spans: [{ from: p + 1, to: p + 1, keys: { [String(p + 1)]: [1, 0, 0, 1, 0, 0] as ClipKey } }] })) };
+  const face = {
+    frames: 4,
+    layers: [0, 1, 2, 3].map((p) => ({
+      part: String(p),
+      spans: [{ from: p + 1, to: p + 1, keys: { [String(p + 1)]: [1, 0, 0, 1, 0, 0] as ClipKey } }],
+    })),
+  };
   const walk = {
     frames: FRAMES,
     layers: [
       ...Array.from({ length: PARTS }, (_, p) => layer(p)),
-      { symbol: "face", name: "muka", spans: [{ from: 1, to: FRAMES, keys: { "1": [1, 0, 0, 1, 0, -120] as ClipKey } }] },
+      {
+        symbol: "face",
+        name: "muka",
+        spans: [{ from: 1, to: FRAMES, keys: { "1": [1, 0, 0, 1, 0, -120] as ClipKey } }],
+      },
     ],
   };
-  return validateClipLibrary({ format: 1, images: [{ file: "atlas-0.png", w: 512, h: 512 }], parts, symbols: { walk, face } });
+  return validateClipLibrary({
+    format: 1,
+    images: [{ file: "atlas-0.png", w: 512, h: 512 }],
+    parts,
+    symbols: { walk, face },
+  });
 }
 
 export interface BenchScene {

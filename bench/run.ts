@@ -43,7 +43,8 @@ type Section = (typeof SECTIONS)[number];
 
 function chosenSections(args: readonly string[]): Set<Section> {
   const unknown = args.filter((arg) => !(SECTIONS as readonly string[]).includes(arg));
-  if (unknown.length > 0) throw new Error(`unknown bench section ${unknown.join(", ")}; the sections are ${SECTIONS.join(", ")}`);
+  if (unknown.length > 0)
+    throw new Error(`unknown bench section ${unknown.join(", ")}; the sections are ${SECTIONS.join(", ")}`);
   return new Set(args.length > 0 ? (args as Section[]) : SECTIONS);
 }
 
@@ -106,7 +107,10 @@ async function startupProfile(browser: Browser, url: string): Promise<SelfTime[]
   try {
     return await profileSelfTime(game.cdp, async () => {
       await game.page.goto(url, { waitUntil: "commit" });
-      await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, { timeout: 60_000, polling: 200 });
+      await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, {
+        timeout: 60_000,
+        polling: 200,
+      });
     });
   } finally {
     await game.close();
@@ -115,7 +119,8 @@ async function startupProfile(browser: Browser, url: string): Promise<SelfTime[]
 
 function printProfile(title: string, profile: SelfTime[]): void {
   console.log(`  ${title}: CPU profile, by self time`);
-  for (const p of profile) console.log(`    ${p.ms.toFixed(1).padStart(8)} ms ${p.share.toFixed(1).padStart(5)} %  ${p.where}`);
+  for (const p of profile)
+    console.log(`    ${p.ms.toFixed(1).padStart(8)} ms ${p.share.toFixed(1).padStart(5)} %  ${p.where}`);
 }
 
 async function gameBrowser(browser: Browser, results: Results, sections: Set<Section>): Promise<void> {
@@ -140,12 +145,18 @@ async function gameBrowser(browser: Browser, results: Results, sections: Set<Sec
         printProfile("start-up over budget", profile);
         const files = await filesAlone(browser, plain.url, 4);
         const undrawn = await titleWithoutLoadingFrames(browser, plain.url, 4);
-        results.gameStartupCauses_cpu4x = { filesAlone: files, titleWithoutLoadingFramesMs: undrawn, titleMs: onPlain.titleDrawnMs };
+        results.gameStartupCauses_cpu4x = {
+          filesAlone: files,
+          titleWithoutLoadingFramesMs: undrawn,
+          titleMs: onPlain.titleDrawnMs,
+        };
         console.log(
           `  the start-up files alone at 4x, fetched six at a time without the game: all ${files.all.files} in ${files.all.ms} ms; ` +
             `the ${files.large.files} over 100 KB (${files.large.bytes} bytes) in ${files.large.ms} ms; the other ${files.small.files} (${files.small.bytes} bytes) in ${files.small.ms} ms`,
         );
-        console.log(`  the title with nothing drawn while loading (plain static server): ${undrawn} ms, against ${onPlain.titleDrawnMs} ms`);
+        console.log(
+          `  the title with nothing drawn while loading (plain static server): ${undrawn} ms, against ${onPlain.titleDrawnMs} ms`,
+        );
       }
     }
     for (const scene of sections.has("frames") ? (["court", "dungeon"] as FrameScene[]) : []) {
@@ -164,10 +175,10 @@ async function gameBrowser(browser: Browser, results: Results, sections: Set<Sec
       const memory = await memoryFigures(browser, served.url, 30);
       results.gameMemory = memory;
       console.log(
-      `game, memory over ${memory.gameMinutes} minutes of bot play (${memory.games} games): heap ${memory.heapFirstGameBytes} bytes at the first game's start, ` +
-        `${memory.heapAfterPlayBytes} after the session, ${memory.heapNextGameBytes} at the next game's start (${memory.growthPercent} %); ` +
-        `compiled code ${memory.split.firstGame.codeBytes} → ${memory.split.nextGame.codeBytes} bytes, the rest ${memory.split.firstGame.dataBytes} → ${memory.split.nextGame.dataBytes} (${memory.split.dataGrowthPercent} %); ` +
-        `registries the same at every start: ${memory.registriesSteady}; frozen scenes: ${memory.frozen.length}`,
+        `game, memory over ${memory.gameMinutes} minutes of bot play (${memory.games} games): heap ${memory.heapFirstGameBytes} bytes at the first game's start, ` +
+          `${memory.heapAfterPlayBytes} after the session, ${memory.heapNextGameBytes} at the next game's start (${memory.growthPercent} %); ` +
+          `compiled code ${memory.split.firstGame.codeBytes} → ${memory.split.nextGame.codeBytes} bytes, the rest ${memory.split.firstGame.dataBytes} → ${memory.split.nextGame.dataBytes} (${memory.split.dataGrowthPercent} %); ` +
+          `registries the same at every start: ${memory.registriesSteady}; frozen scenes: ${memory.frozen.length}`,
       );
     }
   } finally {
@@ -190,22 +201,51 @@ function checkBudgets(results: Results): BudgetCheck[] {
     if (figure === undefined || Number.isNaN(figure)) return;
     checks.push({ budget, figure, limit, met: atMost ? figure <= limit : figure < limit });
   };
-  const startup = results.gameStartup_cpu4x as { titleDrawnMs: number; playTakesClicksMs: number; transferredBytesBeforeTitle: number; decodedBytesBeforeTitle: number } | undefined;
+  const startup = results.gameStartup_cpu4x as
+    | {
+        titleDrawnMs: number;
+        playTakesClicksMs: number;
+        transferredBytesBeforeTitle: number;
+        decodedBytesBeforeTitle: number;
+      }
+    | undefined;
   add("start-up at 4x, title drawn (ms)", startup?.titleDrawnMs, BUDGETS.startupMs4x);
   add("start-up at 4x, play button takes clicks (ms)", startup?.playTakesClicksMs, BUDGETS.startupMs4x);
-  for (const scene of ["court", "dungeon"]) add(`p95 frame at 4x, ${scene} (ms)`, (results[`gameFrameMs_${scene}_cpu4x`] as Figures | undefined)?.p95, BUDGETS.frameP95Ms4x);
+  for (const scene of ["court", "dungeon"])
+    add(
+      `p95 frame at 4x, ${scene} (ms)`,
+      (results[`gameFrameMs_${scene}_cpu4x`] as Figures | undefined)?.p95,
+      BUDGETS.frameP95Ms4x,
+    );
   const memory = results.gameMemory as { growthPercent: number; split: { dataGrowthPercent: number } } | undefined;
   add("heap growth over 30 minutes (%)", memory?.growthPercent, BUDGETS.heapGrowthPercent, true);
-  add("heap growth over 30 minutes, compiled code left out (%)", memory?.split.dataGrowthPercent, BUDGETS.heapGrowthPercent, true);
-  add("built JS, gzipped (bytes)", (results.sizes as { jsGzipBytes: number } | undefined)?.jsGzipBytes, BUDGETS.jsGzipBytes);
-  if (startup) add("loaded before the title (bytes)", Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle), BUDGETS.bytesBeforeTitle);
+  add(
+    "heap growth over 30 minutes, compiled code left out (%)",
+    memory?.split.dataGrowthPercent,
+    BUDGETS.heapGrowthPercent,
+    true,
+  );
+  add(
+    "built JS, gzipped (bytes)",
+    (results.sizes as { jsGzipBytes: number } | undefined)?.jsGzipBytes,
+    BUDGETS.jsGzipBytes,
+  );
+  if (startup)
+    add(
+      "loaded before the title (bytes)",
+      Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle),
+      BUDGETS.bytesBeforeTitle,
+    );
   return checks;
 }
 
 async function main(): Promise<void> {
   const sections = chosenSections(process.argv.slice(2));
   const whole = sections.size === SECTIONS.length;
-  const results: Results = { date: new Date().toISOString(), machine: { cpus: cpus().length, loadAverageAtStart: loadavg().map((l) => Math.round(l * 10) / 10) } };
+  const results: Results = {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, loadAverageAtStart: loadavg().map((l) => Math.round(l * 10) / 10) },
+  };
   if (sections.has("headless")) {
     results.engineHeadlessTickerStepMs = headlessStep();
     console.log("engine, headless: one ticker step (80 pictures, 20 clips)", results.engineHeadlessTickerStepMs);
@@ -217,7 +257,9 @@ async function main(): Promise<void> {
   if (sections.has("sizes")) {
     results.sizes = await releaseSizes();
     const sizes = results.sizes as Awaited<ReturnType<typeof releaseSizes>>;
-    console.log(`sizes: JS ${sizes.jsGzipBytes} bytes gzipped; asset tree ${sizes.assetTree.files} files, ${sizes.assetTree.bytes} bytes`);
+    console.log(
+      `sizes: JS ${sizes.jsGzipBytes} bytes gzipped; asset tree ${sizes.assetTree.files} files, ${sizes.assetTree.bytes} bytes`,
+    );
   }
 
   const inBrowser = ["engine", "startup", "frames", "memory"].some((section) => sections.has(section as Section));
@@ -227,7 +269,8 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     try {
       if (sections.has("engine")) await engineBrowser(browser, results);
-      if (sections.has("startup") || sections.has("frames") || sections.has("memory")) await gameBrowser(browser, results, sections);
+      if (sections.has("startup") || sections.has("frames") || sections.has("memory"))
+        await gameBrowser(browser, results, sections);
     } finally {
       await browser.close();
     }
@@ -235,7 +278,8 @@ async function main(): Promise<void> {
   (results.machine as Record<string, unknown>).loadAverageAtEnd = loadavg().map((l) => Math.round(l * 10) / 10);
   results.budgets = checkBudgets(results);
   console.log("budgets:");
-  for (const c of results.budgets as BudgetCheck[]) console.log(`  ${c.met ? "met   " : "MISSED"} ${c.budget}: ${c.figure} (budget ${c.limit})`);
+  for (const c of results.budgets as BudgetCheck[])
+    console.log(`  ${c.met ? "met   " : "MISSED"} ${c.budget}: ${c.figure} (budget ${c.limit})`);
   if (!whole) {
     console.log("a partial run: bench/results.json left as it was");
     return;

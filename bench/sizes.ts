@@ -21,12 +21,23 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const KINDS: Record<string, string> = { ".png": "images", ".mp3": "sounds", ".bin": "clip libraries", ".woff": "fonts", ".json": "data" };
+const KINDS: Record<string, string> = {
+  ".png": "images",
+  ".mp3": "sounds",
+  ".bin": "clip libraries",
+  ".woff": "fonts",
+  ".json": "data",
+};
 
 export async function releaseSizes(): Promise<Sizes> {
   const outDir = mkdtempSync(join(tmpdir(), "dovrik-release-"));
   try {
-    await build({ configFile: `${root}vite.config.ts`, mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    await build({
+      configFile: `${root}vite.config.ts`,
+      mode: "production",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+    });
     const jsFiles = filesUnder(join(outDir, "assets"))
       .filter((f) => f.endsWith(".js"))
       .map((f) => {
@@ -44,7 +55,11 @@ export async function releaseSizes(): Promise<Sizes> {
       byKind[kind].bytes += size;
       bytes += size;
     }
-    return { jsFiles, jsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzipBytes, 0), assetTree: { files: tree.length, bytes, byKind } };
+    return {
+      jsFiles,
+      jsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzipBytes, 0),
+      assetTree: { files: tree.length, bytes, byKind },
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

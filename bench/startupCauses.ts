@@ -64,7 +64,12 @@ export async function filesAlone(browser: Browser, url: string, throttle: number
 }
 
 /** Median time to the title's first drawn frame when nothing is drawn while loading. */
-export async function titleWithoutLoadingFrames(browser: Browser, url: string, throttle: number, loads = 5): Promise<number> {
+export async function titleWithoutLoadingFrames(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  loads = 5,
+): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
     const game = await openGamePage(browser, url, { throttle, startupMarks: true, commitOnly: true });
@@ -77,7 +82,10 @@ export async function titleWithoutLoadingFrames(browser: Browser, url: string, t
         while (!handle.__dovrik?.Main.MainGlobal) await new Promise((resolve) => setTimeout(resolve, 4));
         await probe.setManual(false);
       });
-      await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, { timeout: 60_000, polling: 100 });
+      await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
       times.push(await game.page.evaluate(() => window.__probe!.marks.titleDrawn!));
     } finally {
       await game.close();

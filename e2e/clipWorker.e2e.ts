@@ -71,7 +71,9 @@ describe.skipIf(skip !== null)("clip libraries of the release build", () => {
   });
 
   it("are built in the worker file shipped beside the game's script, under the page's sub-path", () => {
-    expect(inWorker.workers).toContainEqual(expect.stringMatching(new RegExp(`^${subPath.url}assets/browserClipWorker-[\\w-]+\\.js$`)));
+    expect(inWorker.workers).toContainEqual(
+      expect.stringMatching(new RegExp(`^${subPath.url}assets/browserClipWorker-[\\w-]+\\.js$`)),
+    );
     expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
     // Start-up loads several clip libraries; each one answered by the worker.
     expect(inWorker.clipReplies).toBeGreaterThanOrEqual(2);
@@ -81,7 +83,10 @@ describe.skipIf(skip !== null)("clip libraries of the release build", () => {
 
   it.each([
     ["the page has no Worker", () => ({ withoutWorkers: true })],
-    ["the clip worker file cannot be loaded", () => (subPath.refused.push("browserClipWorker"), { withoutWorkers: false })],
+    [
+      "the clip worker file cannot be loaded",
+      () => (subPath.refused.push("browserClipWorker"), { withoutWorkers: false }),
+    ],
   ])("are built on the page when %s, and the title's clips look the same", async (_case, setUp) => {
     const { withoutWorkers } = setUp();
     const onPage = await openTitle(browser, subPath.url, withoutWorkers);

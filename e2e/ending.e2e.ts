@@ -77,7 +77,8 @@ describe.skipIf(skip !== null)("the result screen in the browser", () => {
     await server?.close();
   });
 
-  const waitFor = (page: Page, test: string, timeout = 30_000) => waitForView<EndingView>(page, "__ending", test, timeout);
+  const waitFor = (page: Page, test: string, timeout = 30_000) =>
+    waitForView<EndingView>(page, "__ending", test, timeout);
 
   it("plays ending E's cut-scene to its end panel, and play again opens a new play scene, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 960, height: 576 } });

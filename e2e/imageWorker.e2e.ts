@@ -17,7 +17,6 @@ const VIEWPORT = { width: 960, height: 576 };
 // The title picture's box in the design frame, at the 1.2 × scale this viewport gives.
 const TITLE_PICTURE = { x: 120, y: 64, width: 720, height: 288 };
 
-
 interface TitleRun {
   /** The title picture's area of the screen. */
   title: Buffer;
@@ -38,7 +37,9 @@ async function openTitle(browser: Browser, url: string, withoutWorkers = false):
     const w = window as unknown as { pageDecodes: number; Worker?: unknown };
     w.pageDecodes = 0;
     const decode = window.createImageBitmap.bind(window);
-    window.createImageBitmap = ((...args: Parameters<typeof decode>) => (w.pageDecodes++, decode(...args))) as typeof window.createImageBitmap;
+    window.createImageBitmap = ((...args: Parameters<typeof decode>) => (
+      w.pageDecodes++, decode(...args)
+    )) as typeof window.createImageBitmap;
     if (noWorkers) delete w.Worker;
   }, withoutWorkers);
   await page.goto(url);
@@ -67,7 +68,9 @@ describe.skipIf(skip !== null)("pictures of the release build", () => {
   });
 
   it("are decoded in the worker file shipped beside the game's script, under the page's sub-path", async () => {
-    expect(inWorker.workers).toContainEqual(expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`)));
+    expect(inWorker.workers).toContainEqual(
+      expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`)),
+    );
     expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
     expect(inWorker.pageDecodes).toBe(0);
     expect(colourCount(inWorker.title)).toBeGreaterThan(8);
@@ -76,7 +79,10 @@ describe.skipIf(skip !== null)("pictures of the release build", () => {
 
   it.each([
     ["the page has no Worker", () => ({ url: served.url, withoutWorkers: true })],
-    ["the worker file cannot be loaded", () => (subPath.refused.push("browserImageWorker"), { url: subPath.url, withoutWorkers: false })],
+    [
+      "the worker file cannot be loaded",
+      () => (subPath.refused.push("browserImageWorker"), { url: subPath.url, withoutWorkers: false }),
+    ],
   ])("are decoded on the page when %s, and the title looks the same", async (_case, setUp) => {
     const { url, withoutWorkers } = setUp();
     const onPage = await openTitle(browser, url, withoutWorkers);

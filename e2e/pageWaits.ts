@@ -4,13 +4,21 @@ import type { Page } from "playwright-core";
 
 /** Resolves once `Main` is built: it replaces the page's empty pauseGame (the release build has no handle to ask). */
 export async function waitForMain(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(() => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)), null, { timeout });
+  await page.waitForFunction(
+    () => !/^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)),
+    null,
+    { timeout },
+  );
 }
 
 /** Resolves once the title screen stands, asked through the debug handle (dev server and test builds only). */
 export async function waitForTitle(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
-    () => Boolean((window as unknown as { __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } } }).__dovrik?.Main.MainGlobal?.windowMainMenu),
+    () =>
+      Boolean(
+        (window as unknown as { __dovrik?: { Main: { MainGlobal: { windowMainMenu: unknown } | null } } }).__dovrik
+          ?.Main.MainGlobal?.windowMainMenu,
+      ),
     null,
     { timeout },
   );
@@ -21,6 +29,10 @@ export async function waitForTitle(page: Page, timeout = 20_000): Promise<void> 
  * of it as `s`, and returns that view.
  */
 export async function waitForView<View>(page: Page, reader: string, test: string, timeout: number): Promise<View> {
-  const handle = await page.waitForFunction(`(() => { const s = window.${reader}?.(); return s && (${test}) ? s : null; })()`, null, { timeout, polling: 50 });
+  const handle = await page.waitForFunction(
+    `(() => { const s = window.${reader}?.(); return s && (${test}) ? s : null; })()`,
+    null,
+    { timeout, polling: 50 },
+  );
   return (await handle.jsonValue()) as View;
 }

@@ -13,7 +13,13 @@ export async function bundlePlatform(exports: Record<string, string>): Promise<s
   const out = (await build({
     configFile: false,
     logLevel: "silent",
-    plugins: [{ name: "platform-entry", resolveId: (id) => (id === ENTRY ? id : null), load: (id) => (id === ENTRY ? code : null) }],
+    plugins: [
+      {
+        name: "platform-entry",
+        resolveId: (id) => (id === ENTRY ? id : null),
+        load: (id) => (id === ENTRY ? code : null),
+      },
+    ],
     build: { write: false, minify: false, rollupOptions: { input: ENTRY, output: { format: "iife" } } },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const chunk = (Array.isArray(out) ? out[0]! : out).output.find((o) => o.type === "chunk");

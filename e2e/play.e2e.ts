@@ -67,7 +67,8 @@ describe.skipIf(skip !== null)("the play scene in the browser", () => {
     await page.evaluate(OPEN_SCENE);
   }
 
-  const waitFor = (page: Page, test: string, timeout = 30_000) => waitForView<SceneView>(page, "__scene", test, timeout);
+  const waitFor = (page: Page, test: string, timeout = 30_000) =>
+    waitForView<SceneView>(page, "__scene", test, timeout);
 
   it("holding the space bar from the throne's back until the king dies crowns the hero, without page errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 614 } });

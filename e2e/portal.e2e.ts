@@ -121,7 +121,11 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
       (window as unknown as { NB_STANDIN_CONFIG: unknown }).NB_STANDIN_CONFIG = c;
     }, config);
     await page.goto(`${origin}/portal.html`);
-    await page.waitForFunction(() => Boolean((window as unknown as { __dovrik?: { Main: { MainGlobal: unknown } } }).__dovrik?.Main.MainGlobal), null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => Boolean((window as unknown as { __dovrik?: { Main: { MainGlobal: unknown } } }).__dovrik?.Main.MainGlobal),
+      null,
+      { timeout: 30_000 },
+    );
     await page.evaluate(WATCH);
     return { page, problems };
   }
@@ -138,10 +142,27 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
     await page.screenshot({ path: `${out}/portal-connect.png` });
 
     const done = await view(page, "s.title");
-    expect(done).toMatchObject({ isNUBEO: true, isConnect: true, isCheckLogin: true, isLogin: true, nickname: "Browser Player", isResponseSponsor: true, isSponsor: true });
-    expect(done.calls.slice(0, 6)).toEqual(["Event.subscribe", "Event.subscribe", "Event.subscribe", "init", "GameAPI.init", "getLoginStatus"]);
+    expect(done).toMatchObject({
+      isNUBEO: true,
+      isConnect: true,
+      isCheckLogin: true,
+      isLogin: true,
+      nickname: "Browser Player",
+      isResponseSponsor: true,
+      isSponsor: true,
+    });
+    expect(done.calls.slice(0, 6)).toEqual([
+      "Event.subscribe",
+      "Event.subscribe",
+      "Event.subscribe",
+      "init",
+      "GameAPI.init",
+      "getLoginStatus",
+    ]);
     expect(done.calls).toContain("Protection.isSponsor");
-    expect(autoLogins).toContain(`/api/user_data/autologin?app_id=${encodeURIComponent(APP_ID)}&callback=window.nubeo_autologin`);
+    expect(autoLogins).toContain(
+      `/api/user_data/autologin?app_id=${encodeURIComponent(APP_ID)}&callback=window.nubeo_autologin`,
+    );
     await page.screenshot({ path: `${out}/portal-title.png` });
     expect(problems).toEqual([]);
     await page.close();

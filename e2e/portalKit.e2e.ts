@@ -47,7 +47,10 @@ describe.skipIf(skip !== null)("the stand-in portal kit in a browser", () => {
             w.NB.Protection.isSponsor((a) => answers.push(a));
             w.NB.getLoginStatus((a) => answers.push(a));
             const sameTurn = [...answers];
-            setTimeout(() => resolve({ inits, sameTurn, later: answers, calls: w.NB.standIn.calls.map((c) => c.op) }), 50);
+            setTimeout(
+              () => resolve({ inits, sameTurn, later: answers, calls: w.NB.standIn.calls.map((c) => c.op) }),
+              50,
+            );
           };
           const script = document.createElement("script");
           script.id = "nb-jssdk";
@@ -56,7 +59,12 @@ describe.skipIf(skip !== null)("the stand-in portal kit in a browser", () => {
         }),
       `${served.url}api/sdk.js`,
     );
-    expect(result).toEqual({ inits: 1, sameTurn: [], later: [true, true, null], calls: ["Protection.isSponsor", "getLoginStatus"] });
+    expect(result).toEqual({
+      inits: 1,
+      sameTurn: [],
+      later: [true, true, null],
+      calls: ["Protection.isSponsor", "getLoginStatus"],
+    });
     expect(errors).toEqual([]);
     await page.close();
   });

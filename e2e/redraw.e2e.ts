@@ -28,7 +28,11 @@ describe.skipIf(skip !== null)("the browser stage skips frames that would draw n
 
   beforeAll(async () => {
     [script, browser] = await Promise.all([
-      bundlePlatform({ Stage: "src/platform/stage/Stage", BrowserStage: "src/platform/stage/browserStage", Sprite: "src/platform/display/Sprite" }),
+      bundlePlatform({
+        Stage: "src/platform/stage/Stage",
+        BrowserStage: "src/platform/stage/browserStage",
+        Sprite: "src/platform/display/Sprite",
+      }),
       launchBrowser(),
     ]);
   });
@@ -68,7 +72,12 @@ describe.skipIf(skip !== null)("the browser stage skips frames that would draw n
         const scene = (window as unknown as { scene: Scene }).scene;
         new Function("scene", code as string)(scene);
         scene.view.render();
-        const pixel = Array.from(document.querySelector("canvas")!.getContext("2d")!.getImageData(px as number, py as number, 1, 1).data);
+        const pixel = Array.from(
+          document
+            .querySelector("canvas")!
+            .getContext("2d")!
+            .getImageData(px as number, py as number, 1, 1).data,
+        );
         return [scene.drawn(), pixel] as [number, number[]];
       },
       [act, x, y] as const,
@@ -89,12 +98,20 @@ describe.skipIf(skip !== null)("the browser stage skips frames that would draw n
   });
 
   it.each([
-    ["the host is resized", async (page: Page) => page.evaluate(() => (document.getElementById("host")!.style.width = "320px"))],
+    [
+      "the host is resized",
+      async (page: Page) => page.evaluate(() => (document.getElementById("host")!.style.width = "320px")),
+    ],
     [
       "the pixel ratio changes at the same host size",
       async (page: Page) => {
         const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setDeviceMetricsOverride", { width: 400, height: 300, deviceScaleFactor: 2, mobile: false });
+        await cdp.send("Emulation.setDeviceMetricsOverride", {
+          width: 400,
+          height: 300,
+          deviceScaleFactor: 2,
+          mobile: false,
+        });
       },
     ],
   ])("draws again when %s, though no node changed", async (_, change) => {
@@ -102,7 +119,10 @@ describe.skipIf(skip !== null)("the browser stage skips frames that would draw n
     await frame(page, "");
     const before = await page.evaluate(() => document.querySelector("canvas")!.width);
     await change(page);
-    await page.waitForFunction((w) => document.querySelector("canvas")!.width !== w || window.devicePixelRatio !== 1, before);
+    await page.waitForFunction(
+      (w) => document.querySelector("canvas")!.width !== w || window.devicePixelRatio !== 1,
+      before,
+    );
     // A resize observer may not have run yet; two animation frames let it.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await frame(page, "")).toEqual([2, RED]);

@@ -40,7 +40,9 @@ describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
   async function open(options: { deviceScaleFactor?: number; hasTouch?: boolean } = {}): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 400, height: 300 }, ...options });
     const page = await context.newPage();
-    await page.setContent(`<body style="margin:0"><div id="host" style="width:200px;height:100px"></div><div style="height:3000px"></div></body>`);
+    await page.setContent(
+      `<body style="margin:0"><div id="host" style="width:200px;height:100px"></div><div style="height:3000px"></div></body>`,
+    );
     await page.addScriptTag({ content: script });
     return page;
   }
@@ -48,7 +50,8 @@ describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
   /** Builds a scene in the page: a red square, a half-transparent white one, a masked blue bar, a picture and a button. */
   async function scene(page: Page): Promise<void> {
     await page.evaluate(() => {
-      const { Stage, BrowserStage, Sprite, Bitmap, EventTypes } = (window as unknown as { platform: Platform }).platform;
+      const { Stage, BrowserStage, Sprite, Bitmap, EventTypes } = (window as unknown as { platform: Platform })
+        .platform;
       const stage = new Stage();
       stage.color = 0x000000;
       const rect = (rgb: number, alpha: number, x: number, y: number, w: number, h: number) => {
@@ -76,7 +79,9 @@ describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
       const log: string[] = [];
       button.addEventListener(EventTypes.CLICK, () => log.push(`click in ${window.event?.type}`));
       button.addEventListener(EventTypes.MOUSE_OUT, () => log.push("out"));
-      stage.addEventListener(EventTypes.KEY_DOWN, (e) => log.push(`key ${(e as unknown as { keyCode: number }).keyCode}`));
+      stage.addEventListener(EventTypes.KEY_DOWN, (e) =>
+        log.push(`key ${(e as unknown as { keyCode: number }).keyCode}`),
+      );
       const view = new BrowserStage(document.getElementById("host")!, stage);
       view.render();
       window.addEventListener("keydown", (e) => log.push(`${e.code} prevented=${e.defaultPrevented}`));
@@ -130,7 +135,10 @@ describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
     await page.mouse.up();
     await page.mouse.move(10, 90);
     expect(await cursor()).toBe("default");
-    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual(["click in pointerup", "out"]);
+    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual([
+      "click in pointerup",
+      "out",
+    ]);
     await page.context().close();
   });
 
@@ -138,7 +146,10 @@ describe.skipIf(skip !== null)("the canvas renderer and browser stage", () => {
     const page = await open({ hasTouch: true });
     await scene(page);
     await page.touchscreen.tap(120, 70);
-    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual(["click in pointerup", "out"]);
+    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual([
+      "click in pointerup",
+      "out",
+    ]);
     await page.context().close();
   });
 

@@ -61,7 +61,10 @@ function changed(a: PNG, b: PNG, x0: number, y0: number, w: number, h: number): 
   for (let y = y0; y < y0 + h; y++) {
     for (let x = x0; x < x0 + w; x++) {
       const i = (y * a.width + x) * 4;
-      const d = Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!) + Math.abs(a.data[i + 2]! - b.data[i + 2]!);
+      const d =
+        Math.abs(a.data[i]! - b.data[i]!) +
+        Math.abs(a.data[i + 1]! - b.data[i + 1]!) +
+        Math.abs(a.data[i + 2]! - b.data[i + 2]!);
       if (d > 30) count++;
     }
   }
@@ -105,7 +108,11 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     expect(lit(loading, 0, 0, VIEW.width, VIEW.height)).toBeGreaterThan(0.5);
     // Nothing of the libraries has come in, so the bar is still empty.
     expect(green(loading)).toBeLessThan(0.001);
-    expect(await page.evaluate(() => /^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        /^function pauseGame\(\) \{\}$/.test(String((window as unknown as { pauseGame: unknown }).pauseGame)),
+      ),
+    ).toBe(true);
 
     letThrough();
     await waitForMain(page);
@@ -123,20 +130,26 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     const { page, problems } = await open(browser);
     await page.goto(test.url);
     await waitForTitle(page);
-    const save = '{"characterLock":[false,false,true,true,true,true,true],"achieveArray":[3,1,0,2,0,5],"note":"earlier run"}';
+    const save =
+      '{"characterLock":[false,false,true,true,true,true,true],"achieveArray":[3,1,0,2,0,5],"note":"earlier run"}';
     const flags = "[true,false,true,false,false,false,false,true,false,false]";
-    await page.evaluate(([s, f]) => {
-      const { Setting } = (window as unknown as WithHandle).__dovrik;
-      localStorage.setItem(Setting.saveName, s!);
-      localStorage.setItem(Setting.achievementsName, f!);
-    }, [save, flags]);
+    await page.evaluate(
+      ([s, f]) => {
+        const { Setting } = (window as unknown as WithHandle).__dovrik;
+        localStorage.setItem(Setting.saveName, s!);
+        localStorage.setItem(Setting.achievementsName, f!);
+      },
+      [save, flags],
+    );
 
     await page.reload();
     await waitForTitle(page);
     const after = await page.evaluate(() => {
       const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
       return {
-        counters: ["endingAke", "endingBke", "endingCke", "endingDke", "endingEke", "endingFke"].map((k) => DataGame[k]),
+        counters: ["endingAke", "endingBke", "endingCke", "endingDke", "endingEke", "endingFke"].map(
+          (k) => DataGame[k],
+        ),
         achieveArray: DataGame.achieveArray,
         characterLock: DataGame.characterLock,
         stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)],
@@ -164,7 +177,10 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     await waitForTitle(page);
     const after = await page.evaluate(() => {
       const { DataGame, Setting } = (window as unknown as WithHandle).__dovrik;
-      return { achieveArray: DataGame.achieveArray, stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)] };
+      return {
+        achieveArray: DataGame.achieveArray,
+        stored: [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)],
+      };
     });
     expect(after.achieveArray).toEqual([0, 0, 0, 0, 0, 0]);
     expect(after.stored).toEqual(texts);
@@ -186,12 +202,18 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
         }
       };
       const decode = BaseAudioContext.prototype.decodeAudioData;
-      BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...args: Parameters<typeof decode>) {
+      BaseAudioContext.prototype.decodeAudioData = function (
+        this: BaseAudioContext,
+        ...args: Parameters<typeof decode>
+      ) {
         seen.decodes++;
         return decode.apply(this, args);
       };
       const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      AudioBufferSourceNode.prototype.start = function (
+        this: AudioBufferSourceNode,
+        ...args: Parameters<typeof start>
+      ) {
         if (this.loop) seen.loops++;
         return start.apply(this, args);
       };

@@ -8,7 +8,10 @@ export function changedShare(a: Buffer, b: Buffer): number {
   if (pa.width !== pb.width || pa.height !== pb.height) throw new Error("screenshots of different sizes");
   let changed = 0;
   for (let i = 0; i < pa.data.length; i += 4) {
-    const d = Math.abs(pa.data[i]! - pb.data[i]!) + Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) + Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
+    const d =
+      Math.abs(pa.data[i]! - pb.data[i]!) +
+      Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) +
+      Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
     if (d > 48) changed++;
   }
   return changed / (pa.width * pa.height);
@@ -18,6 +21,7 @@ export function changedShare(a: Buffer, b: Buffer): number {
 export function colourCount(png: Buffer): number {
   const p = PNG.sync.read(png);
   const seen = new Set<number>();
-  for (let i = 0; i < p.data.length; i += 4) seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
+  for (let i = 0; i < p.data.length; i += 4)
+    seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
   return seen.size;
 }

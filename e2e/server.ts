@@ -11,13 +11,19 @@ export interface ServedGame {
 }
 
 export async function serveBuild(): Promise<ServedGame> {
-  if (!existsSync(`${root}dist/index.html`)) throw new Error("dist/ is missing: run `npx vite build` first (npm test does)");
+  if (!existsSync(`${root}dist/index.html`))
+    throw new Error("dist/ is missing: run `npx vite build` first (npm test does)");
   return servePreview();
 }
 
 /** Builds the page in test mode into `outDir`, which keeps the debug handle that the release build leaves out, and serves it. */
 export async function serveTestBuild(outDir: string): Promise<ServedGame> {
-  await build({ configFile: `${root}vite.config.ts`, mode: "test", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: `${root}vite.config.ts`,
+    mode: "test",
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true },
+  });
   return servePreview(outDir);
 }
 

@@ -22,7 +22,11 @@ interface DebugMain {
 }
 
 /** Opens the page and collects console errors and page errors from the start. */
-async function open(browser: Browser, url: string, size = { width: 1024, height: 640 }): Promise<{ page: Page; problems: string[] }> {
+async function open(
+  browser: Browser,
+  url: string,
+  size = { width: 1024, height: 640 },
+): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage({ viewport: size });
   const problems = watchProblems(page);
   await page.goto(url);
@@ -43,13 +47,18 @@ describe.skipIf(skip !== null)("the hosting page", () => {
     await Promise.all([release?.close(), test?.close()]);
   });
 
-  it("starts the game under \"dovrik\" in a canvas filling the window, without console errors (release build)", async () => {
+  it('starts the game under "dovrik" in a canvas filling the window, without console errors (release build)', async () => {
     const { page, problems } = await open(browser, release.url);
     // Main replaces the page's empty pause and resume functions when it is built.
     await waitForMain(page, 15_000);
     const canvas = await page.evaluate(() => {
       const c = document.querySelector("#game-content canvas")!.getBoundingClientRect();
-      return { width: c.width, height: c.height, inner: [window.innerWidth, window.innerHeight], handle: "__dovrik" in window };
+      return {
+        width: c.width,
+        height: c.height,
+        inner: [window.innerWidth, window.innerHeight],
+        handle: "__dovrik" in window,
+      };
     });
     expect([canvas.width, canvas.height]).toEqual(canvas.inner);
     expect(canvas.handle).toBe(false);
@@ -69,11 +78,17 @@ describe.skipIf(skip !== null)("the hosting page", () => {
       });
     expect(await layout()).toEqual({ scale: 1.2, screenWidth: 800, right: 800 });
     await page.setViewportSize({ width: 1280, height: 480 });
-    await page.waitForFunction(() => (window as unknown as { __dovrik: { Main: DebugMain } }).__dovrik.Main.GetInstance().aspectRatio === 1, null, { timeout: 1_500 });
+    await page.waitForFunction(
+      () => (window as unknown as { __dovrik: { Main: DebugMain } }).__dovrik.Main.GetInstance().aspectRatio === 1,
+      null,
+      { timeout: 1_500 },
+    );
     const after = await layout();
     expect(after.screenWidth).toBe(1280);
     expect(after.right).toBeCloseTo(1280, 6);
-    const canvas = await page.evaluate(() => document.querySelector("#game-content canvas")!.getBoundingClientRect().width);
+    const canvas = await page.evaluate(
+      () => document.querySelector("#game-content canvas")!.getBoundingClientRect().width,
+    );
     expect(canvas).toBe(1280);
     expect(problems).toEqual([]);
     await page.close();
@@ -100,7 +115,10 @@ describe.skipIf(skip !== null)("the hosting page", () => {
           document.body.appendChild(script);
         }),
     );
-    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(["domload", "setUpIMA"]);
+    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual([
+      "domload",
+      "setUpIMA",
+    ]);
     expect(problems).toEqual([]);
     await page.close();
   });

@@ -13,7 +13,11 @@ interface Platform {
 
 const skip = browserUnavailable();
 
-const bundle = () => bundlePlatform({ Sprite: "src/platform/display/Sprite", createBrowserSnapshot: "src/platform/render/browserSnapshot" });
+const bundle = () =>
+  bundlePlatform({
+    Sprite: "src/platform/display/Sprite",
+    createBrowserSnapshot: "src/platform/render/browserSnapshot",
+  });
 
 describe.skipIf(skip !== null)("the off-screen snapshot in a browser", () => {
   let browser: Browser;

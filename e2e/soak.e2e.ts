@@ -75,11 +75,17 @@ function weights(account: Account, menuOpen: boolean): [EventName, number][] {
   ];
 }
 
-const EVENT_NAMES = weights({ blurHeld: false, blurred: false, pagePaused: false, portrait: false, size: { width: 0, height: 0 } }, false).map(([name]) => name);
+const EVENT_NAMES = weights(
+  { blurHeld: false, blurred: false, pagePaused: false, portrait: false, size: { width: 0, height: 0 } },
+  false,
+).map(([name]) => name);
 
 /** A returning player's records, so that every check has a stored record to look at from the first event. */
 const RECORDS = {
-  "dovrik.save": JSON.stringify({ characterLock: [false, true, false, false, false, false, false], achieveArray: [1, 0, 2, 0, 0, 1] }),
+  "dovrik.save": JSON.stringify({
+    characterLock: [false, true, false, false, false, false, false],
+    achieveArray: [1, 0, 2, 0, 0, 1],
+  }),
   "dovrik.achievements": JSON.stringify([true, false, false, false, false, false, true, false, false, false]),
 };
 
@@ -120,8 +126,10 @@ function badRecords(saves: { save: string | null; achievements: string | null })
     if (typeof r !== "object" || r === null || Array.isArray(r)) return `save record is not an object: ${saves.save}`;
     const locks = r.characterLock;
     const counts = r.achieveArray;
-    if (!Array.isArray(locks) || locks.length !== 7 || !locks.every(isFlag)) return `save record's characterLock: ${saves.save}`;
-    if (!Array.isArray(counts) || counts.length !== 6 || !counts.every(isCount)) return `save record's achieveArray: ${saves.save}`;
+    if (!Array.isArray(locks) || locks.length !== 7 || !locks.every(isFlag))
+      return `save record's characterLock: ${saves.save}`;
+    if (!Array.isArray(counts) || counts.length !== 6 || !counts.every(isCount))
+      return `save record's achieveArray: ${saves.save}`;
   }
   if (saves.achievements !== null) {
     let flags: unknown;
@@ -130,7 +138,8 @@ function badRecords(saves: { save: string | null; achievements: string | null })
     } catch {
       return `achievements are not JSON: ${saves.achievements}`;
     }
-    if (!Array.isArray(flags) || flags.length !== 10 || !flags.every(isFlag)) return `achievements: ${saves.achievements}`;
+    if (!Array.isArray(flags) || flags.length !== 10 || !flags.every(isFlag))
+      return `achievements: ${saves.achievements}`;
   }
   return null;
 }
@@ -172,7 +181,13 @@ describe.skipIf(skip !== null)("the game under hostile input", () => {
 
   it("keeps its halts, run switch and stored records consistent through random presses, keys, pauses, blurs and resizes", async () => {
     const random = new SeededRandom(SEED);
-    const account: Account = { blurHeld: false, blurred: false, pagePaused: false, portrait: false, size: LANDSCAPE[0]! };
+    const account: Account = {
+      blurHeld: false,
+      blurred: false,
+      pagePaused: false,
+      portrait: false,
+      size: LANDSCAPE[0]!,
+    };
     game = await openGamePage(browser, served.url, { seed: SEED, viewport: account.size, storage: RECORDS });
     const { page } = game;
     await openScene(page);
@@ -187,7 +202,12 @@ describe.skipIf(skip !== null)("the game under hostile input", () => {
     const check = async (event: string) => {
       const { view, saves, problems, before } = await page.evaluate(() => {
         const probe = window.__probe!;
-        return { view: probe.runSwitch(), saves: probe.saves(), problems: [...probe.problems], before: probe.sceneSignature() };
+        return {
+          view: probe.runSwitch(),
+          saves: probe.saves(),
+          problems: [...probe.problems],
+          before: probe.sceneSignature(),
+        };
       });
       const where = `after event ${checks} (${event}), account ${JSON.stringify(account)}, game ${JSON.stringify(view)}`;
       expect([...problems, ...game.problems], where).toEqual([]);
@@ -204,7 +224,10 @@ describe.skipIf(skip !== null)("the game under hostile input", () => {
         // Three more frames: a halted scene stands still, a running one reads 1 and moves.
         await frames(page, 3);
         gameFrames += 3;
-        const after: { view: RunSwitchView; signature: string | null } = await page.evaluate(() => ({ view: window.__probe!.runSwitch(), signature: window.__probe!.sceneSignature() }));
+        const after: { view: RunSwitchView; signature: string | null } = await page.evaluate(() => ({
+          view: window.__probe!.runSwitch(),
+          signature: window.__probe!.sceneSignature(),
+        }));
         if (after.view.sceneLive && !after.view.transition && after.view.screen === view.screen) {
           if (view.halted) {
             expect(after.signature, where).toBe(before);
@@ -272,12 +295,15 @@ describe.skipIf(skip !== null)("the game under hostile input", () => {
           break;
         case "portrait":
           account.portrait = !account.portrait;
-          await page.setViewportSize(account.portrait ? { width: account.size.height, height: account.size.width } : account.size);
+          await page.setViewportSize(
+            account.portrait ? { width: account.size.height, height: account.size.width } : account.size,
+          );
           break;
         case "frames":
           break;
         case "play":
-          gameFrames += (await page.evaluate((n) => window.__probe!.play(n, 20), 100 + Math.floor(random.next() * 900))).frames;
+          gameFrames += (await page.evaluate((n) => window.__probe!.play(n, 20), 100 + Math.floor(random.next() * 900)))
+            .frames;
           break;
       }
       const steps = 1 + Math.floor(random.next() * 30);

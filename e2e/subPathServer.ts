@@ -36,7 +36,8 @@ export async function serveUnderSubPath(subPath: string): Promise<SubPathServer>
       return;
     }
     readFile(`${root}dist/${file}`).then(
-      (body) => response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      (body) =>
+        response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
       () => response.writeHead(404).end(),
     );
   });

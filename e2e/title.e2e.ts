@@ -33,8 +33,6 @@ const px = (box: { x: number; y: number; width: number; height: number }) => ({
   height: Math.round(box.height * SCALE),
 });
 
-
-
 /** The shipped file that holds an asset of the release build: its pack, or the asset's own file. */
 function fileCarrying(path: string): string {
   const manifest = JSON.parse(readFileSync(`${root}dist/manifest.json`, "utf8")) as Manifest;
@@ -104,14 +102,18 @@ describe.skipIf(skip !== null)("a newcomer's first game", () => {
     writeFileSync(`${out}/play.png`, scene);
     expect(changedShare(title, scene)).toBeGreaterThan(0.3);
     const titleArea = { clip: px(TITLE_PICTURE) };
-    expect(changedShare(await page.screenshot(titleArea), PNG.sync.write(cropPng(title, px(TITLE_PICTURE))))).toBeGreaterThan(0.3);
+    expect(
+      changedShare(await page.screenshot(titleArea), PNG.sync.write(cropPng(title, px(TITLE_PICTURE)))),
+    ).toBeGreaterThan(0.3);
     expect(problems).toEqual([]);
     await page.close();
   });
 
   it("the more-games button opens the site's page in a new page that has no way back to the game", async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.route("https://hollowquill.example/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>more games</title>" }));
+    await context.route("https://hollowquill.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>more games</title>" }),
+    );
     const page = await context.newPage();
     const problems = watchProblems(page);
     await page.goto(served.url);
@@ -131,7 +133,8 @@ describe.skipIf(skip !== null)("a newcomer's first game", () => {
   it("the release build carries nothing of the stand-in portal kit", () => {
     const scripts = readdirSync(`${root}dist/assets`).filter((f) => f.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const file of scripts) expect(readFileSync(`${root}dist/assets/${file}`, "utf8")).not.toMatch(/NB stand-in|NB_STANDIN_CONFIG/);
+    for (const file of scripts)
+      expect(readFileSync(`${root}dist/assets/${file}`, "utf8")).not.toMatch(/NB stand-in|NB_STANDIN_CONFIG/);
   });
 });
 

@@ -24,8 +24,10 @@ setScreenSnapshot(createBrowserSnapshot());
 registerScreen("Game", Game);
 registerEnding();
 ApplicationMain.main(browserStartupPlatform(page));
-page.installFunction("embedGame", (name: string, elementId: string, width?: number, height?: number, config?: EmbedConfig) =>
-  embed(page, name, elementId, width, height, config),
+page.installFunction(
+  "embedGame",
+  (name: string, elementId: string, width?: number, height?: number, config?: EmbedConfig) =>
+    embed(page, name, elementId, width, height, config),
 );
 // Browser tests read the run switch, the screens and the scene's state through this; release builds leave it out.
 if (__DOVRIK_DEBUG__) (globalThis as { __dovrik?: unknown }).__dovrik = { ...debugClasses(), KovaApi, Game };

@@ -10,15 +10,23 @@ describe("the player bot", () => {
     [1, "pointer"],
     [7, "space"],
     [42, "pointer"],
-  ] as const)("with seed %i and the %s, plays the would-be killer from the walk-in to the throne uncaught", async (seed, input) => {
-    scene = await startPlayScene({ seed });
-    const report = new PlayerBot(scene.h, input).playWouldBeKiller();
-    const g = scene.game;
-    expect([g.heroState, g.kingState, g.lifeState, g.heroKingWalk!.x]).toEqual(["HeroKingWalkIdle", "Dead", "King", 375]);
-    expect(report.caught).toBe(0);
-    expect(report.attempts).toBe(report.dodges + 1);
-    expect(scene.sounds().filter((s) => s.name === "dovrikerSpotted")).toEqual([]);
-  });
+  ] as const)(
+    "with seed %i and the %s, plays the would-be killer from the walk-in to the throne uncaught",
+    async (seed, input) => {
+      scene = await startPlayScene({ seed });
+      const report = new PlayerBot(scene.h, input).playWouldBeKiller();
+      const g = scene.game;
+      expect([g.heroState, g.kingState, g.lifeState, g.heroKingWalk!.x]).toEqual([
+        "HeroKingWalkIdle",
+        "Dead",
+        "King",
+        375,
+      ]);
+      expect(report.caught).toBe(0);
+      expect(report.attempts).toBe(report.dodges + 1);
+      expect(scene.sounds().filter((s) => s.name === "dovrikerSpotted")).toEqual([]);
+    },
+  );
 
   it("lets go when the king blinks, and so dodges his look-back", async () => {
     scene = await startPlayScene();

@@ -35,7 +35,14 @@ describe("game code outside the platform", () => {
   });
 
   it("the check itself catches each banned call and ignores comments", () => {
-    const cases = ["Math.random()", "Date.now()", "performance.now()", "setTimeout(f, 1)", "setInterval(f, 1)", "requestAnimationFrame(f)"];
+    const cases = [
+      "Math.random()",
+      "Date.now()",
+      "performance.now()",
+      "setTimeout(f, 1)",
+      "setInterval(f, 1)",
+      "requestAnimationFrame(f)",
+    ];
     for (const call of cases) expect(findBannedCalls([{ path: "x.ts", text: `const a = ${call};` }])).toHaveLength(1);
     expect(findBannedCalls([{ path: "x.ts", text: "// Date.now() is not used here" }])).toEqual([]);
   });

@@ -22,7 +22,8 @@ export class FakeWorkerBase<Request, Reply> extends EventTarget {
   }
 
   postMessage(message: Request, transfer: Transferable[] = []): void {
-    if ((this.constructor as unknown as FakeWorkerControls).refusePosts) throw new DOMException("could not clone", "DataCloneError");
+    if ((this.constructor as unknown as FakeWorkerControls).refusePosts)
+      throw new DOMException("could not clone", "DataCloneError");
     this.requests.push(structuredClone(message, { transfer }));
   }
 

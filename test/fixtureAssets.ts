@@ -18,19 +18,24 @@ export interface FixtureLibrary {
   clips?: ClipLibraryData;
 }
 
-function fixtureManifest(libraries: Record<string, FixtureLibrary>): { manifest: Manifest; files: Map<string, string> } {
+function fixtureManifest(libraries: Record<string, FixtureLibrary>): {
+  manifest: Manifest;
+  files: Map<string, string>;
+} {
   const files = new Map<string, string>();
   const manifest: Manifest = { format: 1, libraries: {} };
   for (const [name, lib] of Object.entries(libraries)) {
     const assets: ManifestEntry[] = [];
-    for (const [id, [width, height]] of Object.entries(lib.images ?? {})) assets.push({ id, path: id, bytes: 100, type: "image", width, height });
+    for (const [id, [width, height]] of Object.entries(lib.images ?? {}))
+      assets.push({ id, path: id, bytes: 100, type: "image", width, height });
     for (const [id, data] of Object.entries(lib.json ?? {})) {
       const text = JSON.stringify(data);
       files.set(id, text);
       assets.push({ id, path: id, bytes: text.length, type: "json" });
     }
     for (const id of lib.sounds ?? []) assets.push({ id, path: id, bytes: 50, type: "sound" });
-    for (const [id, family] of Object.entries(lib.fonts ?? {})) assets.push({ id, path: id, bytes: 50, type: "font", family });
+    for (const [id, family] of Object.entries(lib.fonts ?? {}))
+      assets.push({ id, path: id, bytes: 50, type: "font", family });
     let kind: ManifestLibrary["kind"] = "files";
     if (lib.clips) {
       kind = "clips";
@@ -73,16 +78,35 @@ export async function fixtureAssets(libraries: Record<string, FixtureLibrary>): 
 export function sheetData(names: readonly string[], w: number, h: number, image = "sheet.png"): unknown {
   const frames: Record<string, unknown> = {};
   names.forEach((name, i) => {
-    frames[name] = { frame: { x: i * w, y: 0, w, h }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w, h }, sourceSize: { w, h } };
+    frames[name] = {
+      frame: { x: i * w, y: 0, w, h },
+      rotated: false,
+      trimmed: false,
+      spriteSourceSize: { x: 0, y: 0, w, h },
+      sourceSize: { w, h },
+    };
   });
   return { frames, meta: { image, size: { w: w * names.length, h }, scale: "1" } };
 }
 
 const SOUND_FRAMES = ["button_soundoff1.png", "button_soundoff2.png", "button_soundon1.png", "button_soundon2.png"];
 
-const BUTTON_FRAMES = ["arrow", "control1", "control2", "credits", "highscores", "mainmenu", "moregames", "ok", "pause", "playagain", "player1", "player2", "resume", "start_duel"].flatMap(
-  (b) => [`button_${b}1.png`, `button_${b}2.png`],
-);
+const BUTTON_FRAMES = [
+  "arrow",
+  "control1",
+  "control2",
+  "credits",
+  "highscores",
+  "mainmenu",
+  "moregames",
+  "ok",
+  "pause",
+  "playagain",
+  "player1",
+  "player2",
+  "resume",
+  "start_duel",
+].flatMap((b) => [`button_${b}1.png`, `button_${b}2.png`]);
 
 /** What the shell itself needs of the default library, at the generated tree's sizes. */
 export const SHELL_DEFAULT_LIBRARY: FixtureLibrary = {

@@ -135,7 +135,12 @@ describe("the headless game on the generated asset tree", () => {
     Global.alignList.push(Global.alignList[0]!);
     game.dispose();
     game = await startHeadlessGame();
-    expect([Setting.isNUBEO, Setting.ENABLE_MASK, DataGame.endingCke, SoundGame.isMuted]).toEqual([false, true, 0, false]);
+    expect([Setting.isNUBEO, Setting.ENABLE_MASK, DataGame.endingCke, SoundGame.isMuted]).toEqual([
+      false,
+      true,
+      0,
+      false,
+    ]);
     // Only the new game's own listeners are left: its root node, its first screen's and what they made.
     const mine = enterFrameListenerCount();
     game.dispose();

@@ -72,7 +72,8 @@ export function resetAll(): void {
 }
 
 function makeStorage(option: HeadlessOptions["storage"]): KeyValueStorage {
-  if (option === "throwing") return new SafeLocalStorage(() => new ThrowingStorage({ failReads: true, failWrites: true }));
+  if (option === "throwing")
+    return new SafeLocalStorage(() => new ThrowingStorage({ failReads: true, failWrites: true }));
   return option ?? new MemoryStorage();
 }
 
@@ -291,7 +292,9 @@ export interface HeadlessBoot {
  * The whole start-up as the page runs it: the embed configuration goes to `ApplicationMain.create`, the
  * libraries load from the generated tree through the node loader, and `Main` is built when they are in.
  */
-export async function bootHeadless(options: HeadlessOptions & { config?: EmbedConfig; tree?: string } = {}): Promise<HeadlessBoot> {
+export async function bootHeadless(
+  options: HeadlessOptions & { config?: EmbedConfig; tree?: string } = {},
+): Promise<HeadlessBoot> {
   const tree = options.tree ?? GENERATED_TREE;
   const log: string[] = [];
   resetAll();
@@ -300,7 +303,9 @@ export async function bootHeadless(options: HeadlessOptions & { config?: EmbedCo
   const platform: StartupPlatform = {
     loadManifest: async (rootPath) => {
       log.push(`manifest ${rootPath}manifest.json`);
-      return tree === GENERATED_TREE ? generatedManifest() : validateManifest(JSON.parse(readFileSync(join(tree, rootPath, "manifest.json"), "utf8")));
+      return tree === GENERATED_TREE
+        ? generatedManifest()
+        : validateManifest(JSON.parse(readFileSync(join(tree, rootPath, "manifest.json"), "utf8")));
     },
     createAssets: (rootPath) => new AssetRegistry(createNodeLoader(tree), { rootPath }),
     openWindow: (window, context, assets) => {
@@ -316,7 +321,10 @@ export async function bootHeadless(options: HeadlessOptions & { config?: EmbedCo
       made.game?.errors.push(error);
     },
   };
-  await ApplicationMain.create({ parameters: {}, element: { id: "game-content" }, width: 0, height: 0, ...options.config }, platform);
+  await ApplicationMain.create(
+    { parameters: {}, element: { id: "game-content" }, width: 0, height: 0, ...options.config },
+    platform,
+  );
   if (!made.game) throw new Error("start-up opened no window");
   return { game: made.game, log };
 }

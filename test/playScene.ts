@@ -148,7 +148,11 @@ export interface PlaySceneOptions extends HeadlessOptions {
  */
 export async function startPlayScene(options: PlaySceneOptions = {}): Promise<PlayScene> {
   AchievementsStandIn.built = 0;
-  const screens: Partial<Record<"Game" | "Achievements", ScreenClass>> = { Game, Achievements: AchievementsStandIn, ...options.screens };
+  const screens: Partial<Record<"Game" | "Achievements", ScreenClass>> = {
+    Game,
+    Achievements: AchievementsStandIn,
+    ...options.screens,
+  };
   const h = await startHeadlessGame({ ...options, screens });
   if (options.direct) h.main.showWindow("Game");
   else {

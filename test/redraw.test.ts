@@ -24,7 +24,11 @@ import { GENERATED_TREE, generatedManifest, HeadlessGame, resetAll } from "./hea
 function namedPictures(loader: AssetLoader): AssetLoader {
   return {
     ...loader,
-    decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 0, height: entry.height ?? 0, source: { picture: entry.path } as unknown as CanvasImageSource }),
+    decodeImage: async (_bytes, entry) => ({
+      width: entry.width ?? 0,
+      height: entry.height ?? 0,
+      source: { picture: entry.path } as unknown as CanvasImageSource,
+    }),
   };
 }
 
@@ -80,7 +84,12 @@ class FrameWatch {
     const ctx = new RecordingContext();
     this.renderer.render(this.stage, ctx, 1);
     const text = JSON.stringify(ctx.calls);
-    const draws = this.gate.shouldDraw({ width: this.stage.stageWidth, height: this.stage.stageHeight, pixelRatio: 1, fonts: 0 });
+    const draws = this.gate.shouldDraw({
+      width: this.stage.stageWidth,
+      height: this.stage.stageHeight,
+      pixelRatio: 1,
+      fonts: 0,
+    });
     const count = this.tally.get(phase) ?? { skipped: 0, drawn: 0 };
     this.tally.set(phase, count);
     if (draws) {
@@ -116,7 +125,8 @@ async function coldStart(seed: number): Promise<{ h: HeadlessGame; watch: FrameW
   const screens = { MainMenu, Achievements, MiniMenu, Game, Ending };
   const platform: StartupPlatform = {
     loadManifest: async () => generatedManifest(),
-    createAssets: (rootPath) => new AssetRegistry(gate.hold(namedPictures(createNodeLoader(GENERATED_TREE))), { rootPath }),
+    createAssets: (rootPath) =>
+      new AssetRegistry(gate.hold(namedPictures(createNodeLoader(GENERATED_TREE))), { rootPath }),
     openWindow: (_window, context, assets) => {
       const game = new HeadlessGame(assets, { seed, screens }, false);
       game.stage.color = context.background;
@@ -127,7 +137,10 @@ async function coldStart(seed: number): Promise<{ h: HeadlessGame; watch: FrameW
     reportError: (error) => made.game?.errors.push(error),
   };
   let started = false;
-  const app = ApplicationMain.create({ parameters: {}, element: { id: "game-content" }, width: 0, height: 0 }, platform).then(() => {
+  const app = ApplicationMain.create(
+    { parameters: {}, element: { id: "game-content" }, width: 0, height: 0 },
+    platform,
+  ).then(() => {
     started = true;
   });
   while (!made.game) await idle();
@@ -152,7 +165,14 @@ function stepWatched(h: HeadlessGame, watch: FrameWatch, phase: string, frames: 
   }
 }
 
-function stepUntil(h: HeadlessGame, watch: FrameWatch, phase: string, done: () => boolean, limit: number, each?: () => void): void {
+function stepUntil(
+  h: HeadlessGame,
+  watch: FrameWatch,
+  phase: string,
+  done: () => boolean,
+  limit: number,
+  each?: () => void,
+): void {
   for (let i = 0; !done(); i++) {
     if (i >= limit) throw new Error(`${phase}: not reached within ${limit} frames`);
     each?.();
@@ -185,77 +205,100 @@ describe("frames skipped while nothing drawn changes", () => {
   it.each([
     { seed: 4, input: "pointer", dodges: false, reign: "hands off" },
     { seed: 7, input: "space", dodges: true, reign: "watchful" },
-  ] as const)("draw the same picture through a whole run (seed $seed, $input, dodges $dodges, reign $reign)", async ({ seed, input, dodges, reign }) => {
-    const { h, watch } = await coldStart(seed);
-    // Between two reports the loading screen stands still: five frames in six need no drawing.
-    expect(watch.skipped("loading")).toBeGreaterThan(2 * watch.tally.get("loading")!.drawn);
+  ] as const)(
+    "draw the same picture through a whole run (seed $seed, $input, dodges $dodges, reign $reign)",
+    async ({ seed, input, dodges, reign }) => {
+      const { h, watch } = await coldStart(seed);
+      // Between two reports the loading screen stands still: five frames in six need no drawing.
+      expect(watch.skipped("loading")).toBeGreaterThan(2 * watch.tally.get("loading")!.drawn);
 
-    stepWatched(h, watch, "title", 80);
-    h.rotate();
-    stepWatched(h, watch, "title turned", 40);
-    h.rotate();
-    stepWatched(h, watch, "title", 40);
-    expect(h.clickNode("btnAchievements")).toBe(true);
-    stepWatched(h, watch, "achievements", 80);
-    expect(h.clickNode("btnBack")).toBe(true);
-    stepWatched(h, watch, "title", 60);
-    // Nothing opens the character choice yet; it is visited the way its own tests do.
-    h.main.changeWindow("MainMenu", "MiniMenu");
-    stepUntil(h, watch, "to the character choice", () => h.main.windowMiniMenu !== null && !h.main.transitionInProgress, 200);
-    for (const name of ["btnArrowNext", "btnArrowNext", "btnArrowPrev", "btnOK1"]) {
-      expect(h.clickNode(name)).toBe(true);
-      stepWatched(h, watch, "character choice", 15);
-    }
-    h.main.changeWindow("MiniMenu", "MainMenu");
-    stepUntil(h, watch, "back to the title", () => h.main.windowMainMenu !== null && !h.main.transitionInProgress, 200);
-    stepWatched(h, watch, "title", 20);
-    hover(h, "btnPlayGame");
-    stepWatched(h, watch, "title, pointer on Play", 20);
-    expect(h.clickNode("btnPlayGame")).toBe(true);
-    stepUntil(h, watch, "to the scene", () => (h.main.windowGame as Game | null)?.transSelesai === true, 200);
+      stepWatched(h, watch, "title", 80);
+      h.rotate();
+      stepWatched(h, watch, "title turned", 40);
+      h.rotate();
+      stepWatched(h, watch, "title", 40);
+      expect(h.clickNode("btnAchievements")).toBe(true);
+      stepWatched(h, watch, "achievements", 80);
+      expect(h.clickNode("btnBack")).toBe(true);
+      stepWatched(h, watch, "title", 60);
+      // Nothing opens the character choice yet; it is visited the way its own tests do.
+      h.main.changeWindow("MainMenu", "MiniMenu");
+      stepUntil(
+        h,
+        watch,
+        "to the character choice",
+        () => h.main.windowMiniMenu !== null && !h.main.transitionInProgress,
+        200,
+      );
+      for (const name of ["btnArrowNext", "btnArrowNext", "btnArrowPrev", "btnOK1"]) {
+        expect(h.clickNode(name)).toBe(true);
+        stepWatched(h, watch, "character choice", 15);
+      }
+      h.main.changeWindow("MiniMenu", "MainMenu");
+      stepUntil(
+        h,
+        watch,
+        "back to the title",
+        () => h.main.windowMainMenu !== null && !h.main.transitionInProgress,
+        200,
+      );
+      stepWatched(h, watch, "title", 20);
+      hover(h, "btnPlayGame");
+      stepWatched(h, watch, "title, pointer on Play", 20);
+      expect(h.clickNode("btnPlayGame")).toBe(true);
+      stepUntil(h, watch, "to the scene", () => (h.main.windowGame as Game | null)?.transSelesai === true, 200);
 
-    const bot = new PlayerBot(h, input);
-    const g = Game.GetInstance();
-    stepUntil(h, watch, "walk-in", () => g.heroState === "WalkIdle", 400);
-    // Holding on through a blink gets him caught: the guards, the dungeon and the walk back in.
-    let caught = 0;
-    for (let i = 0; g.heroState !== "HeroKingWalkIdle"; i++) {
-      if (i > 8000) throw new Error("not crowned");
-      const blinks = g.kingState === "Kedip";
-      if (g.heroState === "WalkIdle" && !blinks) {
-        bot.letGo();
-        bot.hold();
-      } else if (g.heroState !== "AttempDovrik" || (blinks && (dodges || caught > 0))) bot.letGo();
-      if (g.heroState === "Found") caught++;
-      h.step();
-      watch.frame(g.dungeonCaller !== "None" ? "dungeon" : "would-be killer");
-    }
-    bot.letGo();
-    if (!dodges) expect(watch.tally.get("dungeon")?.drawn ?? 0).toBeGreaterThan(0);
+      const bot = new PlayerBot(h, input);
+      const g = Game.GetInstance();
+      stepUntil(h, watch, "walk-in", () => g.heroState === "WalkIdle", 400);
+      // Holding on through a blink gets him caught: the guards, the dungeon and the walk back in.
+      let caught = 0;
+      for (let i = 0; g.heroState !== "HeroKingWalkIdle"; i++) {
+        if (i > 8000) throw new Error("not crowned");
+        const blinks = g.kingState === "Kedip";
+        if (g.heroState === "WalkIdle" && !blinks) {
+          bot.letGo();
+          bot.hold();
+        } else if (g.heroState !== "AttempDovrik" || (blinks && (dodges || caught > 0))) bot.letGo();
+        if (g.heroState === "Found") caught++;
+        h.step();
+        watch.frame(g.dungeonCaller !== "None" ? "dungeon" : "would-be killer");
+      }
+      bot.letGo();
+      if (!dodges) expect(watch.tally.get("dungeon")?.drawn ?? 0).toBeGreaterThan(0);
 
-    g.clickBtnPause();
-    stepWatched(h, watch, "paused", 60);
-    g.clickBtnResume();
-    stepUntil(h, watch, "reign", () => g.isDestroyed || g.gameSelesai || g.wizardState === "EndingB", 12_000, () => reignStep(g, reign, bot));
-    if (g.isDestroyed) {
-      stepUntil(h, watch, "ending", () => (h.main.windowEnding as Ending | null)?.gameSelesai === true, 2000);
-    }
-    stepWatched(h, watch, "end panel", 100);
-    const ending = h.main.windowEnding;
-    if (ending) {
-      hover(h, "btnPlayAgain");
-      stepWatched(h, watch, "end panel, pointer on Play again", 20);
-      expect(h.clickNode("btnPlayAgain")).toBe(true);
-    } else h.main.changeWindow("Game", "Game");
-    stepUntil(h, watch, "to the next scene", () => Game.GetInstance() !== g && !h.main.transitionInProgress, 200);
-    stepWatched(h, watch, "next scene", 100);
+      g.clickBtnPause();
+      stepWatched(h, watch, "paused", 60);
+      g.clickBtnResume();
+      stepUntil(
+        h,
+        watch,
+        "reign",
+        () => g.isDestroyed || g.gameSelesai || g.wizardState === "EndingB",
+        12_000,
+        () => reignStep(g, reign, bot),
+      );
+      if (g.isDestroyed) {
+        stepUntil(h, watch, "ending", () => (h.main.windowEnding as Ending | null)?.gameSelesai === true, 2000);
+      }
+      stepWatched(h, watch, "end panel", 100);
+      const ending = h.main.windowEnding;
+      if (ending) {
+        hover(h, "btnPlayAgain");
+        stepWatched(h, watch, "end panel, pointer on Play again", 20);
+        expect(h.clickNode("btnPlayAgain")).toBe(true);
+      } else h.main.changeWindow("Game", "Game");
+      stepUntil(h, watch, "to the next scene", () => Game.GetInstance() !== g && !h.main.transitionInProgress, 200);
+      stepWatched(h, watch, "next scene", 100);
 
-    // Still screens really skip: a menu nobody touches, the paused scene.
-    expect(watch.skipped("paused")).toBeGreaterThanOrEqual(55);
-    expect(watch.skipped("achievements")).toBeGreaterThan(40);
-    expect(watch.skipped("character choice")).toBeGreaterThan(40);
-    h.dispose();
-  }, 120_000);
+      // Still screens really skip: a menu nobody touches, the paused scene.
+      expect(watch.skipped("paused")).toBeGreaterThanOrEqual(55);
+      expect(watch.skipped("achievements")).toBeGreaterThan(40);
+      expect(watch.skipped("character choice")).toBeGreaterThan(40);
+      h.dispose();
+    },
+    120_000,
+  );
 
   it("the frame-rate read-out, once shown, is drawn with the count it holds", async () => {
     const { h, watch } = await coldStart(3);

@@ -56,7 +56,11 @@ export interface Reign {
  * A scene crowned without a blink of the king (every draw gives 1 until the reign), whose first visitor is chosen
  * by `draws`; `before` runs just before the reign's first frame, with the hero walking to the throne.
  */
-export async function startReign(draws: number[], before?: (g: Game) => void, options: PlaySceneOptions = {}): Promise<Reign> {
+export async function startReign(
+  draws: number[],
+  before?: (g: Game) => void,
+  options: PlaySceneOptions = {},
+): Promise<Reign> {
   const random = new Draws();
   EndingProbe.built = 0;
   const s = await startPlayScene({ screens: { Ending: EndingProbe }, ...options });

@@ -36,8 +36,24 @@ function visitor(g: Game): { kind: Kind; state: string | null; ctr: number; walk
 function signature(g: Game): string {
   const v = visitor(g);
   return [
-    g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.lifeState, g.lifeCtr, g.dungeonState, g.guardState, g.guardCtr,
-    g.pintuCtr, DataGame.gameSec, g.sptBG?.x, g.sptBG?.y, g.heroWalk?.x, g.heroKingWalk?.x, v?.kind, v?.state, v?.ctr,
+    g.heroState,
+    g.heroCtr,
+    g.kingState,
+    g.kingCtr,
+    g.lifeState,
+    g.lifeCtr,
+    g.dungeonState,
+    g.guardState,
+    g.guardCtr,
+    g.pintuCtr,
+    DataGame.gameSec,
+    g.sptBG?.x,
+    g.sptBG?.y,
+    g.heroWalk?.x,
+    g.heroKingWalk?.x,
+    v?.kind,
+    v?.state,
+    v?.ctr,
   ].join(" ");
 }
 
@@ -70,11 +86,21 @@ describe("fifty games in a row", () => {
       // pretend, and the trio visitors left alone to do their deeds.
       const watch = [0.6, 0.9, 1][Math.floor(choices.next() * 3)]!;
       const eager = chance(0.5);
-      const leaveAlone: Partial<Record<Kind, boolean>> = { butler: chance(0.3), priest: chance(0.5), princess: chance(0.5) };
+      const leaveAlone: Partial<Record<Kind, boolean>> = {
+        butler: chance(0.3),
+        priest: chance(0.5),
+        princess: chance(0.5),
+      };
       let lastWalk: unknown = null;
       let catchThisOne = false;
       scene.stepUntil(() => g.transSelesai, 20);
-      const report: GameReport = { outcome: "retry", catches: 0, frames: 0, clips: Global.arrBaseMovieClip.length, listeners: enterFrameListenerCount() };
+      const report: GameReport = {
+        outcome: "retry",
+        catches: 0,
+        frames: 0,
+        clips: Global.arrBaseMovieClip.length,
+        listeners: enterFrameListenerCount(),
+      };
       let last = signature(g);
       let still = 0;
       let sequenceFrames = 0;
@@ -97,7 +123,8 @@ describe("fifty games in a row", () => {
           const trio = v.kind === "priest" || v.kind === "princess" || v.kind === "butler";
           const lookNow = trio
             ? !leaveAlone[v.kind] && v.state === "WalkIdle"
-            : (catchThisOne && v.state === "AttempDovrik" && v.ctr > 30 && v.ctr < 58) || (eager && v.state === "Walk" && chance(0.02));
+            : (catchThisOne && v.state === "AttempDovrik" && v.ctr > 30 && v.ctr < 58) ||
+              (eager && v.state === "Walk" && chance(0.02));
           if (lookNow) {
             bot.hold();
             bot.letGo();
@@ -115,13 +142,17 @@ describe("fifty games in a row", () => {
         report.frames++;
         if (!calling && g.dungeonCaller !== "None") report.catches++;
         sequenceFrames = g.dungeonCaller !== "None" ? sequenceFrames + 1 : 0;
-        if (sequenceFrames > DUNGEON_SEQUENCE) throw new Error(`game ${n}: a dungeon sequence runs on at frame ${report.frames}`);
+        if (sequenceFrames > DUNGEON_SEQUENCE)
+          throw new Error(`game ${n}: a dungeon sequence runs on at frame ${report.frames}`);
 
         if (g.isDestroyed) {
           expect(h.main.windowEnding).toBeInstanceOf(Ending);
           // The result screen moves the ending letter on through its cut-scene steps; the scene's own state keeps it.
           const door = g.lifeState;
-          outcome = door === "EndingC" || door === "EndingD" || door === "EndingE" ? (`door ${door.slice(-1)}` as Outcome) : "ending A";
+          outcome =
+            door === "EndingC" || door === "EndingD" || door === "EndingE"
+              ? (`door ${door.slice(-1)}` as Outcome)
+              : "ending A";
           break;
         }
         // Ending B stays in the scene: the wizard's closing loop goes on under the end panel.
@@ -152,7 +183,9 @@ describe("fifty games in a row", () => {
     }
 
     const outcomes = new Set(reports.map((r) => r.outcome));
-    expect(outcomes.has("retry") && outcomes.has("ending F") && [...outcomes].some((o) => o.startsWith("door"))).toBe(true);
+    expect(outcomes.has("retry") && outcomes.has("ending F") && [...outcomes].some((o) => o.startsWith("door"))).toBe(
+      true,
+    );
     expect(outcomes.has("ending A") && outcomes.has("ending B")).toBe(true);
     expect(reports.some((r) => r.catches > 0) && reports.some((r) => r.catches === 0)).toBe(true);
     // The same build of the scene, game after game: not one clip or listener more than the first game had.

@@ -34,7 +34,10 @@ function run(s: PlayScene, ops: Op[]): void {
 }
 
 function heroLayerHandlers(g: Game): [boolean, boolean] {
-  return [g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN), g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_UP)];
+  return [
+    g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN),
+    g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_UP),
+  ];
 }
 
 function keyHandlers(s: PlayScene): boolean {
@@ -46,9 +49,17 @@ describe("press, release and Space on the would-be killer", () => {
   it.each<[string, Op[], [string, number, number]]>([
     ["press, step, release cancels", ["press", "step", "release"], ["WalkIdle", 1, 600]],
     ["Space down, step, Space up cancels", ["spaceDown", "step", "spaceUp"], ["WalkIdle", 1, 600]],
-    ["a Space release cancels a pointer attempt; the later pointer release does nothing", ["press", "step", "spaceUp", "step", "release"], ["WalkIdle", 2, 600]],
+    [
+      "a Space release cancels a pointer attempt; the later pointer release does nothing",
+      ["press", "step", "spaceUp", "step", "release"],
+      ["WalkIdle", 2, 600],
+    ],
     ["a pointer release cancels a Space attempt", ["spaceDown", "step", "step", "release"], ["WalkIdle", 1, 600]],
-    ["held Space repeats start nothing during the attempt", ["spaceDown", "step", "spaceRepeat", "step", "spaceRepeat", "step"], ["AttempDovrik", 4, 582]],
+    [
+      "held Space repeats start nothing during the attempt",
+      ["spaceDown", "step", "spaceRepeat", "step", "spaceRepeat", "step"],
+      ["AttempDovrik", 4, 582],
+    ],
     ["a second press during the attempt starts nothing", ["press", "step", "press", "step"], ["AttempDovrik", 3, 588]],
     ["a release with no attempt does nothing", ["release", "step"], ["WalkIdle", -1, 600]],
     ["a Space release with no attempt does nothing", ["spaceUp", "step"], ["WalkIdle", -1, 600]],
@@ -59,7 +70,11 @@ describe("press, release and Space on the would-be killer", () => {
     const before = g.heroCtr;
     run(scene, ops);
     // -1: the standing cycle just went on.
-    expect([g.heroState, ctr === -1 ? g.heroCtr - before : g.heroCtr, g.lifeCtr]).toEqual([state, ctr === -1 ? ops.filter((o) => o === "step").length : ctr, life]);
+    expect([g.heroState, ctr === -1 ? g.heroCtr - before : g.heroCtr, g.lifeCtr]).toEqual([
+      state,
+      ctr === -1 ? ops.filter((o) => o === "step").length : ctr,
+      life,
+    ]);
     const prep = scene.sounds().filter((s) => s.name === "prepDovrik").length;
     expect(prep).toBe(ops.some((o) => o === "press" || o === "spaceDown") ? 1 : 0);
   });
@@ -80,7 +95,9 @@ describe("press, release and Space on the would-be killer", () => {
       scene.h.keyDown(" ", true);
     }
     expect([g.heroState, g.heroCtr, g.lifeCtr]).toEqual(["AttempDovrik", 11, 540]);
-    expect(scene.sounds().filter((s) => s.name === "prepDovrik")).toEqual([{ frame: 80, name: "prepDovrik", volume: 0.5 }]);
+    expect(scene.sounds().filter((s) => s.name === "prepDovrik")).toEqual([
+      { frame: 80, name: "prepDovrik", volume: 0.5 },
+    ]);
     scene.h.keyUp(" ");
     expect([g.heroState, g.lifeCtr]).toEqual(["WalkIdle", 600]);
   });
@@ -90,22 +107,30 @@ describe("press, release and Space on the would-be killer", () => {
     const g = scene.game;
     scene.step(3);
     run(scene, ["press", "step", "release", "spaceDown", "spaceUp", "step"]);
-    expect([g.heroState, g.lifeCtr, heroLayerHandlers(g), keyHandlers(scene)]).toEqual(["Walk", 600, [false, false], false]);
+    expect([g.heroState, g.lifeCtr, heroLayerHandlers(g), keyHandlers(scene)]).toEqual([
+      "Walk",
+      600,
+      [false, false],
+      false,
+    ]);
     scene.stepTo(40);
     run(scene, ["press", "step", "spaceDown", "step", "release"]);
     expect([g.heroState, g.lifeCtr]).toEqual(["Walk", 600]);
     expect(scene.sounds().filter((s) => s.name === "prepDovrik")).toEqual([]);
   });
 
-  it.each(["Idle", "Found", "Dilempar", "Dungeon", "Walk"] as const)("a press or Space during %s does nothing", async (state) => {
-    await ready();
-    const g = scene.game;
-    g.heroState = state;
-    g.heroCtr = 3;
-    scene.press();
-    scene.h.keyDown(" ");
-    expect([g.heroState, g.heroCtr]).toEqual([state, 3]);
-  });
+  it.each(["Idle", "Found", "Dilempar", "Dungeon", "Walk"] as const)(
+    "a press or Space during %s does nothing",
+    async (state) => {
+      await ready();
+      const g = scene.game;
+      g.heroState = state;
+      g.heroCtr = 3;
+      scene.press();
+      scene.h.keyDown(" ");
+      expect([g.heroState, g.heroCtr]).toEqual([state, 3]);
+    },
+  );
 
   it("a press or release off the hero layer (the life bar, the pause button, beside the design frame) reaches no handler", async () => {
     await ready({ width: 1600, height: 480 });
@@ -113,7 +138,8 @@ describe("press, release and Space on the would-be killer", () => {
     const bar = g.lifeBar!.getBounds(null);
     const pause = g.btnPause!.getBounds(null);
     const beside = scene.designToStage(-150, 300);
-    const at = (p: { x: number; y: number }, down: boolean): void => (down ? scene.h.stage.pointerDown(p.x, p.y) : scene.h.stage.pointerUp(p.x, p.y));
+    const at = (p: { x: number; y: number }, down: boolean): void =>
+      down ? scene.h.stage.pointerDown(p.x, p.y) : scene.h.stage.pointerUp(p.x, p.y);
     const points = [
       { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
       { x: pause.x + pause.width / 2, y: pause.y + pause.height / 2 },
@@ -168,7 +194,12 @@ describe("Space and the pointer on the crowned hero", () => {
     g.removeLookingBackControl();
     scene.press();
     scene.h.keyDown(" ");
-    expect([g.heroState, g.sptHeroGroup!.buttonMode, heroLayerHandlers(g), keyHandlers(scene)]).toEqual(["HeroKingWalkIdle", false, [false, false], false]);
+    expect([g.heroState, g.sptHeroGroup!.buttonMode, heroLayerHandlers(g), keyHandlers(scene)]).toEqual([
+      "HeroKingWalkIdle",
+      false,
+      [false, false],
+      false,
+    ]);
   });
 
   it("on the way to the door, the controls a resume installs outside the reign do nothing", async () => {
@@ -199,13 +230,19 @@ describe("pause menu", () => {
     expect(SoundGame.channelBGM!.volume).toBe(DataGame.volBgm);
     expect(scene.sounds().at(-1)).toMatchObject({ name: "click", volume: DataGame.volClick });
     expect([g.btnPause!.visible, g.btnPause!.hasEventListener(EventTypes.CLICK)]).toEqual([false, false]);
-    expect([g.sptHeroGroup!.buttonMode, heroLayerHandlers(g), keyHandlers(scene)]).toEqual([false, [false, false], false]);
+    expect([g.sptHeroGroup!.buttonMode, heroLayerHandlers(g), keyHandlers(scene)]).toEqual([
+      false,
+      [false, false],
+      false,
+    ]);
     expect(g.pauseBanner!.parent).toBe(g.sptHeroGroup);
     expect([g.pauseBanner!.x, g.pauseBanner!.y]).toEqual([400, 240]);
     const buttons = [g.btnRetryPause!, g.btnAchievements!, g.btnSoundBesar!, g.btnResume!];
     const top = g.numChildren;
     expect(buttons.map((b) => g.getChildIndex(b))).toEqual([top - 4, top - 3, top - 2, top - 1]);
-    expect(buttons.map((b) => [b.scaleX, Math.round(b.x - Main.SCREEN_WIDTH / 2), Math.round(b.y - Main.SCREEN_HEIGHT / 2)])).toEqual([
+    expect(
+      buttons.map((b) => [b.scaleX, Math.round(b.x - Main.SCREEN_WIDTH / 2), Math.round(b.y - Main.SCREEN_HEIGHT / 2)]),
+    ).toEqual([
       [0.9, -150, 15],
       [0.9, -75, 15],
       [0.9, 75, 15],
@@ -230,7 +267,14 @@ describe("pause menu", () => {
     const resume = g.btnResume!;
     expect(scene.clickOn(resume)).toBe(true);
     expect(scene.sounds().at(-1)).toMatchObject({ name: "click", volume: DataGame.volx05 });
-    expect([g.pauseBanner, g.btnRetryPause, g.btnAchievements, g.btnResume, g.btnSoundBesar, resume.parent]).toEqual([null, null, null, null, null, null]);
+    expect([g.pauseBanner, g.btnRetryPause, g.btnAchievements, g.btnResume, g.btnSoundBesar, resume.parent]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(resume.hasEventListener(EventTypes.CLICK)).toBe(false);
     expect([Main.state, Main.GetInstance().isPauseGame]).toEqual([1, false]);
     expect([g.sptHeroGroup!.buttonMode, heroLayerHandlers(g), keyHandlers(scene)]).toEqual([true, [true, true], true]);
@@ -304,7 +348,14 @@ describe("pause menu", () => {
     scene.clickOn(g.btnPause);
     expect(scene.clickOn(g.btnRetryPause)).toBe(true);
     expect(scene.sounds().at(-1)).toMatchObject({ name: "click", volume: DataGame.volx05 });
-    expect([DataGame.posYsemua, DataGame.gameSec, DataGame.gameMin, g.gameGerak, g.gameSelesai, adverts]).toEqual([300, 0, 0, false, true, 1]);
+    expect([DataGame.posYsemua, DataGame.gameSec, DataGame.gameMin, g.gameGerak, g.gameSelesai, adverts]).toEqual([
+      300,
+      0,
+      0,
+      false,
+      true,
+      1,
+    ]);
     expect([Main.state, Main.GetInstance().isPauseGame]).toEqual([1, false]);
     const ctr = g.heroCtr;
     scene.step(7);
@@ -326,7 +377,14 @@ describe("pause menu", () => {
     DataGame.gameSec = 70;
     scene.clickOn(g.btnPause);
     expect(scene.clickOn(g.btnAchievements)).toBe(true);
-    expect([DataGame.gameSec, DataGame.dariAchievements, g.gameGerak, g.gameSelesai, Main.state, adverts]).toEqual([0, true, false, true, 1, 0]);
+    expect([DataGame.gameSec, DataGame.dariAchievements, g.gameGerak, g.gameSelesai, Main.state, adverts]).toEqual([
+      0,
+      true,
+      false,
+      true,
+      1,
+      0,
+    ]);
     scene.step(8);
     expect([g.isDestroyed, AchievementsStandIn.built, DataGame.layarStatus]).toEqual([true, 1, "Game"]);
   });
@@ -345,7 +403,11 @@ describe("mended: the pause menu while leaving and under a blur", () => {
       scene.step(2);
       scene.clickOn(g[button]);
       scene.clickOn(g.btnPause);
-      expect([Main.GetInstance().transitionInProgress, Main.GetInstance().isPauseGame, SoundGame.isMuted]).toEqual([transition, false, muted]);
+      expect([Main.GetInstance().transitionInProgress, Main.GetInstance().isPauseGame, SoundGame.isMuted]).toEqual([
+        transition,
+        false,
+        muted,
+      ]);
       expect(g.btnPause!.visible).toBe(false);
       scene.step(6);
       const next = scene.refresh();
@@ -365,7 +427,11 @@ describe("mended: the pause menu while leaving and under a blur", () => {
     scene.h.blur();
     expect([SoundGame.channelBGM!.volume, Main.state]).toEqual([0, 0]);
     scene.h.focus();
-    expect([SoundGame.channelBGM!.volume, Main.state, Main.GetInstance().isPauseGame]).toEqual([DataGame.volBgm, 0, true]);
+    expect([SoundGame.channelBGM!.volume, Main.state, Main.GetInstance().isPauseGame]).toEqual([
+      DataGame.volBgm,
+      0,
+      true,
+    ]);
     scene.step(5);
     expect(g.heroCtr).toBeGreaterThan(0);
     scene.clickOn(g.btnResume);

@@ -141,7 +141,13 @@ export function clickBtnResume(game: Game): void {
 /** A priest, princess or butler can be looked at only once arrived behind the throne; the others at any time. */
 function lookBackIsOpen(game: Game): boolean {
   const walk =
-    game.orangDatang === "Priest" ? game.priestWalk : game.orangDatang === "Princess" ? game.princessWalk : game.orangDatang === "Butler" ? game.butlerWalk : undefined;
+    game.orangDatang === "Priest"
+      ? game.priestWalk
+      : game.orangDatang === "Princess"
+        ? game.princessWalk
+        : game.orangDatang === "Butler"
+          ? game.butlerWalk
+          : undefined;
   if (walk === undefined) return true;
   return walk !== null && walk.x >= 350;
 }

@@ -174,13 +174,33 @@ describe("the door", () => {
     const fke = DataGame.endingFke;
     fillClock(g, { poison, bless, kiss });
     untilDoor(scene);
-    expect([g.lifeState, g.lifeCtr, DataGame.gameSec, DataGame.gameMin, g.pintuMove, g.pintuBuka, g.pintuCtr]).toEqual([door, 600, 0, 5, true, false, 1]);
+    expect([g.lifeState, g.lifeCtr, DataGame.gameSec, DataGame.gameMin, g.pintuMove, g.pintuBuka, g.pintuCtr]).toEqual([
+      door,
+      600,
+      0,
+      5,
+      true,
+      false,
+      1,
+    ]);
     expect([g.pintu!.visible, g.pintu!.currentFrame]).toEqual([true, 1]);
-    expect([g.pintuKecil2, g.jendelaKecil2, g.terompet2, g.jendelaBesar2].map((p) => p!.visible)).toEqual([false, false, false, false]);
-    expect([g.sptHeroGroup!.buttonMode, g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)]).toEqual([false, false]);
+    expect([g.pintuKecil2, g.jendelaKecil2, g.terompet2, g.jendelaBesar2].map((p) => p!.visible)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect([g.sptHeroGroup!.buttonMode, g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)]).toEqual([
+      false,
+      false,
+    ]);
     // Ending F is counted when its door is chosen; the result screen counts the others.
     const isF = door === "PintuF";
-    expect([DataGame.endingFke - fke, saved.mock.calls.length, DataGame.endingStatus === "F"]).toEqual([isF ? 1 : 0, isF ? 1 : 0, isF]);
+    expect([DataGame.endingFke - fke, saved.mock.calls.length, DataGame.endingStatus === "F"]).toEqual([
+      isF ? 1 : 0,
+      isF ? 1 : 0,
+      isF,
+    ]);
     if (isF) expect(DataGame.achieveArray[5]).toBe(DataGame.endingFke);
   });
 
@@ -205,7 +225,10 @@ describe("the door", () => {
 });
 
 /** From the door's choice: the frame of the choice, of the first hero step, of the opening, and the steps made. */
-function approach(s: PlayScene, until: (g: Game) => boolean): { chosen: number; firstStep: number; end: number; steps: number; bgAtChoice: number } {
+function approach(
+  s: PlayScene,
+  until: (g: Game) => boolean,
+): { chosen: number; firstStep: number; end: number; steps: number; bgAtChoice: number } {
   const g = s.game;
   const chosen = untilDoor(s);
   const bgAtChoice = g.sptBG!.x;
@@ -233,33 +256,48 @@ describe("the door endings C, D and E", () => {
     ["C", 32150, { poison: true }],
     ["D", 33150, { kiss: true }],
     ["E", 35150, { bless: true, kiss: true }],
-  ] as const)("ending %s, score %i: 21 steps to the door, the door opens, the hero is gone 18 frames later, the hand-over 44 frames after the opening", async (letter, score, deeds) => {
-    await crowned();
-    const g = scene.game;
-    SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
-    g.usiaNow = 2;
-    fillClock(g, deeds);
-    const walk = approach(scene, (h) => h.pintuBuka);
-    const opened = walk.end;
-    expect(opened).toBe(stopFrame(walk.chosen, walk.bgAtChoice));
-    expect(walk.firstStep).toBe(walk.chosen + Math.ceil((walk.bgAtChoice + 200) / 5));
-    expect([walk.steps, g.heroKingWalk!.x, g.sptBG!.x, g.heroState, g.pintuCtr, g.pintu!.currentFrame]).toEqual([21, 270, -300, "Ending", 2, 2]);
-    expect(heard(scene, opened, opened).map((x) => [x.name, x.volume])).toEqual([["doorOpen", 0.5]]);
-    expect(SoundGame.channelBGM?.playing).toBe(false);
-    scene.stepTo(opened + 17);
-    expect([g.pintuCtr, g.heroKingWalk!.visible]).toEqual([19, true]);
-    scene.step();
-    expect([g.pintuCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([20, false, false]);
-    scene.stepTo(opened + 43);
-    expect([g.pintuCtr, g.isDestroyed]).toEqual([45, false]);
-    scene.step();
-    // The result screen has taken the letter and begun its cut-scene's first step.
-    const firstStep = { C: "Cplay", D: "D1play", E: "Eplay" }[letter];
-    expect([g.isDestroyed, g.lifeState, g.heroState, DataGame.endingStatus, DataGame.usiaHero, DataGame.highscores]).toEqual([
-      true, `Ending${letter}`, "None", firstStep, 2, score,
-    ]);
-    expect(Main.GetInstance().windowEnding).toBeInstanceOf(Ending);
-  });
+  ] as const)(
+    "ending %s, score %i: 21 steps to the door, the door opens, the hero is gone 18 frames later, the hand-over 44 frames after the opening",
+    async (letter, score, deeds) => {
+      await crowned();
+      const g = scene.game;
+      SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
+      g.usiaNow = 2;
+      fillClock(g, deeds);
+      const walk = approach(scene, (h) => h.pintuBuka);
+      const opened = walk.end;
+      expect(opened).toBe(stopFrame(walk.chosen, walk.bgAtChoice));
+      expect(walk.firstStep).toBe(walk.chosen + Math.ceil((walk.bgAtChoice + 200) / 5));
+      expect([walk.steps, g.heroKingWalk!.x, g.sptBG!.x, g.heroState, g.pintuCtr, g.pintu!.currentFrame]).toEqual([
+        21,
+        270,
+        -300,
+        "Ending",
+        2,
+        2,
+      ]);
+      expect(heard(scene, opened, opened).map((x) => [x.name, x.volume])).toEqual([["doorOpen", 0.5]]);
+      expect(SoundGame.channelBGM?.playing).toBe(false);
+      scene.stepTo(opened + 17);
+      expect([g.pintuCtr, g.heroKingWalk!.visible]).toEqual([19, true]);
+      scene.step();
+      expect([g.pintuCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([20, false, false]);
+      scene.stepTo(opened + 43);
+      expect([g.pintuCtr, g.isDestroyed]).toEqual([45, false]);
+      scene.step();
+      // The result screen has taken the letter and begun its cut-scene's first step.
+      const firstStep = { C: "Cplay", D: "D1play", E: "Eplay" }[letter];
+      expect([
+        g.isDestroyed,
+        g.lifeState,
+        g.heroState,
+        DataGame.endingStatus,
+        DataGame.usiaHero,
+        DataGame.highscores,
+      ]).toEqual([true, `Ending${letter}`, "None", firstStep, 2, score]);
+      expect(Main.GetInstance().windowEnding).toBeInstanceOf(Ending);
+    },
+  );
 
   it("does not hand over once a retry from the pause menu has left the scene", async () => {
     await crowned();
@@ -284,16 +322,40 @@ describe("ending F", () => {
     const start = walk.end;
     expect(start).toBe(stopFrame(walk.chosen, walk.bgAtChoice));
     expect(walk.firstStep).toBe(walk.chosen + Math.ceil((walk.bgAtChoice - 20) / 5));
-    expect([walk.steps, g.heroKingWalk!.x, g.sptBG!.x, g.pintu!.currentFrame, g.pintuBuka]).toEqual([65, 50, -300, 1, false]);
+    expect([walk.steps, g.heroKingWalk!.x, g.sptBG!.x, g.pintu!.currentFrame, g.pintuBuka]).toEqual([
+      65,
+      50,
+      -300,
+      1,
+      false,
+    ]);
     const finale = g.heroHeartAttack!;
-    expect([g.heroState, g.heroCtr, finale.currentFrame, finale.x, finale.parent, g.endingFplay]).toEqual(["EndingF", 2, 2, 50, g.sptHeroGroup, true]);
-    expect([g.btnPause!.visible, g.btnPause!.hasEventListener(EventTypes.CLICK), g.lifeBar!.visible, g.heroKingWalk!.visible]).toEqual([false, false, false, false]);
+    expect([g.heroState, g.heroCtr, finale.currentFrame, finale.x, finale.parent, g.endingFplay]).toEqual([
+      "EndingF",
+      2,
+      2,
+      50,
+      g.sptHeroGroup,
+      true,
+    ]);
+    expect([
+      g.btnPause!.visible,
+      g.btnPause!.hasEventListener(EventTypes.CLICK),
+      g.lifeBar!.visible,
+      g.heroKingWalk!.visible,
+    ]).toEqual([false, false, false, false]);
     expect(Main.GetInstance().btnSound!.visible).toBe(true);
     expect([DataSave.achievements[5], SoundGame.channelBGM?.playing]).toEqual([true, false]);
     scene.stepTo(start + 133);
     expect([g.heroCtr, g.gameGerak]).toEqual([135, true]);
     scene.step();
-    expect([finale.currentFrame, g.gameGerak, g.gameSelesai, DataGame.endingStatus, DataGame.highscores]).toEqual([135, false, true, "F", 31150]);
+    expect([finale.currentFrame, g.gameGerak, g.gameSelesai, DataGame.endingStatus, DataGame.highscores]).toEqual([
+      135,
+      false,
+      true,
+      "F",
+      31150,
+    ]);
     expect(heard(scene, start + 1, start + 134).map((x) => [x.frame - start, x.name, x.volume])).toEqual([
       [1, "heartAttack", 0.5],
       [63, "jantungLepas", 0.5],

@@ -28,7 +28,12 @@ const DOOR_FRAMES = 45;
 /** From this door frame on the hero has gone through. */
 const DOOR_HERO_GONE = 20;
 const FINALE_FRAMES = 135;
-const FINALE_SOUNDS: Readonly<Record<number, string>> = { 3: "heartAttack", 65: "jantungLepas", 83: "bodyFall", 87: "crownFall" };
+const FINALE_SOUNDS: Readonly<Record<number, string>> = {
+  3: "heartAttack",
+  65: "jantungLepas",
+  83: "bodyFall",
+  87: "crownFall",
+};
 
 type DoorState = Extract<LifeState, "PintuC" | "PintuD" | "PintuE" | "PintuF">;
 
@@ -62,7 +67,14 @@ export function sceneLeft(game: Game): boolean {
 /** The court moves only while someone walks: the hero, or a usurper on the throne. */
 function someoneWalks(game: Game): boolean {
   const hero = game.heroState;
-  if (hero === "Walk" || hero === "WalkIdle" || hero === "HeroKingWalkIdle" || hero === "HeroPintu" || hero === "AttempDovrik") return true;
+  if (
+    hero === "Walk" ||
+    hero === "WalkIdle" ||
+    hero === "HeroKingWalkIdle" ||
+    hero === "HeroPintu" ||
+    hero === "AttempDovrik"
+  )
+    return true;
   if (game.bardState === "BardKingWalkIdle" || game.bardState === "Kedip") return true;
   return game.maidState === "MaidKingWalkIdle" || game.maidState === "Kedip";
 }

@@ -39,7 +39,17 @@ describe("the camera's moves", () => {
     layBody(g, "heroDead", body);
     const first = untilCaughtByKing(s);
     s.stepTo(first + 55);
-    const riders = [g.sptBG, g.bgDungeon, g.tembokKiri, g.tembokKanan, g.lifeBar, body, g.kingWalk, g.kingKedip, g.kingLookBack];
+    const riders = [
+      g.sptBG,
+      g.bgDungeon,
+      g.tembokKiri,
+      g.tembokKanan,
+      g.lifeBar,
+      body,
+      g.kingWalk,
+      g.kingKedip,
+      g.kingLookBack,
+    ];
     const home = ys(riders);
     const d = 480 + g.bgDungeon!.height / 2;
     expect(home.slice(0, 4)).toEqual([240, 1050, 1050, 1050]);
@@ -56,7 +66,13 @@ describe("the camera's moves", () => {
     s.step(5);
     expect(g.sptBG!.y).toBeCloseTo(240 - d / 2, 6);
     s.step(5);
-    expect(ys([g.sptBG, g.bgDungeon, g.lifeBar, body, g.kingWalk])).toEqual([home[0], home[1], home[4], home[5], home[6]]);
+    expect(ys([g.sptBG, g.bgDungeon, g.lifeBar, body, g.kingWalk])).toEqual([
+      home[0],
+      home[1],
+      home[4],
+      home[5],
+      home[6],
+    ]);
     expect([g.tembokKiri, g.tembokKanan]).toEqual([null, null]);
   });
 
@@ -67,7 +83,15 @@ describe("the camera's moves", () => {
     untilThrown(s);
     const thrown = g.heroDilempar!;
     expect([thrown.parent, thrown.x, thrown.y, thrown.currentFrame]).toEqual([g.bgDungeon, -819.55, -9.85, 1]);
-    expect([g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.kingRandom, g.lifeCtr, g.lifeBar!.currentFrame]).toEqual(["Dilempar", 1, "CallGuard", 1, 0, 600, 600]);
+    expect([g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.kingRandom, g.lifeCtr, g.lifeBar!.currentFrame]).toEqual([
+      "Dilempar",
+      1,
+      "CallGuard",
+      1,
+      0,
+      600,
+      600,
+    ]);
     expect([g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([true, false, false]);
     expect(heard(s, 0, s.frame).at(-1)).toMatchObject({ frame: s.frame, name: "dibuang1", volume: 0.5 });
   });
@@ -162,32 +186,61 @@ describe("the end of a sequence", () => {
     ["King", "kingState", "Walk"],
     ["Bard", "bardState", "BardKingWalkIdle"],
     ["Maid", "maidState", "MaidKingWalkIdle"],
-  ] as const)("of the %s's guards: the one on the throne walks on and a new would-be killer starts from scratch", async (caller, field, state) => {
-    scene = await startPlayScene();
-    const s = scene;
-    const g = s.game;
-    s.drawKing([], 1);
-    s.walkIn();
-    prepareCatch(g, caller, "Hero");
-    DataGame.gameSec = 77;
-    DataGame.gameMin = 3;
-    DataGame.kissStatus = DataGame.blessStatus = DataGame.poisonStatus = true;
-    g.usiaNow = DataGame.usiaHero = 3;
-    g.orangKe = 2;
-    g.priestMuncul = g.princessMuncul = g.butlerMuncul = true;
-    g.lifeState = "King";
-    g.lifeCtr = 300;
-    g.lifeBar!.castChild("lifeTxt")!.visible = true;
-    callGuard(g, caller);
-    followSequence(s, s.frame + 1);
-    expect(g[field]).toBe(state);
-    expect([g.dungeonCaller, g.dungeonState, DataGame.gameSec, DataGame.gameMin, DataGame.kissStatus, DataGame.blessStatus, DataGame.poisonStatus]).toEqual([
-      "None", "None", 0, 0, false, false, false,
-    ]);
-    expect([g.usiaNow, DataGame.usiaHero, g.orangKe, g.priestMuncul, g.princessMuncul, g.butlerMuncul]).toEqual([1, 1, 0, false, false, false]);
-    expect([g.heroState, g.heroCtr, g.heroWalk!.x, g.heroWalk!.visible, g.lifeState, g.lifeCtr, g.lifeBar!.currentFrame]).toEqual(["Walk", 1, -350, true, "Dovriker", 600, 600]);
-    expect([g.lifeBar!.castChild("lifeTxt")!.visible, g.heroLookBack!.castChild("hair")!.currentFrame, g.heroDilempar, g.tembokKiri]).toEqual([false, 1, null, null]);
-  });
+  ] as const)(
+    "of the %s's guards: the one on the throne walks on and a new would-be killer starts from scratch",
+    async (caller, field, state) => {
+      scene = await startPlayScene();
+      const s = scene;
+      const g = s.game;
+      s.drawKing([], 1);
+      s.walkIn();
+      prepareCatch(g, caller, "Hero");
+      DataGame.gameSec = 77;
+      DataGame.gameMin = 3;
+      DataGame.kissStatus = DataGame.blessStatus = DataGame.poisonStatus = true;
+      g.usiaNow = DataGame.usiaHero = 3;
+      g.orangKe = 2;
+      g.priestMuncul = g.princessMuncul = g.butlerMuncul = true;
+      g.lifeState = "King";
+      g.lifeCtr = 300;
+      g.lifeBar!.castChild("lifeTxt")!.visible = true;
+      callGuard(g, caller);
+      followSequence(s, s.frame + 1);
+      expect(g[field]).toBe(state);
+      expect([
+        g.dungeonCaller,
+        g.dungeonState,
+        DataGame.gameSec,
+        DataGame.gameMin,
+        DataGame.kissStatus,
+        DataGame.blessStatus,
+        DataGame.poisonStatus,
+      ]).toEqual(["None", "None", 0, 0, false, false, false]);
+      expect([g.usiaNow, DataGame.usiaHero, g.orangKe, g.priestMuncul, g.princessMuncul, g.butlerMuncul]).toEqual([
+        1,
+        1,
+        0,
+        false,
+        false,
+        false,
+      ]);
+      expect([
+        g.heroState,
+        g.heroCtr,
+        g.heroWalk!.x,
+        g.heroWalk!.visible,
+        g.lifeState,
+        g.lifeCtr,
+        g.lifeBar!.currentFrame,
+      ]).toEqual(["Walk", 1, -350, true, "Dovriker", 600, 600]);
+      expect([
+        g.lifeBar!.castChild("lifeTxt")!.visible,
+        g.heroLookBack!.castChild("hair")!.currentFrame,
+        g.heroDilempar,
+        g.tembokKiri,
+      ]).toEqual([false, 1, null, null]);
+    },
+  );
 
   it("of a usurper's guards: at the throw the usurper sits on the throne again and the life bar is full", async () => {
     scene = await startPlayScene();
@@ -200,9 +253,15 @@ describe("the end of a sequence", () => {
     g.lifeCtr = 42;
     callGuard(g, "Bard");
     untilThrown(scene);
-    expect([g.bardCtr, g.bardRandom, g.lifeCtr, g.bardKingWalk!.visible, g.bardHeroDibawa!.visible, g.bardKedip.visible, g.bardLookBack.visible]).toEqual([
-      1, 0, 600, true, false, false, false,
-    ]);
+    expect([
+      g.bardCtr,
+      g.bardRandom,
+      g.lifeCtr,
+      g.bardKingWalk!.visible,
+      g.bardHeroDibawa!.visible,
+      g.bardKedip.visible,
+      g.bardLookBack.visible,
+    ]).toEqual([1, 0, 600, true, false, false, false]);
     expect(heard(scene, 0, scene.frame).at(-1)!.name).toBe("dibuang1");
   });
 
@@ -214,12 +273,24 @@ describe("the end of a sequence", () => {
     callGuard(g, "Hero");
     untilThrown(scene);
     const thrown = g.wizardDilempar!;
-    expect([g.wizardState, g.wizardCtr, thrown.parent, thrown.x, thrown.y, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([
-      "Dilempar", 1, g.bgDungeon, -819.55, -9.85, true, false,
-    ]);
+    expect([
+      g.wizardState,
+      g.wizardCtr,
+      thrown.parent,
+      thrown.x,
+      thrown.y,
+      g.heroKingWalk!.visible,
+      g.heroLookBack!.visible,
+    ]).toEqual(["Dilempar", 1, g.bgDungeon, -819.55, -9.85, true, false]);
     expect(heard(scene, 0, scene.frame).at(-1)!.name).toBe("dibuang2");
     scene.stepUntil(() => g.dungeonState === "None" && g.dungeonCaller === "None", 100);
-    expect([g.heroState, g.wizardDilempar, PlayScene.isLive(thrown), g.spdMod, g.tembokKanan]).toEqual(["HeroKingWalkIdle", null, false, 2, null]);
+    expect([g.heroState, g.wizardDilempar, PlayScene.isLive(thrown), g.spdMod, g.tembokKanan]).toEqual([
+      "HeroKingWalkIdle",
+      null,
+      false,
+      2,
+      null,
+    ]);
     expect(next).toHaveBeenCalledTimes(1);
   });
 
@@ -267,7 +338,11 @@ describe("the crowned hero's reset at the throw", () => {
     callGuard(g, "Hero");
     DataGame.gameMin = minute;
     untilThrown(scene);
-    expect([g.usiaNow, g.heroKingWalk!.castChild("head")!.currentFrame, g.heroLookBack!.castChild("hair")!.currentFrame]).toEqual([stage, stage, stage]);
+    expect([
+      g.usiaNow,
+      g.heroKingWalk!.castChild("head")!.currentFrame,
+      g.heroLookBack!.castChild("hair")!.currentFrame,
+    ]).toEqual([stage, stage, stage]);
   });
 
   it("keeps the age stage while the life bar is faded out", async () => {

@@ -214,5 +214,18 @@ function replaceLifeBar(game: Game): void {
   if (!bar) return;
   const layout = [...Global.alignList].reverse().find((r) => r._obj === bar);
   if (!layout) return;
-  Global.align(bar, layout._alignX, layout._alignY, layout._rangeX, layout._rangeY, layout._pivotX, layout._pivotY, layout._isFix, false, layout._isMask, layout._fixWidth, layout._fixHeight);
+  Global.align(
+    bar,
+    layout._alignX,
+    layout._alignY,
+    layout._rangeX,
+    layout._rangeY,
+    layout._pivotX,
+    layout._pivotY,
+    layout._isFix,
+    false,
+    layout._isMask,
+    layout._fixWidth,
+    layout._fixHeight,
+  );
 }

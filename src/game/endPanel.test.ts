@@ -74,7 +74,13 @@ describe("the play scene's end panel after ending F", () => {
     const end = toEndingF(scene);
     const g = scene.game;
     const panel = endPanelOf(g)!;
-    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, g.playScore, portal.scores]).toEqual([31150, 1000, "00000", true, [31150]]);
+    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, g.playScore, portal.scores]).toEqual([
+      31150,
+      1000,
+      "00000",
+      true,
+      [31150],
+    ]);
     // Bottom up: the buttons, the profile panel, then the score bar on top.
     const order = [panel.btnMoreGames, panel.btnRetry, panel.KovaPost, g.scoreBar].map((n) => g.getChildIndex(n!));
     expect([...order].sort((a, b) => a - b)).toEqual(order);
@@ -106,14 +112,17 @@ describe("the play scene's end panel after ending F", () => {
   it.each([
     [false, true, -125],
     [true, false, -25],
-  ])("on a sponsor's page %s the more-games button shows %s and retry stands %i in from the right", async (sponsor, moreShown, offset) => {
-    await withPortal(sponsor);
-    toEndingF(scene);
-    const { btnMoreGames: more, btnRetry: retry } = endPanelOf(scene.game)!;
-    expect(more!.visible).toBe(moreShown);
-    expect([more!.x, more!.y]).toEqual([800 - more!.width / 2 - 25, 480 - more!.height / 2 - 25]);
-    expect([retry!.x, retry!.y]).toEqual([800 - retry!.width / 2 + offset, 480 - retry!.height / 2 - 25]);
-  });
+  ])(
+    "on a sponsor's page %s the more-games button shows %s and retry stands %i in from the right",
+    async (sponsor, moreShown, offset) => {
+      await withPortal(sponsor);
+      toEndingF(scene);
+      const { btnMoreGames: more, btnRetry: retry } = endPanelOf(scene.game)!;
+      expect(more!.visible).toBe(moreShown);
+      expect([more!.x, more!.y]).toEqual([800 - more!.width / 2 - 25, 480 - more!.height / 2 - 25]);
+      expect([retry!.x, retry!.y]).toEqual([800 - retry!.width / 2 + offset, 480 - retry!.height / 2 - 25]);
+    },
+  );
 
   it("opens the more-games page from its button", async () => {
     await withPortal();
@@ -128,7 +137,18 @@ describe("the play scene's end panel after ending F", () => {
     await withPortal();
     DataGame.endingFke = 1;
     toEndingF(scene);
-    expect(JSON.parse(scene.h.storage.getItem(Setting.achievementsName) ?? "null")).toEqual([false, false, false, false, false, true, false, true, false, false]);
+    expect(JSON.parse(scene.h.storage.getItem(Setting.achievementsName) ?? "null")).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -141,13 +161,29 @@ describe("retry", () => {
     DataGame.posYsemua = 280;
     const before = scene.sounds().length;
     expect(scene.clickOn(retry)).toBe(true);
-    expect(scene.sounds().slice(before).map((x) => [x.name, x.volume])).toEqual([["click", DataGame.volClick]]);
-    expect([portal.ads, g.gameGerak, g.gameSelesai, DataGame.gameMin, DataGame.gameSec, DataGame.posYsemua]).toEqual([1, false, true, 0, 0, 300]);
+    expect(
+      scene
+        .sounds()
+        .slice(before)
+        .map((x) => [x.name, x.volume]),
+    ).toEqual([["click", DataGame.volClick]]);
+    expect([portal.ads, g.gameGerak, g.gameSelesai, DataGame.gameMin, DataGame.gameSec, DataGame.posYsemua]).toEqual([
+      1,
+      false,
+      true,
+      0,
+      0,
+      300,
+    ]);
     expect(retry.hasEventListener(EventTypes.CLICK)).toBe(false);
     scene.clickOn(retry);
     expect(portal.ads).toBe(1);
     scene.stepUntil(() => Main.GetInstance().windowGame !== g, 20);
-    expect([g.isDestroyed, Game.GetInstance() !== g, Main.GetInstance().transitionInProgress]).toEqual([true, true, null]);
+    expect([g.isDestroyed, Game.GetInstance() !== g, Main.GetInstance().transitionInProgress]).toEqual([
+      true,
+      true,
+      null,
+    ]);
   });
 });
 
@@ -158,27 +194,47 @@ describe("ending B through the end-panel hook", () => {
     endingB(scene);
     const g = scene.game;
     const clips = [g.wizardWalk, g.wizardIdle, g.wizardAttempDovrik];
-    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, portal.scores]).toEqual([46050, 1000, "00000", [46050]]);
+    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, portal.scores]).toEqual([
+      46050,
+      1000,
+      "00000",
+      [46050],
+    ]);
     // 47 steps of 1000 and the closing frame.
     scene.step(47);
     expect([g.txtScore!.text, g.playScore]).toEqual(["47000", true]);
     scene.step();
     expect([g.txtScore!.text, g.playScore]).toEqual(["46050", false]);
     expect(scene.clickOn(endPanelOf(g)!.btnRetry)).toBe(true);
-    expect([g.wizardWalk, g.wizardIdle, g.wizardAttempDovrik, clips.some((c) => PlayScene.isLive(c)), portal.ads]).toEqual([null, null, null, false, 1]);
+    expect([
+      g.wizardWalk,
+      g.wizardIdle,
+      g.wizardAttempDovrik,
+      clips.some((c) => PlayScene.isLive(c)),
+      portal.ads,
+    ]).toEqual([null, null, null, false, 1]);
   });
 });
 
 describe("the profile panel's picture", () => {
-  it.each([false, true])("hides the sound toggle, retry, more games and the profile panel, and shows them again (sponsor %s)", async (sponsor) => {
-    await withPortal(sponsor);
-    toEndingF(scene);
-    const panel = endPanelOf(scene.game)!;
-    const sound = Main.GetInstance().btnSound!;
-    const shown = (): boolean[] => [sound.visible, panel.btnRetry!.visible, panel.btnMoreGames!.visible, panel.KovaPost!.visible, scene.game.scoreBar!.visible];
-    panel.postProfileInit();
-    expect(shown()).toEqual([false, false, false, false, true]);
-    panel.postProfileComplete();
-    expect(shown()).toEqual([true, true, !sponsor, true, true]);
-  });
+  it.each([false, true])(
+    "hides the sound toggle, retry, more games and the profile panel, and shows them again (sponsor %s)",
+    async (sponsor) => {
+      await withPortal(sponsor);
+      toEndingF(scene);
+      const panel = endPanelOf(scene.game)!;
+      const sound = Main.GetInstance().btnSound!;
+      const shown = (): boolean[] => [
+        sound.visible,
+        panel.btnRetry!.visible,
+        panel.btnMoreGames!.visible,
+        panel.KovaPost!.visible,
+        scene.game.scoreBar!.visible,
+      ];
+      panel.postProfileInit();
+      expect(shown()).toEqual([false, false, false, false, true]);
+      panel.postProfileComplete();
+      expect(shown()).toEqual([true, true, !sponsor, true, true]);
+    },
+  );
 });

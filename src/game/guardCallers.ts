@@ -45,7 +45,15 @@ export interface CarriedEntry {
   orang: number;
   throwClip: ThrowClipField;
   /** The carried one's state and counter become "Dilempar" and 1 at the throw. */
-  state: "heroState" | "happyState" | "wizardState" | "priestState" | "princessState" | "butlerState" | "bardState" | "maidState";
+  state:
+    | "heroState"
+    | "happyState"
+    | "wizardState"
+    | "priestState"
+    | "princessState"
+    | "butlerState"
+    | "bardState"
+    | "maidState";
   ctr: "heroCtr" | "happyCtr" | "wizardCtr" | "priestCtr" | "princessCtr" | "butlerCtr" | "bardCtr" | "maidCtr";
   /** A trio visitor is fetched where his catch found him; everyone else from behind the throne. */
   foundAt: "priestFound" | "princessFound" | "butlerFound" | null;
@@ -56,7 +64,13 @@ export const CARRIED: Record<OrangDilempar, CarriedEntry> = {
   Happy: { orang: 2, throwClip: "happyDilempar", state: "happyState", ctr: "happyCtr", foundAt: null },
   Wizard: { orang: 3, throwClip: "wizardDilempar", state: "wizardState", ctr: "wizardCtr", foundAt: null },
   Priest: { orang: 4, throwClip: "priestDilempar", state: "priestState", ctr: "priestCtr", foundAt: "priestFound" },
-  Princess: { orang: 5, throwClip: "princessDilempar", state: "princessState", ctr: "princessCtr", foundAt: "princessFound" },
+  Princess: {
+    orang: 5,
+    throwClip: "princessDilempar",
+    state: "princessState",
+    ctr: "princessCtr",
+    foundAt: "princessFound",
+  },
   Butler: { orang: 6, throwClip: "butlerDilempar", state: "butlerState", ctr: "butlerCtr", foundAt: "butlerFound" },
   Bard: { orang: 7, throwClip: "bardDilempar", state: "bardState", ctr: "bardCtr", foundAt: null },
   Maid: { orang: 8, throwClip: "maidDilempar", state: "maidState", ctr: "maidCtr", foundAt: null },
@@ -74,7 +88,15 @@ export const VISITOR_THROW_CLIPS: readonly ThrowClipField[] = [
 ];
 
 /** The catch clips that the crowned hero's guards take away at the pick-up. */
-const VISITOR_FOUND_CLIPS = ["happyFound", "wizardFound", "priestFound", "princessFound", "butlerFound", "bardFound", "maidFound"] as const;
+const VISITOR_FOUND_CLIPS = [
+  "happyFound",
+  "wizardFound",
+  "priestFound",
+  "princessFound",
+  "butlerFound",
+  "bardFound",
+  "maidFound",
+] as const;
 
 function setVisible(clip: BaseMovieClip | null, visible: boolean): void {
   if (clip) clip.visible = visible;
@@ -174,6 +196,18 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     },
     backInCourt() {},
   },
-  Bard: { carriesHero: true, doneState: "GuardHero", arrivalSound: "failSpotted", throwSound: "dibuang1", ...usurper("bard") },
-  Maid: { carriesHero: true, doneState: "GuardHero", arrivalSound: "failSpotted", throwSound: "dibuang1", ...usurper("maid") },
+  Bard: {
+    carriesHero: true,
+    doneState: "GuardHero",
+    arrivalSound: "failSpotted",
+    throwSound: "dibuang1",
+    ...usurper("bard"),
+  },
+  Maid: {
+    carriesHero: true,
+    doneState: "GuardHero",
+    arrivalSound: "failSpotted",
+    throwSound: "dibuang1",
+    ...usurper("maid"),
+  },
 };

@@ -26,7 +26,14 @@ describe("the king's guards", () => {
     const s = await kingCatches();
     const g = s.game;
     const first = untilCaughtByKing(s);
-    expect([g.kingState, g.guardState, g.guardIn!.x, g.guardIn!.y, g.guardOut!.x, g.guardOut!.visible]).toEqual(["CallGuard", "GuardIn", -390, 225, -450, false]);
+    expect([g.kingState, g.guardState, g.guardIn!.x, g.guardIn!.y, g.guardOut!.x, g.guardOut!.visible]).toEqual([
+      "CallGuard",
+      "GuardIn",
+      -390,
+      225,
+      -450,
+      false,
+    ]);
     expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(1);
     s.step(27);
     // Step 28 passes the end by 5.
@@ -34,17 +41,41 @@ describe("the king's guards", () => {
     s.step();
     // The pick-up: the walk-in is set onto its end, the carrying guards show their first frame.
     expect(s.frame - first).toBe(28);
-    expect([g.guardState, g.guardIn!.x, g.guardIn!.visible, g.guardOut!.visible, g.guardOut!.currentFrame, g.guardIn!.currentFrame, g.guardCtr]).toEqual([
-      "GuardOut", -125, false, true, 1, 2, 2,
-    ]);
-    expect([g.kingFoundHero, g.kingLookBack!.visible, g.heroWalk!.visible, g.heroAttempDovrik!.visible, g.heroIdle!.visible]).toEqual([null, true, false, false, false]);
+    expect([
+      g.guardState,
+      g.guardIn!.x,
+      g.guardIn!.visible,
+      g.guardOut!.visible,
+      g.guardOut!.currentFrame,
+      g.guardIn!.currentFrame,
+      g.guardCtr,
+    ]).toEqual(["GuardOut", -125, false, true, 1, 2, 2]);
+    expect([
+      g.kingFoundHero,
+      g.kingLookBack!.visible,
+      g.heroWalk!.visible,
+      g.heroAttempDovrik!.visible,
+      g.heroIdle!.visible,
+    ]).toEqual([null, true, false, false, false]);
     s.step();
     expect([g.guardOut!.x, g.guardOut!.currentFrame]).toEqual([-460, 3]);
     s.step(25);
     expect(s.frame - first).toBe(54);
-    expect([g.guardState, g.guardOut!.x, g.guardOut!.visible, g.guardIn!.visible, g.guardCtr]).toEqual(["GuardStandby", -700, false, false, 28]);
+    expect([g.guardState, g.guardOut!.x, g.guardOut!.visible, g.guardIn!.visible, g.guardCtr]).toEqual([
+      "GuardStandby",
+      -700,
+      false,
+      false,
+      28,
+    ]);
     s.step();
-    expect([g.guardState, g.guardCtr, g.dungeonState, g.guardIn, g.guardOut]).toEqual(["GuardKing", 10, "In", null, null]);
+    expect([g.guardState, g.guardCtr, g.dungeonState, g.guardIn, g.guardOut]).toEqual([
+      "GuardKing",
+      10,
+      "In",
+      null,
+      null,
+    ]);
     expect(g.tembokKiri && g.tembokKanan).toBeTruthy();
     expect(heard(s, first, first + 60).map((x) => [x.frame - first, x.name, x.volume])).toEqual([
       [10, "guardMove", 1],
@@ -67,7 +98,15 @@ describe("the king's guards", () => {
       [77, "dilempar"],
     ]);
     // A new would-be killer walks in; the king walks on.
-    expect([g.kingState, g.heroState, g.heroWalk!.x, g.heroWalk!.visible, g.dungeonCaller, g.lifeState, g.lifeCtr]).toEqual(["Walk", "Walk", -350, true, "None", "Dovriker", 600]);
+    expect([
+      g.kingState,
+      g.heroState,
+      g.heroWalk!.x,
+      g.heroWalk!.visible,
+      g.dungeonCaller,
+      g.lifeState,
+      g.lifeCtr,
+    ]).toEqual(["Walk", "Walk", -350, true, "None", "Dovriker", 600]);
     expect([g.heroDilempar, g.tembokKiri, g.tembokKanan]).toEqual([null, null, null]);
   });
 });
@@ -86,24 +125,32 @@ const ESCORTS: [GuardCaller, OrangDilempar, number, number][] = [
 ];
 
 describe("every escort, whoever calls and whoever is carried", () => {
-  it.each(ESCORTS)("caller %s carrying %s: the same 56 steps, the guards showing picture %i", async (caller, carried, orang, foundX) => {
-    scene = await startPlayScene();
-    const s = scene;
-    const g = s.game;
-    s.drawKing([], 1);
-    s.walkIn();
-    prepareCatch(g, caller, carried, foundX);
-    const path = escortPath(g, carried);
-    callGuard(g, caller);
-    expect([g.dungeonCaller, g.orangDilempar, g.guardIn!.x, g.guardOut!.x]).toEqual([caller, carried, path.inStart, path.outStart]);
-    expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(orang);
-    const first = s.frame + 1;
-    expect(followSequence(s, first)).toEqual({ pickUp: 28, arrival: 54, moveDown: 55, thrown: 65, back: 115 });
-    const names = heard(s, first, first + 115).map((x) => x.name);
-    expect(names.filter((n) => n === "guardMove")).toHaveLength(5);
-    expect(names.includes("failSpotted")).toBe(caller !== "Hero");
-    expect(names).toContain(CALLERS[caller].throwSound);
-  });
+  it.each(ESCORTS)(
+    "caller %s carrying %s: the same 56 steps, the guards showing picture %i",
+    async (caller, carried, orang, foundX) => {
+      scene = await startPlayScene();
+      const s = scene;
+      const g = s.game;
+      s.drawKing([], 1);
+      s.walkIn();
+      prepareCatch(g, caller, carried, foundX);
+      const path = escortPath(g, carried);
+      callGuard(g, caller);
+      expect([g.dungeonCaller, g.orangDilempar, g.guardIn!.x, g.guardOut!.x]).toEqual([
+        caller,
+        carried,
+        path.inStart,
+        path.outStart,
+      ]);
+      expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(orang);
+      const first = s.frame + 1;
+      expect(followSequence(s, first)).toEqual({ pickUp: 28, arrival: 54, moveDown: 55, thrown: 65, back: 115 });
+      const names = heard(s, first, first + 115).map((x) => x.name);
+      expect(names.filter((n) => n === "guardMove")).toHaveLength(5);
+      expect(names.includes("failSpotted")).toBe(caller !== "Hero");
+      expect(names).toContain(CALLERS[caller].throwSound);
+    },
+  );
 
   it.each([
     [350, { inStart: -275, inEnd: 0, outStart: -350, outEnd: -600 }],
@@ -144,7 +191,12 @@ describe("every escort, whoever calls and whoever is carried", () => {
     const clips = [h.princessFound!, h.heroKingFound!];
     callGuard(h, "Hero");
     scene.stepUntil(() => h.guardState === "GuardOut");
-    expect([h.princessFound, h.heroKingFound, clips.some(PlayScene.isLive), h.heroLookBack!.visible]).toEqual([null, null, false, true]);
+    expect([h.princessFound, h.heroKingFound, clips.some(PlayScene.isLive), h.heroLookBack!.visible]).toEqual([
+      null,
+      null,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -54,30 +54,43 @@ describe("kill attempt, the king's death and the crowning", () => {
     const g = scene.game;
     expect(scene.frame).toBe(80);
     scene.press();
-    expect([g.heroState, g.heroCtr, g.lifeCtr, g.heroWalk!.visible, g.heroAttempDovrik!.visible]).toEqual(["AttempDovrik", 1, 600, false, true]);
+    expect([g.heroState, g.heroCtr, g.lifeCtr, g.heroWalk!.visible, g.heroAttempDovrik!.visible]).toEqual([
+      "AttempDovrik",
+      1,
+      600,
+      false,
+      true,
+    ]);
 
     // 100 frames of attempt: 99 steps drain the bar by 6 each, the 100th completes it.
     const faces: Record<number, number> = {};
     for (let f = 81; f <= 179; f++) {
       scene.step();
       const k = f - 79;
-      expect([g.heroCtr, g.heroAttempDovrik!.currentFrame, g.lifeCtr, g.lifeBar!.currentFrame]).toEqual([k, k, 600 - 6 * (k - 1), 600 - 6 * (k - 1)]);
+      expect([g.heroCtr, g.heroAttempDovrik!.currentFrame, g.lifeCtr, g.lifeBar!.currentFrame]).toEqual([
+        k,
+        k,
+        600 - 6 * (k - 1),
+        600 - 6 * (k - 1),
+      ]);
       faces[k] = muka(g);
     }
-    expect([faces[2], faces[23], faces[24], faces[47], faces[48], faces[73], faces[74], faces[100]]).toEqual([1, 1, 2, 2, 3, 3, 4, 4]);
+    expect([faces[2], faces[23], faces[24], faces[47], faces[48], faces[73], faces[74], faces[100]]).toEqual([
+      1, 1, 2, 2, 3, 3, 4, 4,
+    ]);
     expect([g.lifeCtr, g.heroState]).toEqual([6, "AttempDovrik"]);
 
     scene.step();
     const C = scene.frame;
     expect(C).toBe(180);
     expect([g.heroState, g.kingState, g.kingCtr, g.kingDeath!.currentFrame]).toEqual(["Dovrik", "Death", 2, 2]);
-    expect([g.heroWalk!.visible, g.heroAttempDovrik!.visible, g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      g.heroWalk!.visible,
+      g.heroAttempDovrik!.visible,
+      g.kingWalk!.visible,
+      g.kingKedip!.visible,
+      g.kingLookBack!.visible,
+    ]).toEqual([false, false, false, false, false]);
     expect([g.kingDeath!.x, g.kingDeath!.y, g.kingDeath!.parent]).toEqual([355, DataGame.posYsemua, g.sptGroup]);
     expect(g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)).toBe(false);
     expect(g.sptHeroGroup!.buttonMode).toBe(false);
@@ -89,7 +102,13 @@ describe("kill attempt, the king's death and the crowning", () => {
     const death = g.kingDeath;
     scene.step();
     expect(PlayScene.isLive(death)).toBe(false);
-    expect([g.kingDeath, g.heroState, g.heroCtr, g.heroTakeKing!.currentFrame, g.heroTakeKing!.x]).toEqual([null, "TakeKing", 2, 2, 355]);
+    expect([g.kingDeath, g.heroState, g.heroCtr, g.heroTakeKing!.currentFrame, g.heroTakeKing!.x]).toEqual([
+      null,
+      "TakeKing",
+      2,
+      2,
+      355,
+    ]);
     expect(g.heroTakeKing!.parent).toBe(g.sptHeroGroup);
 
     // 100 frames of the take; its end crowns the hero, whose walk steps in the same call.
@@ -98,7 +117,13 @@ describe("kill attempt, the king's death and the crowning", () => {
     const take = g.heroTakeKing;
     scene.step();
     expect(PlayScene.isLive(take)).toBe(false);
-    expect([g.heroState, g.kingState, g.kingCtr, g.heroTakeKing, g.heroKingWalk!.x]).toEqual(["HeroKingWalk", "Dead", 1, null, 360]);
+    expect([g.heroState, g.kingState, g.kingCtr, g.heroTakeKing, g.heroKingWalk!.x]).toEqual([
+      "HeroKingWalk",
+      "Dead",
+      1,
+      null,
+      360,
+    ]);
     expect([g.kingDead!.x, g.kingDead!.parent, g.bodies]).toEqual([355, g.sptGroup, [g.kingDead]]);
     expect(g.lifeBar!.castChild("lifeTxt")!.visible).toBe(true);
     expect(g.sptHeroGroup!.buttonMode).toBe(true);
@@ -109,15 +134,15 @@ describe("kill attempt, the king's death and the crowning", () => {
     DataGame.kissStatus = true;
     scene.step();
     expect(scene.frame).toBe(C + 135);
-    expect([g.heroState, g.heroKingWalk!.x, g.lifeState, g.lifeCtr, g.usiaNow, DataGame.usiaHero, DataGame.kissStatus]).toEqual([
-      "HeroKingWalkIdle",
-      375,
-      "King",
-      1,
-      1,
-      1,
-      false,
-    ]);
+    expect([
+      g.heroState,
+      g.heroKingWalk!.x,
+      g.lifeState,
+      g.lifeCtr,
+      g.usiaNow,
+      DataGame.usiaHero,
+      DataGame.kissStatus,
+    ]).toEqual(["HeroKingWalkIdle", 375, "King", 1, 1, 1, false]);
 
     expect(scene.sounds()).toEqual([
       { frame: 80, name: "prepDovrik", volume: 0.5 },
@@ -134,30 +159,42 @@ describe("kill attempt, the king's death and the crowning", () => {
   it.each<[KingNow, string, string]>([
     ["Bard", "bardSmacked", "TakeBard"],
     ["Maid", "maidSmacked", "TakeMaid"],
-  ])("kills a usurper %s on the throne the same way, with that usurper's clips and sound", async (who, smacked, take) => {
-    await standingBehindThrone();
-    const g = scene.game;
-    const world = worldLayer(g);
-    g.kingState = "Dead";
-    g.kingNow = who;
-    const prefix = who === "Bard" ? "bard" : "maid";
-    const throne = [makeClip(`animation:${prefix}KingWalk`, world, 375), makeClip(`animation:${prefix}Kedip`, world, 375), makeClip(`animation:${prefix}LookBack`, world, 375)];
-    if (who === "Bard") [g.bardKingWalk, g.bardKedip, g.bardLookBack] = throne;
-    else [g.maidKingWalk, g.maidKedip, g.maidLookBack] = throne;
-    g.bardState = g.maidState = "BardKingWalkIdle";
-    scene.press();
-    const start = scene.frame;
-    scene.stepTo(start + 100);
-    expect(who === "Bard" ? g.bardState : g.maidState).toBe("Death");
-    expect(throne.map((c) => c.visible)).toEqual([false, false, false]);
-    expect((who === "Bard" ? g.bardDeath : g.maidDeath)!.currentFrame).toBe(2);
-    scene.stepTo(start + 132);
-    expect(g.heroState).toBe(take);
-    scene.stepTo(start + 231);
-    expect([g.heroState, who === "Bard" ? g.bardState : g.maidState]).toEqual(["HeroKingWalk", "Dead"]);
-    expect(g.bodies).toEqual([who === "Bard" ? g.bardDead : g.maidDead]);
-    expect(scene.soundsBetween(start + 1, start + 132).map((s) => s.name)).toEqual(["heroSmack", smacked, "bodyFall", "heroLaugh"]);
-  });
+  ])(
+    "kills a usurper %s on the throne the same way, with that usurper's clips and sound",
+    async (who, smacked, take) => {
+      await standingBehindThrone();
+      const g = scene.game;
+      const world = worldLayer(g);
+      g.kingState = "Dead";
+      g.kingNow = who;
+      const prefix = who === "Bard" ? "bard" : "maid";
+      const throne = [
+        makeClip(`animation:${prefix}KingWalk`, world, 375),
+        makeClip(`animation:${prefix}Kedip`, world, 375),
+        makeClip(`animation:${prefix}LookBack`, world, 375),
+      ];
+      if (who === "Bard") [g.bardKingWalk, g.bardKedip, g.bardLookBack] = throne;
+      else [g.maidKingWalk, g.maidKedip, g.maidLookBack] = throne;
+      g.bardState = g.maidState = "BardKingWalkIdle";
+      scene.press();
+      const start = scene.frame;
+      scene.stepTo(start + 100);
+      expect(who === "Bard" ? g.bardState : g.maidState).toBe("Death");
+      expect(throne.map((c) => c.visible)).toEqual([false, false, false]);
+      expect((who === "Bard" ? g.bardDeath : g.maidDeath)!.currentFrame).toBe(2);
+      scene.stepTo(start + 132);
+      expect(g.heroState).toBe(take);
+      scene.stepTo(start + 231);
+      expect([g.heroState, who === "Bard" ? g.bardState : g.maidState]).toEqual(["HeroKingWalk", "Dead"]);
+      expect(g.bodies).toEqual([who === "Bard" ? g.bardDead : g.maidDead]);
+      expect(scene.soundsBetween(start + 1, start + 132).map((s) => s.name)).toEqual([
+        "heroSmack",
+        smacked,
+        "bodyFall",
+        "heroLaugh",
+      ]);
+    },
+  );
 
   it("a release on any attempt frame, even the 99th step, fills the bar again, and a new press starts from step 1", async () => {
     await standingBehindThrone();
@@ -166,14 +203,14 @@ describe("kill attempt, the king's death and the crowning", () => {
     scene.step(99);
     expect([g.heroCtr, g.lifeCtr]).toEqual([100, 6]);
     scene.release();
-    expect([g.heroState, g.lifeCtr, g.lifeBar!.currentFrame, g.heroCtr, g.heroWalk!.visible, g.heroAttempDovrik!.visible]).toEqual([
-      "WalkIdle",
-      600,
-      600,
-      1,
-      true,
-      false,
-    ]);
+    expect([
+      g.heroState,
+      g.lifeCtr,
+      g.lifeBar!.currentFrame,
+      g.heroCtr,
+      g.heroWalk!.visible,
+      g.heroAttempDovrik!.visible,
+    ]).toEqual(["WalkIdle", 600, 600, 1, true, false]);
     scene.step();
     scene.press();
     scene.step();
@@ -200,25 +237,38 @@ describe("the crowned hero on the throne", () => {
     expect(g.heroKingWalk!.currentFrame).toBe(1);
     const at = scene.frame;
     g.lookingBack();
-    expect([g.heroState, g.heroCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual(["LookBack", 1, false, true]);
+    expect([g.heroState, g.heroCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([
+      "LookBack",
+      1,
+      false,
+      true,
+    ]);
     expect(scene.sounds().at(-1)).toEqual({ frame: at, name: "lookback", volume: 0.5 });
     scene.step(29);
     expect([g.heroState, g.heroCtr]).toEqual(["LookBack", 30]);
     g.lookingBack();
     scene.step();
-    expect([g.heroState, g.heroCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual(["HeroKingWalkIdle", 30, true, false]);
+    expect([g.heroState, g.heroCtr, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([
+      "HeroKingWalkIdle",
+      30,
+      true,
+      false,
+    ]);
     scene.step();
     expect([g.heroCtr, g.heroKingWalk!.currentFrame]).toEqual([31, 31]);
     expect(scene.sounds().filter((s) => s.name === "lookback")).toHaveLength(1);
   });
 
-  it.each(["HeroKingWalk", "LookBack", "Catch", "WizardCatched"] as const)("a look-back press during %s does nothing", async (state) => {
-    const g = await crowned();
-    g.heroState = state;
-    g.heroCtr = 5;
-    g.lookingBack();
-    expect([g.heroState, g.heroCtr]).toEqual([state, 5]);
-  });
+  it.each(["HeroKingWalk", "LookBack", "Catch", "WizardCatched"] as const)(
+    "a look-back press during %s does nothing",
+    async (state) => {
+      const g = await crowned();
+      g.heroState = state;
+      g.heroCtr = 5;
+      g.lookingBack();
+      expect([g.heroState, g.heroCtr]).toEqual([state, 5]);
+    },
+  );
 
   it("catches a visitor for 20 frames, stepping the catch clips, then hands the visitor to the guards", async () => {
     const g = await crowned();
@@ -230,7 +280,12 @@ describe("the crowned hero on the throne", () => {
     g.heroState = "Catch";
     g.heroCtr = 1;
     scene.step(19);
-    expect([g.heroCtr, g.heroKingFound.currentFrame, g.priestFound.currentFrame, g.heroState]).toEqual([20, 20, 20, "Catch"]);
+    expect([g.heroCtr, g.heroKingFound.currentFrame, g.priestFound.currentFrame, g.heroState]).toEqual([
+      20,
+      20,
+      20,
+      "Catch",
+    ]);
     scene.step();
     expect([g.heroState, g.dovrikerOn, g.priestFound.currentFrame]).toEqual(["CallGuard", false, 20]);
   });

@@ -12,7 +12,16 @@ import { SoundGame } from "../shell/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
-import { clearReignRecord, dropClip, heroLayer, layBody, makeClip, showCrowned, worldLayer, type BodyField } from "./scene";
+import {
+  clearReignRecord,
+  dropClip,
+  heroLayer,
+  layBody,
+  makeClip,
+  showCrowned,
+  worldLayer,
+  type BodyField,
+} from "./scene";
 import type { HeroState, KingNow } from "./states";
 
 const WALK_CYCLE = 52;
@@ -49,7 +58,17 @@ interface Victim {
   state: "kingState" | "bardState" | "maidState";
   ctr: "kingCtr" | "bardCtr" | "maidCtr";
   /** The clips of the one on the throne, hidden at the kill. */
-  throne: readonly ("kingWalk" | "kingKedip" | "kingLookBack" | "bardKingWalk" | "bardKedip" | "bardLookBack" | "maidKingWalk" | "maidKedip" | "maidLookBack")[];
+  throne: readonly (
+    | "kingWalk"
+    | "kingKedip"
+    | "kingLookBack"
+    | "bardKingWalk"
+    | "bardKedip"
+    | "bardLookBack"
+    | "maidKingWalk"
+    | "maidKedip"
+    | "maidLookBack"
+  )[];
   death: "kingDeath" | "bardDeath" | "maidDeath";
   deathId: string;
   body: BodyField & ("kingDead" | "bardDead" | "maidDead");

@@ -25,7 +25,12 @@ describe("the king's walk and blink draws", () => {
     scene.stepTo(FIRST_DRAW - 1);
     expect([g.kingState, g.kingCtr]).toEqual(["Walk", 32]);
     scene.step();
-    expect([g.kingState, g.kingCtr, g.kingRandom, g.kingWalk!.currentFrame]).toEqual([state, 1, draw === 3 ? 0 : draw, 1]);
+    expect([g.kingState, g.kingCtr, g.kingRandom, g.kingWalk!.currentFrame]).toEqual([
+      state,
+      1,
+      draw === 3 ? 0 : draw,
+      1,
+    ]);
     expect([g.kingWalk!.visible, g.kingKedip!.visible]).toEqual([draw !== 3, draw === 3]);
   });
 
@@ -54,7 +59,13 @@ describe("the blink and the look-back that judges the would-be killer", () => {
     expect([g.kingState, g.kingCtr, g.kingKedip!.currentFrame]).toEqual(["Kedip", 32, 32]);
     scene.step();
     const J = scene.frame;
-    expect([g.kingState, g.kingCtr, g.kingLookBack!.currentFrame, g.kingLookBack!.visible, g.kingKedip!.visible]).toEqual(["LookBack", 2, 2, true, false]);
+    expect([
+      g.kingState,
+      g.kingCtr,
+      g.kingLookBack!.currentFrame,
+      g.kingLookBack!.visible,
+      g.kingKedip!.visible,
+    ]).toEqual(["LookBack", 2, 2, true, false]);
     expect([g.heroState, g.heroCtr, g.heroIdle!.visible, g.heroWalk!.visible]).toEqual(["Idle", 1, true, false]);
     expect(scene.soundsBetween(FIRST_DRAW, J)).toEqual([
       { frame: FIRST_DRAW + 8, name: "eyeClip", volume: 0.5 },
@@ -65,7 +76,13 @@ describe("the blink and the look-back that judges the would-be killer", () => {
     scene.stepTo(J + 30);
     expect([g.kingState, g.kingCtr, g.kingLookBack!.currentFrame]).toEqual(["LookBack", 32, 32]);
     scene.step();
-    expect([g.kingState, g.kingCtr, g.kingRandom, g.kingWalk!.visible, g.kingLookBack!.visible]).toEqual(["Walk", 1, 0, true, false]);
+    expect([g.kingState, g.kingCtr, g.kingRandom, g.kingWalk!.visible, g.kingLookBack!.visible]).toEqual([
+      "Walk",
+      1,
+      0,
+      true,
+      false,
+    ]);
     expect(g.heroState).toBe("Idle");
     scene.step();
     expect([g.heroState, g.heroCtr, g.heroWalk!.visible, g.heroIdle!.visible]).toEqual(["WalkIdle", 1, true, false]);
@@ -85,7 +102,9 @@ describe("the blink and the look-back that judges the would-be killer", () => {
     scene.press();
     scene.stepTo(FIRST_DRAW + 32);
     const J = scene.frame;
-    expect([g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.kingFoundHero!.currentFrame, g.kingFoundHero!.x]).toEqual(["Found", 1, "Catch", 2, 2, 375]);
+    expect([g.heroState, g.heroCtr, g.kingState, g.kingCtr, g.kingFoundHero!.currentFrame, g.kingFoundHero!.x]).toEqual(
+      ["Found", 1, "Catch", 2, 2, 375],
+    );
     expect([g.heroWalk!.visible, g.heroIdle!.visible, g.heroAttempDovrik!.visible]).toEqual([false, false, false]);
     expect([g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([false, false, false]);
     expect(scene.soundsBetween(J, J)).toEqual([
@@ -117,7 +136,12 @@ describe("the blink and the look-back that judges the would-be killer", () => {
   });
 
   it.each([
-    ["completes on the frame the blink ends: the hero steps first and the king dies without looking back", 133, "Death", "Dovrik"],
+    [
+      "completes on the frame the blink ends: the hero steps first and the king dies without looking back",
+      133,
+      "Death",
+      "Dovrik",
+    ],
     ["would complete one frame later: caught", 134, "Catch", "Found"],
   ])("an attempt that %s", async (_name, pressAfter, king, hero) => {
     // Draws of 1 at frames 105, 137 and 169, then a blink from 201, which ends (and judges) on frame 233.
@@ -128,6 +152,8 @@ describe("the blink and the look-back that judges the would-be killer", () => {
     scene.press();
     scene.stepTo(233);
     expect([g.kingState, g.heroState]).toEqual([king, hero]);
-    expect(scene.soundsBetween(233, 233).map((s) => s.name)).toEqual(king === "Death" ? [] : ["lookback", "dovrikerSpotted"]);
+    expect(scene.soundsBetween(233, 233).map((s) => s.name)).toEqual(
+      king === "Death" ? [] : ["lookback", "dovrikerSpotted"],
+    );
   });
 });

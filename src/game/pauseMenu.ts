@@ -31,7 +31,14 @@ export function buildPauseMenu(game: Game): void {
   banner.y = 240;
   heroLayer(game).addChild(banner);
   game.pauseBanner = banner;
-  const retry = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5);
+  const retry = Global.createButtonImage(
+    "images/buttons",
+    "btnRetry0001.png",
+    "btnRetry0002.png",
+    "btnRetry0002.png",
+    0.5,
+    0.5,
+  );
   game.btnRetryPause = menuButton(game, retry, -150, game.clickBtnRetryPause);
   const achievements = Global.createButtonImage(
     "images/buttons",
@@ -45,7 +52,14 @@ export function buildPauseMenu(game: Game): void {
   const sound = new SoundButton2();
   place(game, sound, 75);
   game.btnSoundBesar = sound;
-  const resume = Global.createButtonImage("images/buttons", "btnResume0001.png", "btnResume0002.png", "btnResume0002.png", 0.5, 0.5);
+  const resume = Global.createButtonImage(
+    "images/buttons",
+    "btnResume0001.png",
+    "btnResume0002.png",
+    "btnResume0002.png",
+    0.5,
+    0.5,
+  );
   game.btnResume = menuButton(game, resume, 150, game.clickBtnResume);
 }
 

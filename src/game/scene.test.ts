@@ -60,7 +60,12 @@ describe("the court scene as built", () => {
     DataGame.kissStatus = true;
     scene = await startPlayScene();
     const g = scene.game;
-    expect([g.getChildIndex(g.sptGroup!), g.getChildIndex(g.sptHeroGroup!), g.getChildIndex(g.lifeBar!), g.getChildIndex(g.btnPause!)]).toEqual([0, 1, 2, 3]);
+    expect([
+      g.getChildIndex(g.sptGroup!),
+      g.getChildIndex(g.sptHeroGroup!),
+      g.getChildIndex(g.lifeBar!),
+      g.getChildIndex(g.btnPause!),
+    ]).toEqual([0, 1, 2, 3]);
     expect(DataGame.layarStatus).toBe("Game");
     expect([DataGame.gameSec, DataGame.gameMin, DataGame.guardCatch, DataGame.kissStatus]).toEqual([0, 0, 0, false]);
     expect([g.lifeState, g.lifeCtr, g.heroState, g.kingState, g.kingNow, g.dungeonCaller, g.dungeonState]).toEqual([
@@ -73,12 +78,30 @@ describe("the court scene as built", () => {
       "None",
     ]);
     const ground = DataGame.posYsemua;
-    expect([g.kingWalk!.x, g.kingWalk!.y, g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([375, ground, true, false, false]);
-    expect([g.heroWalk!.x, g.heroWalk!.visible, g.heroIdle!.visible, g.heroAttempDovrik!.visible, g.heroLookBack!.x]).toEqual([-350, true, false, false, 375]);
+    expect([g.kingWalk!.x, g.kingWalk!.y, g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([
+      375,
+      ground,
+      true,
+      false,
+      false,
+    ]);
+    expect([
+      g.heroWalk!.x,
+      g.heroWalk!.visible,
+      g.heroIdle!.visible,
+      g.heroAttempDovrik!.visible,
+      g.heroLookBack!.x,
+    ]).toEqual([-350, true, false, false, 375]);
     expect(g.kingWalk!.parent).toBe(g.sptGroup);
     expect(g.heroWalk!.parent).toBe(g.sptHeroGroup);
     expect([g.sptBG!.x, g.sptBG!.y, g.sptBG!.scaleX, g.bgXdef]).toEqual([1000, 240, 1, 1000]);
-    expect([g.terompet2!.x, g.jendelaBesar2!.x, g.pintu!.x, g.pintu!.visible, g.pintu!.parent]).toEqual([900, 1300, 645, false, g.sptBG]);
+    expect([g.terompet2!.x, g.jendelaBesar2!.x, g.pintu!.x, g.pintu!.visible, g.pintu!.parent]).toEqual([
+      900,
+      1300,
+      645,
+      false,
+      g.sptBG,
+    ]);
     expect(g.lifeBar!.currentFrame).toBe(600);
     expect(g.lifeBar!.castChild("lifeTxt")!.visible).toBe(false);
     expect(Main.GetInstance().btnSound!.visible).toBe(false);
@@ -88,19 +111,22 @@ describe("the court scene as built", () => {
     [800, 480, 0],
     [1280, 720, (1280 / 1.5 - 800) / 2],
     [1600, 480, 400],
-  ])("on a %i × %i stage centres the layers and keeps the life bar top centre and the pause button top right", async (w, h, x) => {
-    scene = await startPlayScene({ width: w, height: h });
-    const g = scene.game;
-    const sw = Main.SCREEN_WIDTH;
-    // Edge-aligned controls keep inside the 1400-wide mask on a very wide screen.
-    const right = Setting.ENABLE_MASK && sw > 1400 ? (sw - 1400) / 2 + 1400 : sw;
-    expect(g.sptGroup!.x).toBeCloseTo(x);
-    expect(g.sptHeroGroup!.x).toBeCloseTo(x);
-    expect(g.lifeBar!.x).toBeCloseTo(sw / 2);
-    expect(g.lifeBar!.y).toBeCloseTo(g.lifeBar!.height / 2 + 15);
-    expect(g.btnPause!.x).toBeCloseTo(right - g.btnPause!.width / 2 - 15);
-    expect(g.btnPause!.y).toBeCloseTo(g.btnPause!.height / 2 + 15);
-  });
+  ])(
+    "on a %i × %i stage centres the layers and keeps the life bar top centre and the pause button top right",
+    async (w, h, x) => {
+      scene = await startPlayScene({ width: w, height: h });
+      const g = scene.game;
+      const sw = Main.SCREEN_WIDTH;
+      // Edge-aligned controls keep inside the 1400-wide mask on a very wide screen.
+      const right = Setting.ENABLE_MASK && sw > 1400 ? (sw - 1400) / 2 + 1400 : sw;
+      expect(g.sptGroup!.x).toBeCloseTo(x);
+      expect(g.sptHeroGroup!.x).toBeCloseTo(x);
+      expect(g.lifeBar!.x).toBeCloseTo(sw / 2);
+      expect(g.lifeBar!.y).toBeCloseTo(g.lifeBar!.height / 2 + 15);
+      expect(g.btnPause!.x).toBeCloseTo(right - g.btnPause!.width / 2 - 15);
+      expect(g.btnPause!.y).toBeCloseTo(g.btnPause!.height / 2 + 15);
+    },
+  );
 
   it("puts the hero layer at the world layer's place every frame, halted or not", async () => {
     scene = await startPlayScene();
@@ -147,7 +173,9 @@ describe("frame update gates", () => {
     scene = await startPlayScene();
     const g = scene.game;
     scene.stepTo(10);
-    const routines = (["initHappy", "initWizard", "initPriest", "initPrincess", "initButler", "initBard", "initMaid"] as const).map((name) => vi.spyOn(g, name));
+    const routines = (
+      ["initHappy", "initWizard", "initPriest", "initPrincess", "initButler", "initBard", "initMaid"] as const
+    ).map((name) => vi.spyOn(g, name));
     g.orangDatang = "Princess";
     g.happyState = "Walk";
     scene.step();
@@ -187,11 +215,29 @@ describe("frame update gates", () => {
     g.dungeonCaller = "Maid";
     g.guardIn = g.guardOut = g.kingKedip;
     const order: string[] = [];
-    for (const name of ["initBG", "initLifeBar", "movePintuBG", "initEndingF", "initHero", "initHappy", "initKing", "initMaidGuard"] as const) {
+    for (const name of [
+      "initBG",
+      "initLifeBar",
+      "movePintuBG",
+      "initEndingF",
+      "initHero",
+      "initHappy",
+      "initKing",
+      "initMaidGuard",
+    ] as const) {
       vi.spyOn(g, name).mockImplementation(() => void order.push(name));
     }
     scene.step();
-    expect(order).toEqual(["initBG", "initLifeBar", "movePintuBG", "initEndingF", "initHero", "initHappy", "initKing", "initMaidGuard"]);
+    expect(order).toEqual([
+      "initBG",
+      "initLifeBar",
+      "movePintuBG",
+      "initEndingF",
+      "initHero",
+      "initHappy",
+      "initKing",
+      "initMaidGuard",
+    ]);
     g.heroHeartAttack = g.guardIn = g.guardOut = null;
   });
 
@@ -211,7 +257,11 @@ describe("frame update gates", () => {
 describe("mended: a halt during the curtain", () => {
   it.each([
     ["a window blur and focus", (s: PlayScene) => s.h.blur(), (s: PlayScene) => s.h.focus()],
-    ["the page's pause and resume", (s: PlayScene) => s.h.callPage("pauseGame"), (s: PlayScene) => s.h.callPage("resumeGame")],
+    [
+      "the page's pause and resume",
+      (s: PlayScene) => s.h.callPage("pauseGame"),
+      (s: PlayScene) => s.h.callPage("resumeGame"),
+    ],
   ])("%s across the curtain's end leaves the scene running once it is over", async (_name, halt, resume) => {
     scene = await startPlayScene();
     const g = scene.game;

@@ -165,7 +165,15 @@ export function initGame(game: Game): void {
   const lifeTxt = lifeBar.castChild("lifeTxt");
   if (lifeTxt) lifeTxt.visible = false;
 
-  const pause = Global.createButtonImage("images/buttons", "btnPause0001.png", "btnPause0002.png", "btnPause0002.png", 0.5, 0.5, false);
+  const pause = Global.createButtonImage(
+    "images/buttons",
+    "btnPause0001.png",
+    "btnPause0002.png",
+    "btnPause0002.png",
+    0.5,
+    0.5,
+    false,
+  );
   game.btnPause = pause;
   game.addChild(pause);
   Global.align(pause, 1, 0, -15, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);

@@ -23,14 +23,17 @@ describe("the score formula", () => {
     ["B", 599, 2, 1, 1000, 600 * 3 * 25 + 50 + 1000],
     // a step name is no letter: no bonus
     ["Cplay", 0, 5, 600, 0, 30150],
-  ])("ending %s at %i frames of minute %i with the bar at %i: bonus %i, score %i", (letter, sec, min, life, bonus, score) => {
-    DataGame.endingStatus = letter;
-    DataGame.gameSec = sec;
-    DataGame.gameMin = min;
-    const scene = { lifeCtr: life, endingScore: -1 };
-    computeHighscores(scene);
-    expect([scene.endingScore, DataGame.highscores]).toEqual([bonus, score]);
-  });
+  ])(
+    "ending %s at %i frames of minute %i with the bar at %i: bonus %i, score %i",
+    (letter, sec, min, life, bonus, score) => {
+      DataGame.endingStatus = letter;
+      DataGame.gameSec = sec;
+      DataGame.gameMin = min;
+      const scene = { lifeCtr: life, endingScore: -1 };
+      computeHighscores(scene);
+      expect([scene.endingScore, DataGame.highscores]).toEqual([bonus, score]);
+    },
+  );
 });
 
 /** Every text the bar shows: the zero text, then one per count-up call until the count-up stops. */

@@ -9,7 +9,14 @@ import { Global } from "../shell/Global";
 import type { EndingLetter } from "./states";
 
 /** Ending bonus of the score, by letter. */
-export const ENDING_BONUS: Readonly<Record<EndingLetter, number>> = { A: 1000, B: 1000, C: 2000, D: 3000, E: 5000, F: 1000 };
+export const ENDING_BONUS: Readonly<Record<EndingLetter, number>> = {
+  A: 1000,
+  B: 1000,
+  C: 2000,
+  D: 3000,
+  E: 5000,
+  F: 1000,
+};
 
 /** What the formula reads of the scene besides the run record, and where it leaves the bonus. */
 export interface ScoredScene {

@@ -45,15 +45,7 @@ export type KingNow = "King" | "Bard" | "Maid";
 
 /** The phase of the run: who is in play, and once the reign clock is full, which door ending comes. */
 export type LifeState =
-  | "Dovriker"
-  | "King"
-  | "PintuC"
-  | "PintuD"
-  | "PintuE"
-  | "PintuF"
-  | "EndingC"
-  | "EndingD"
-  | "EndingE";
+  "Dovriker" | "King" | "PintuC" | "PintuD" | "PintuE" | "PintuF" | "EndingC" | "EndingD" | "EndingE";
 
 /** Whom the guards carry to the dungeon. */
 export type OrangDilempar = "Hero" | VisitorName;

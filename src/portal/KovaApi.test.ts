@@ -31,8 +31,15 @@ afterEach(() => {
 });
 
 /** A game with the real facade installed, a fake client and the stand-in kit (not yet handed to the client). */
-async function start(options: { nubeo?: boolean; kit?: StandInConfig; width?: number; height?: number; before?: () => void } = {}): Promise<Portal> {
-  const game = new HeadlessGame(await generatedAssets(), { settings: { isNUBEO: options.nubeo ?? true }, screens: { KovaConnect }, width: options.width, height: options.height });
+async function start(
+  options: { nubeo?: boolean; kit?: StandInConfig; width?: number; height?: number; before?: () => void } = {},
+): Promise<Portal> {
+  const game = new HeadlessGame(await generatedAssets(), {
+    settings: { isNUBEO: options.nubeo ?? true },
+    screens: { KovaConnect },
+    width: options.width,
+    height: options.height,
+  });
   current = game;
   installPortal();
   const client = new FakePortalClient();
@@ -92,7 +99,9 @@ describe("with the portal switch off", () => {
     expect(p.client.calls).toEqual([]);
     expect(kitOps(p)).toEqual([]);
     expect(flags()).toEqual(before);
-    expect(p.game.page.calls.slice(pageCallsBefore)).toEqual([{ kind: "callHook", name: ADS_HOOK, args: [], called: false }]);
+    expect(p.game.page.calls.slice(pageCallsBefore)).toEqual([
+      { kind: "callHook", name: ADS_HOOK, args: [], called: false },
+    ]);
   });
 
   it("tells a waiting panel at once that a read or a post without a kit has ended", async () => {
@@ -103,7 +112,11 @@ describe("with the portal switch off", () => {
     setScreenSnapshot(() => "data:image/jpeg;base64,AAAA");
     KovaApi.retrieveSave(Setting.saveName);
     KovaApi.submitProfile(new Sprite());
-    expect([panel.loadComplete.mock.calls.length, panel.postFailed.mock.calls.length, panel.postSuccess.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([
+      panel.loadComplete.mock.calls.length,
+      panel.postFailed.mock.calls.length,
+      panel.postSuccess.mock.calls.length,
+    ]).toEqual([1, 1, 0]);
   });
 
   const hooks: [string, (() => unknown) | null, boolean][] = [
@@ -117,19 +130,33 @@ describe("with the portal switch off", () => {
       true,
     ],
   ];
-  it.each(hooks)("showAds with the hook %s calls it when there is one, with no arguments, and returns", async (_name, hook, called) => {
-    const p = await start({ nubeo: false });
-    const seen: unknown[][] = [];
-    if (hook) p.game.page.functions.set(ADS_HOOK, (...args: never[]) => { seen.push(args); return hook(); });
-    expect(() => KovaApi.showAds()).not.toThrow();
-    expect(seen).toEqual(called ? [[]] : []);
-    expect(p.game.page.callsOf("callHook")).toEqual([{ kind: "callHook", name: ADS_HOOK, args: [], called }]);
-  });
+  it.each(hooks)(
+    "showAds with the hook %s calls it when there is one, with no arguments, and returns",
+    async (_name, hook, called) => {
+      const p = await start({ nubeo: false });
+      const seen: unknown[][] = [];
+      if (hook)
+        p.game.page.functions.set(ADS_HOOK, (...args: never[]) => {
+          seen.push(args);
+          return hook();
+        });
+      expect(() => KovaApi.showAds()).not.toThrow();
+      expect(seen).toEqual(called ? [[]] : []);
+      expect(p.game.page.callsOf("callHook")).toEqual([{ kind: "callHook", name: ADS_HOOK, args: [], called }]);
+    },
+  );
 
   it("starts with the build's flags", async () => {
     await start({ nubeo: false });
     expect(flags()).toEqual(buildSettings.kovaApi);
-    expect(buildSettings.kovaApi).toMatchObject({ isLogin: false, isSaveOnline: false, isSponsor: false, isResponseSponsor: false, isCheckLogin: false, isConnect: false });
+    expect(buildSettings.kovaApi).toMatchObject({
+      isLogin: false,
+      isSaveOnline: false,
+      isSponsor: false,
+      isResponseSponsor: false,
+      isCheckLogin: false,
+      isConnect: false,
+    });
   });
 });
 
@@ -191,25 +218,147 @@ describe("the login-status answer", () => {
 
   // asksPid: the player id is asked for exactly when the answer carried details, and once however often it came.
   it.each([
-    { name: "logged in", kit: {}, isLogin: true, nickname: "Stand-in Player", PID: "standin-1", checked: true, asksPid: true, from: "portal" },
-    { name: "status not ok, with details", kit: { player: { status: "pending" } }, isLogin: false, nickname: "Stand-in Player", PID: "standin-1", checked: true, asksPid: true, from: "local" },
-    { name: "logged out", kit: { player: { loggedIn: false } }, isLogin: false, nickname: null, PID: null, checked: true, asksPid: false, from: "local" },
-    { name: "null", kit: { modes: { getLoginStatus: "null" } }, isLogin: false, nickname: null, PID: null, checked: true, asksPid: false, from: "local" },
-    { name: "never", kit: { modes: { getLoginStatus: "never" } }, isLogin: false, nickname: null, PID: null, checked: false, asksPid: false, from: "none" },
-    { name: "twice", kit: { modes: { getLoginStatus: "twice" } }, isLogin: true, nickname: "Stand-in Player", PID: "standin-1", checked: true, asksPid: true, from: "portal" },
-    { name: "a throwing kit", kit: { modes: { getLoginStatus: "error" } }, isLogin: false, nickname: null, PID: null, checked: true, asksPid: false, from: "local" },
-    { name: "garbage details", kit: { modes: { getLoginStatus: "garbage" } }, isLogin: false, nickname: null, PID: null, checked: true, asksPid: false, from: "local" },
-    { name: "a nickname that is no text", kit: { player: { nickname: { first: "Ana" } } }, isLogin: true, nickname: null, PID: "standin-1", checked: true, asksPid: true, from: "portal" },
-    { name: "a hostile nickname", kit: { player: { nickname: hostile } }, isLogin: true, nickname: "<img src=x onerror=alert", PID: "standin-1", checked: true, asksPid: true, from: "portal" },
-    { name: "a numeric player id", kit: { player: { pid: 4711 } }, isLogin: true, nickname: "Stand-in Player", PID: 4711, checked: true, asksPid: true, from: "portal" },
-    { name: "a garbage player id", kit: { modes: { getAuthResponse: "garbage" } }, isLogin: true, nickname: "Stand-in Player", PID: null, checked: true, asksPid: true, from: "portal" },
-    { name: "no player-id answer", kit: { modes: { getAuthResponse: "never" } }, isLogin: true, nickname: "Stand-in Player", PID: null, checked: true, asksPid: true, from: "portal" },
+    {
+      name: "logged in",
+      kit: {},
+      isLogin: true,
+      nickname: "Stand-in Player",
+      PID: "standin-1",
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "status not ok, with details",
+      kit: { player: { status: "pending" } },
+      isLogin: false,
+      nickname: "Stand-in Player",
+      PID: "standin-1",
+      checked: true,
+      asksPid: true,
+      from: "local",
+    },
+    {
+      name: "logged out",
+      kit: { player: { loggedIn: false } },
+      isLogin: false,
+      nickname: null,
+      PID: null,
+      checked: true,
+      asksPid: false,
+      from: "local",
+    },
+    {
+      name: "null",
+      kit: { modes: { getLoginStatus: "null" } },
+      isLogin: false,
+      nickname: null,
+      PID: null,
+      checked: true,
+      asksPid: false,
+      from: "local",
+    },
+    {
+      name: "never",
+      kit: { modes: { getLoginStatus: "never" } },
+      isLogin: false,
+      nickname: null,
+      PID: null,
+      checked: false,
+      asksPid: false,
+      from: "none",
+    },
+    {
+      name: "twice",
+      kit: { modes: { getLoginStatus: "twice" } },
+      isLogin: true,
+      nickname: "Stand-in Player",
+      PID: "standin-1",
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "a throwing kit",
+      kit: { modes: { getLoginStatus: "error" } },
+      isLogin: false,
+      nickname: null,
+      PID: null,
+      checked: true,
+      asksPid: false,
+      from: "local",
+    },
+    {
+      name: "garbage details",
+      kit: { modes: { getLoginStatus: "garbage" } },
+      isLogin: false,
+      nickname: null,
+      PID: null,
+      checked: true,
+      asksPid: false,
+      from: "local",
+    },
+    {
+      name: "a nickname that is no text",
+      kit: { player: { nickname: { first: "Ana" } } },
+      isLogin: true,
+      nickname: null,
+      PID: "standin-1",
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "a hostile nickname",
+      kit: { player: { nickname: hostile } },
+      isLogin: true,
+      nickname: "<img src=x onerror=alert",
+      PID: "standin-1",
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "a numeric player id",
+      kit: { player: { pid: 4711 } },
+      isLogin: true,
+      nickname: "Stand-in Player",
+      PID: 4711,
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "a garbage player id",
+      kit: { modes: { getAuthResponse: "garbage" } },
+      isLogin: true,
+      nickname: "Stand-in Player",
+      PID: null,
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
+    {
+      name: "no player-id answer",
+      kit: { modes: { getAuthResponse: "never" } },
+      isLogin: true,
+      nickname: "Stand-in Player",
+      PID: null,
+      checked: true,
+      asksPid: true,
+      from: "portal",
+    },
   ])("$name", async ({ kit, isLogin, nickname, PID, checked, asksPid, from }) => {
     const p = await start({ kit: kit as StandInConfig });
     p.game.storage.setItem(Setting.achievementsName, ALL_LOCAL);
     kitUp(p);
     p.kit.flush();
-    expect({ isLogin: KovaApi.isLogin, nickname: KovaApi.nickname, PID: KovaApi.PID, isCheckLogin: KovaApi.isCheckLogin }).toEqual({ isLogin, nickname, PID, isCheckLogin: checked });
+    expect({
+      isLogin: KovaApi.isLogin,
+      nickname: KovaApi.nickname,
+      PID: KovaApi.PID,
+      isCheckLogin: KovaApi.isCheckLogin,
+    }).toEqual({ isLogin, nickname, PID, isCheckLogin: checked });
     const ops = kitOps(p);
     expect(ops.filter((o) => o === "getAuthResponse")).toHaveLength(asksPid ? 1 : 0);
     // The achievements are read from the portal for a logged-in player, else from local storage.
@@ -268,12 +417,19 @@ describe("the sponsor answer", () => {
 });
 
 describe("the online save", () => {
-  const stored = { characterLock: [false, true, false, false, false, false, false], achieveArray: [1, 2, 3, 4, 5, 6], extra: "kept" };
+  const stored = {
+    characterLock: [false, true, false, false, false, false, false],
+    achieveArray: [1, 2, 3, 4, 5, 6],
+    extra: "kept",
+  };
   const inMemory = () => ({ saveData: JSON.stringify(DataSave.saveData), achieveArray: [...DataGame.achieveArray] });
 
   const local = { characterLock: [false, false, true, false, false, false, false], achieveArray: [0, 0, 0, 7, 0, 0] };
   const localText = JSON.stringify(local);
-  const asStored = (record: object) => ({ saveData: JSON.stringify(record), achieveArray: (record as typeof local).achieveArray });
+  const asStored = (record: object) => ({
+    saveData: JSON.stringify(record),
+    achieveArray: (record as typeof local).achieveArray,
+  });
 
   // How the read ends decides where this run saves: after a failed read the online record must stay as it is,
   // and the game plays on with (and saves to) the local record.
@@ -284,20 +440,58 @@ describe("the online save", () => {
     { name: "text that does not decode", store: JSON.stringify(stored), mode: "garbage", outcome: "failed" },
     { name: "text that is not JSON", store: "{achieveArray:", mode: "normal", outcome: "failed" },
     { name: "a list, not a record", store: "[1,2,3]", mode: "normal", outcome: "failed" },
-    { name: "five counters", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3, 4, 5] }), mode: "normal", outcome: "failed" },
-    { name: "a counter that is no whole number", store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3.5, 4, 5, 6] }), mode: "normal", outcome: "failed" },
-    { name: "a negative counter", store: JSON.stringify({ ...stored, achieveArray: [1, 2, -3, 4, 5, 6] }), mode: "normal", outcome: "failed" },
-    { name: "locks that are no flags", store: JSON.stringify({ ...stored, characterLock: [0, 1] }), mode: "normal", outcome: "failed" },
+    {
+      name: "five counters",
+      store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3, 4, 5] }),
+      mode: "normal",
+      outcome: "failed",
+    },
+    {
+      name: "a counter that is no whole number",
+      store: JSON.stringify({ ...stored, achieveArray: [1, 2, 3.5, 4, 5, 6] }),
+      mode: "normal",
+      outcome: "failed",
+    },
+    {
+      name: "a negative counter",
+      store: JSON.stringify({ ...stored, achieveArray: [1, 2, -3, 4, 5, 6] }),
+      mode: "normal",
+      outcome: "failed",
+    },
+    {
+      name: "locks that are no flags",
+      store: JSON.stringify({ ...stored, characterLock: [0, 1] }),
+      mode: "normal",
+      outcome: "failed",
+    },
     { name: "twice", store: JSON.stringify(stored), mode: "twice", outcome: "loaded" },
     { name: "a throwing kit", store: JSON.stringify(stored), mode: "error", outcome: "failed" },
-    { name: "an answer that is no record", store: JSON.stringify(stored), mode: "answer", answer: "user_data", outcome: "failed" },
-    { name: "a jsondata that is no text", store: JSON.stringify(stored), mode: "answer", answer: { jsondata: 42 }, outcome: "failed" },
+    {
+      name: "an answer that is no record",
+      store: JSON.stringify(stored),
+      mode: "answer",
+      answer: "user_data",
+      outcome: "failed",
+    },
+    {
+      name: "a jsondata that is no text",
+      store: JSON.stringify(stored),
+      mode: "answer",
+      answer: { jsondata: 42 },
+      outcome: "failed",
+    },
     { name: "an empty record", store: JSON.stringify(stored), mode: "answer", answer: {}, outcome: "empty" },
     { name: "no kit yet", store: JSON.stringify(stored), mode: "no kit", outcome: "failed" },
   ] as const)("read back from $name ends $outcome", async (row) => {
     const { store, mode, outcome } = row;
     const answers = "answer" in row ? { "api:user_data/retrieve": row.answer } : {};
-    const p = await start({ kit: { store: store === null ? {} : { [Setting.saveName]: store }, modes: { "api:user_data/retrieve": mode === "answer" || mode === "no kit" ? "normal" : mode }, answers } });
+    const p = await start({
+      kit: {
+        store: store === null ? {} : { [Setting.saveName]: store },
+        modes: { "api:user_data/retrieve": mode === "answer" || mode === "no kit" ? "normal" : mode },
+        answers,
+      },
+    });
     if (mode !== "no kit") kitUp(p);
     p.kit.flush();
     // Memory holds an earlier online record; local storage holds the player's local one.
@@ -310,7 +504,12 @@ describe("the online save", () => {
     KovaApi.isSaveOnline = true;
     DataSave.loadGame();
     p.kit.flush();
-    if (mode !== "no kit") expect(p.kit.NB.standIn.calls.find((c) => c.op === "api:user_data/retrieve")?.args.slice(0, 3)).toEqual(["user_data/retrieve", "POST", { key: Setting.saveName }]);
+    if (mode !== "no kit")
+      expect(p.kit.NB.standIn.calls.find((c) => c.op === "api:user_data/retrieve")?.args.slice(0, 3)).toEqual([
+        "user_data/retrieve",
+        "POST",
+        { key: Setting.saveName },
+      ]);
     expect(panel.loadComplete.mock.calls).toEqual([[outcome]]);
     expect(inMemory()).toEqual(expected);
     expect(KovaApi.isSaveOnline).toBe(outcome !== "failed");
@@ -324,7 +523,10 @@ describe("the online save", () => {
     if (outcome === "failed") {
       expect(submitted).toEqual([]);
       expect(p.kit.NB.standIn.store[Setting.saveName]).toBe(store);
-      expect(JSON.parse(p.game.storage.getItem(Setting.saveName)!)).toEqual({ ...local, achieveArray: [0, 0, 0, 7, 0, 1] });
+      expect(JSON.parse(p.game.storage.getItem(Setting.saveName)!)).toEqual({
+        ...local,
+        achieveArray: [0, 0, 0, 7, 0, 1],
+      });
     } else {
       expect(submitted).toHaveLength(1);
       expect(p.game.storage.getItem(Setting.saveName)).toBe(localText);
@@ -332,7 +534,9 @@ describe("the online save", () => {
   });
 
   it("read back from never leaves the overlay waiting and the record in memory as it was", async () => {
-    const p = await start({ kit: { store: { [Setting.saveName]: JSON.stringify(stored) }, modes: { "api:user_data/retrieve": "never" } } });
+    const p = await start({
+      kit: { store: { [Setting.saveName]: JSON.stringify(stored) }, modes: { "api:user_data/retrieve": "never" } },
+    });
     kitUp(p);
     p.kit.flush();
     const panel = { loadComplete: vi.fn() };
@@ -380,7 +584,20 @@ describe("achievements and scores at the portal", () => {
   const key = (i: number) => Setting.achievementsData[i]!.key;
 
   it.each([
-    ["a list with foreign and broken entries", { achievements: [{ achievementkey: key(2), player: {} }, "x", { achievementkey: 7, player: {} }, { player: {} }, { achievementkey: "other", player: {} }, { achievement: "Seven", achievementkey: key(7), player: { id: 1 } }] }, [2, 7]],
+    [
+      "a list with foreign and broken entries",
+      {
+        achievements: [
+          { achievementkey: key(2), player: {} },
+          "x",
+          { achievementkey: 7, player: {} },
+          { player: {} },
+          { achievementkey: "other", player: {} },
+          { achievement: "Seven", achievementkey: key(7), player: { id: 1 } },
+        ],
+      },
+      [2, 7],
+    ],
     ["no list", { achievements: "all" }, []],
     ["a list that is not in a record", [{ achievementkey: key(2), player: {} }], []],
     ["null", null, []],
@@ -398,7 +615,12 @@ describe("achievements and scores at the portal", () => {
     DataSave.saveAchievements(4, noop);
     p.kit.flush();
     const { name, key: k } = Setting.achievementsData[4]!;
-    expect(p.kit.NB.standIn.calls.find((c) => c.op === "GameAPI.Achievements.save")?.args[0]).toEqual({ achievement: name, achievementkey: k, overwrite: false, allowduplicates: false });
+    expect(p.kit.NB.standIn.calls.find((c) => c.op === "GameAPI.Achievements.save")?.args[0]).toEqual({
+      achievement: name,
+      achievementkey: k,
+      overwrite: false,
+      allowduplicates: false,
+    });
     expect(p.game.storage.getItem(Setting.achievementsName)).toBeNull();
   });
 
@@ -457,7 +679,10 @@ describe("a screenshot post", () => {
     ["by a throwing kit", "failed", "error", undefined],
     ["never", "nothing", "never", undefined],
   ])("answered %s reports %s", async (_name, reported, mode, answer) => {
-    const config: StandInConfig = { modes: { submit_image: mode }, ...(answer ? { answers: { submit_image: answer } } : {}) };
+    const config: StandInConfig = {
+      modes: { submit_image: mode },
+      ...(answer ? { answers: { submit_image: answer } } : {}),
+    };
     const p = await start({ kit: config, width: 1280, height: 720 });
     p.client.kit = p.kit.NB;
     const sizes: number[][] = [];
@@ -497,7 +722,10 @@ describe("a screenshot post", () => {
 
 describe("trace lines", () => {
   async function loggedInSession(before?: () => void): Promise<Portal> {
-    const p = await start({ kit: { player: { nickname: "Secret Sam", pid: "pid-987" }, store: { [Setting.saveName]: "{}" } }, before });
+    const p = await start({
+      kit: { player: { nickname: "Secret Sam", pid: "pid-987" }, store: { [Setting.saveName]: "{}" } },
+      before,
+    });
     kitUp(p);
     p.kit.flush();
     KovaApi.isSaveOnline = true;
@@ -510,7 +738,8 @@ describe("trace lines", () => {
   it("name no player, id or save while the debug setting is off", async () => {
     const p = await loggedInSession();
     const lines = logLines(p).join("\n");
-    for (const secret of ["Secret Sam", "pid-987", "savename", Setting.saveName, "characterLock"]) expect(lines).not.toContain(secret);
+    for (const secret of ["Secret Sam", "pid-987", "savename", Setting.saveName, "characterLock"])
+      expect(lines).not.toContain(secret);
   });
 
   it("are written with their source while it is on", async () => {

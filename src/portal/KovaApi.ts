@@ -22,7 +22,14 @@ import { registerStaticReset } from "../shell/resetStatics";
 import type { SaveRecord } from "../shell/saveRecord";
 import { services } from "../shell/Services";
 import { Setting } from "../shell/Setting";
-import { readAchievementList, readImagePost, readLoginStatus, readPid, readRetrievedSave, readSponsor } from "./answers";
+import {
+  readAchievementList,
+  readImagePost,
+  readLoginStatus,
+  readPid,
+  readRetrievedSave,
+  readSponsor,
+} from "./answers";
 import type { NBCallback, NBKit } from "./nb/NB";
 import { AUTH_COMPLETE, newPortalClient, type PortalClient } from "./portalClient";
 import { portalPanels, type SaveReadOutcome } from "./portalPanels";
@@ -88,31 +95,43 @@ export class KovaApi {
 
   /** The login-status query, asked by the client once the kit is up. */
   static checkAutoLogin(): void {
-    KovaApi.ask("checkAutoLogin", (kit, answer) => kit.getLoginStatus(answer), (answer) => {
-      const status = readLoginStatus(answer);
-      if (status) {
-        KovaApi.isLogin = status.isLogin;
-        if (status.nickname !== null) KovaApi.nickname = status.nickname;
-        portalTrace(`Login as ${KovaApi.nickname}`, "checkAutoLogin");
-        KovaApi.ask("checkAutoLogin", (kit, pidAnswer) => kit.getAuthResponse(pidAnswer), (pidAnswer) => {
-          const pid = readPid(pidAnswer);
-          if (pid === null) return;
-          KovaApi.PID = pid;
-          portalTrace(`PID = ${pid}`, "checkAutoLogin");
-        });
-      }
-      KovaApi.isCheckLogin = true;
-      DataSave.loadAchievements();
-    });
+    KovaApi.ask(
+      "checkAutoLogin",
+      (kit, answer) => kit.getLoginStatus(answer),
+      (answer) => {
+        const status = readLoginStatus(answer);
+        if (status) {
+          KovaApi.isLogin = status.isLogin;
+          if (status.nickname !== null) KovaApi.nickname = status.nickname;
+          portalTrace(`Login as ${KovaApi.nickname}`, "checkAutoLogin");
+          KovaApi.ask(
+            "checkAutoLogin",
+            (kit, pidAnswer) => kit.getAuthResponse(pidAnswer),
+            (pidAnswer) => {
+              const pid = readPid(pidAnswer);
+              if (pid === null) return;
+              KovaApi.PID = pid;
+              portalTrace(`PID = ${pid}`, "checkAutoLogin");
+            },
+          );
+        }
+        KovaApi.isCheckLogin = true;
+        DataSave.loadAchievements();
+      },
+    );
   }
 
   /** The sponsor query, asked by the client right after the login-status query. */
   static checkSponsor(): void {
-    KovaApi.ask("checkSponsor", (kit, answer) => kit.Protection.isSponsor(answer), (answer) => {
-      KovaApi.isResponseSponsor = true;
-      KovaApi.isSponsor = readSponsor(answer);
-      portalTrace(`Sponsor = ${KovaApi.isSponsor}`, "checkSponsor");
-    });
+    KovaApi.ask(
+      "checkSponsor",
+      (kit, answer) => kit.Protection.isSponsor(answer),
+      (answer) => {
+        KovaApi.isResponseSponsor = true;
+        KovaApi.isSponsor = readSponsor(answer);
+        portalTrace(`Sponsor = ${KovaApi.isSponsor}`, "checkSponsor");
+      },
+    );
   }
 
   /** The app wrapper's full-screen advertisement, portal on or off; without the hook the caller simply goes on. */
@@ -180,17 +199,22 @@ export class KovaApi {
 
   /** Reads the player's achievements; a well-formed list goes to `DataSave.loadOnlineAchievements`. */
   static retrieveAchievements(): void {
-    KovaApi.ask("retrieveAchievements", (kit, answer) => kit.GameAPI.Achievements.listCustom({}, answer), (answer) => {
-      const list = readAchievementList(answer);
-      if (list) DataSave.loadOnlineAchievements(list);
-    });
+    KovaApi.ask(
+      "retrieveAchievements",
+      (kit, answer) => kit.GameAPI.Achievements.listCustom({}, answer),
+      (answer) => {
+        const list = readAchievementList(answer);
+        if (list) DataSave.loadOnlineAchievements(list);
+      },
+    );
   }
 
   static submitAchievements(name: string, key: string, overwrite = false, allowduplicates = false): void {
     portalTrace(`${name}, ${key}`, "submitAchievements");
     KovaApi.ask(
       "submitAchievements",
-      (kit, answer) => kit.GameAPI.Achievements.save({ achievement: name, achievementkey: key, overwrite, allowduplicates }, answer),
+      (kit, answer) =>
+        kit.GameAPI.Achievements.save({ achievement: name, achievementkey: key, overwrite, allowduplicates }, answer),
       (answer) => portalTrace(`achievements save = ${name}, ${textOf(answer)}`, "submitAchievements"),
     );
   }
@@ -198,7 +222,11 @@ export class KovaApi {
   /** Posts a score to the leaderboard, only for a logged-in player while the portal is on. */
   static submitScore(points: number): void {
     if (!Setting.isNUBEO || !KovaApi.isLogin || !Number.isFinite(points)) return;
-    KovaApi.ask("submitScore", (kit, answer) => kit.GameAPI.Leaderboards.save({ table: Setting.highscoresName, points }, answer), () => undefined);
+    KovaApi.ask(
+      "submitScore",
+      (kit, answer) => kit.GameAPI.Leaderboards.save({ table: Setting.highscoresName, points }, answer),
+      () => undefined,
+    );
   }
 
   /**
@@ -209,7 +237,11 @@ export class KovaApi {
   static submitProfile(target: DisplayObject): void {
     const { stage } = services();
     const scale = Main.GetInstance().aspectRatio;
-    const picture = takeScreenSnapshot(target, Math.trunc(stage.stageWidth / scale), Math.trunc(stage.stageHeight / scale));
+    const picture = takeScreenSnapshot(
+      target,
+      Math.trunc(stage.stageWidth / scale),
+      Math.trunc(stage.stageHeight / scale),
+    );
     if (picture === null) {
       portalPanels.postProfile?.postFailed();
       return;

@@ -57,22 +57,25 @@ describe("the connect screen", () => {
     ["login status first, sponsor answer later", 2, 30, 31],
     ["sponsor answer first, login status later", 30, 2, 31],
     ["both in the same frame", 5, 5, 6],
-  ])("waits until both answers are in (%s), then leaves for the title screen on the next frame", async (_name, loginAt, sponsorAt, leavesAt) => {
-    const g = await start(() => {
-      if (loginAt < 0) KovaApi.isCheckLogin = true;
-      if (sponsorAt < 0) KovaApi.isResponseSponsor = true;
-    });
-    let left = -1;
-    for (let frame = 1; frame <= 40 && left < 0; frame++) {
-      g.step(1);
-      if (onTitle(g)) left = frame;
-      if (frame === loginAt) KovaApi.isCheckLogin = true;
-      if (frame === sponsorAt) KovaApi.isResponseSponsor = true;
-    }
-    expect(left).toBe(leavesAt);
-    expect(g.main.btnSound!.visible).toBe(true);
-    expect(Setting.isNUBEO).toBe(true);
-  });
+  ])(
+    "waits until both answers are in (%s), then leaves for the title screen on the next frame",
+    async (_name, loginAt, sponsorAt, leavesAt) => {
+      const g = await start(() => {
+        if (loginAt < 0) KovaApi.isCheckLogin = true;
+        if (sponsorAt < 0) KovaApi.isResponseSponsor = true;
+      });
+      let left = -1;
+      for (let frame = 1; frame <= 40 && left < 0; frame++) {
+        g.step(1);
+        if (onTitle(g)) left = frame;
+        if (frame === loginAt) KovaApi.isCheckLogin = true;
+        if (frame === sponsorAt) KovaApi.isResponseSponsor = true;
+      }
+      expect(left).toBe(leavesAt);
+      expect(g.main.btnSound!.visible).toBe(true);
+      expect(Setting.isNUBEO).toBe(true);
+    },
+  );
 
   it("leaves on the frame after the portal switch was cleared by a failure of the kit", async () => {
     const g = await start(() => {
@@ -93,7 +96,9 @@ describe("the connect screen", () => {
     expect([onTitle(g), Setting.isNUBEO]).toEqual([false, true]);
     g.step(1);
     expect([onTitle(g), Setting.isNUBEO]).toEqual([true, false]);
-    expect(g.page.callsOf("log").map((c) => c.line)).toContain("KovaConnect KovaConnect.checkConnecting: the portal did not answer in time; going on without it");
+    expect(g.page.callsOf("log").map((c) => c.line)).toContain(
+      "KovaConnect KovaConnect.checkConnecting: the portal did not answer in time; going on without it",
+    );
   });
 
   it("leaves once and lets go of everything it made", async () => {
@@ -108,7 +113,13 @@ describe("the connect screen", () => {
     expect(g.main.windowMainMenu).toBe(title);
     expect(screen.hasEventListener(EventTypes.ENTER_FRAME)).toBe(false);
     expect(spinner.hasEventListener(EventTypes.ENTER_FRAME)).toBe(false);
-    expect([screen.sptBG, screen.sptTitle, screen.sptBlack, screen.animLoading, black.parent]).toEqual([null, null, null, null, null]);
+    expect([screen.sptBG, screen.sptTitle, screen.sptBlack, screen.animLoading, black.parent]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(Global.sptFullScreenList).not.toContain(black);
     expect(() => screen.destroy()).not.toThrow();
   });

@@ -69,7 +69,11 @@ export class KovaConnect extends Sprite implements Screen {
     if (!answered && Setting.isNUBEO) {
       this.waitCtr++;
       if (this.waitCtr < CONNECT_WAIT_FRAMES) return;
-      services().page.log("the portal did not answer in time; going on without it", { file: "KovaConnect", className: "KovaConnect", method: "checkConnecting" });
+      services().page.log("the portal did not answer in time; going on without it", {
+        file: "KovaConnect",
+        className: "KovaConnect",
+        method: "checkConnecting",
+      });
       Setting.isNUBEO = false;
     }
     this.removeEventListener(EventTypes.ENTER_FRAME, this.checkConnecting);

@@ -21,7 +21,10 @@ async function start(): Promise<HeadlessGame> {
   return current;
 }
 
-const played = (h: HeadlessGame) => h.soundBackend.records.filter((r) => r.kind === "play").map((r) => r.id.replace(/^.*sounds\//, "").replace(/\.\w+$/, ""));
+const played = (h: HeadlessGame) =>
+  h.soundBackend.records
+    .filter((r) => r.kind === "play")
+    .map((r) => r.id.replace(/^.*sounds\//, "").replace(/\.\w+$/, ""));
 
 describe("the portal logo", () => {
   /** A logo placed in the top left corner of the screen, and its centre in design units. */
@@ -37,7 +40,7 @@ describe("the portal logo", () => {
     const { logo, x, y } = placeLogo(h);
     expect(KovaLogo.GetInstance()).toBe(logo);
     expect([logo.scale, logo.scaleX, logo.scaleY]).toEqual([0.98, 0.98, 0.98]);
-    expect([logo.x, logo.y]).toEqual([60 + (0.5 * logo.width), 40 + (0.5 * logo.height)]);
+    expect([logo.x, logo.y]).toEqual([60 + 0.5 * logo.width, 40 + 0.5 * logo.height]);
     expect(Global.alignList.at(-1)?._obj).toBe(logo);
     expect(logo.hitTestState).toBe(logo.upState);
     h.pointerMove(x, y);
@@ -81,7 +84,11 @@ describe("the portal logo", () => {
 });
 
 describe("the leaderboard button", () => {
-  function portal(login: boolean, mode: StandInMode = "normal", withKit = true): { kit: LoadedKit; client: FakePortalClient } {
+  function portal(
+    login: boolean,
+    mode: StandInMode = "normal",
+    withKit = true,
+  ): { kit: LoadedKit; client: FakePortalClient } {
     Setting.isNUBEO = true;
     const kit = loadStandinKit({ modes: { "GameAPI.Leaderboards.list": mode } });
     const client = new FakePortalClient();

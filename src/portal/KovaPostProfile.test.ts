@@ -27,9 +27,16 @@ afterEach(() => {
 });
 
 /** The portal up with the stand-in kit (answers wait for `kit.flush()`), the player logged in or not. */
-function portalUp(login: boolean, mode: StandInMode = "normal", answer?: unknown): { kit: LoadedKit; client: FakePortalClient } {
+function portalUp(
+  login: boolean,
+  mode: StandInMode = "normal",
+  answer?: unknown,
+): { kit: LoadedKit; client: FakePortalClient } {
   Setting.isNUBEO = true;
-  const kit = loadStandinKit({ modes: { submit_image: mode }, ...(answer === undefined ? {} : { answers: { submit_image: answer } }) });
+  const kit = loadStandinKit({
+    modes: { submit_image: mode },
+    ...(answer === undefined ? {} : { answers: { submit_image: answer } }),
+  });
   const client = new FakePortalClient();
   client.kit = kit.NB;
   KovaApi.client = client;
@@ -148,7 +155,12 @@ describe("a post from the play scene's end panel", () => {
     const e = await endOfGame(true);
     const seen: boolean[][] = [];
     setScreenSnapshot(() => {
-      seen.push([e.panel.btnRetry!.visible, e.panel.btnMoreGames!.visible, e.profile.visible, Main.GetInstance().btnSound!.visible]);
+      seen.push([
+        e.panel.btnRetry!.visible,
+        e.panel.btnMoreGames!.visible,
+        e.profile.visible,
+        Main.GetInstance().btnSound!.visible,
+      ]);
       return `${JPEG_DATA_PREFIX}AAAA`;
     });
     e.profile.postProfile();
@@ -161,7 +173,11 @@ describe("a post from the play scene's end panel", () => {
     e.profile.postProfile();
     e.kit.flush();
     const success = e.profile.sptPostSuccess;
-    expect([e.profile.animPosting, e.profile.animPostingGroup.parent, e.profile.delay]).toEqual([null, null, RESULT_FRAMES]);
+    expect([e.profile.animPosting, e.profile.animPostingGroup.parent, e.profile.delay]).toEqual([
+      null,
+      null,
+      RESULT_FRAMES,
+    ]);
     expect(topOfMain(1)).toBe(success);
     expect(topOfMain(2)).toBe(e.profile.sptBlack);
     expect(centreOf(success)[0]).toBeCloseTo(Main.SCREEN_WIDTH / 2, 0);
@@ -206,7 +222,12 @@ describe("a post from the play scene's end panel", () => {
     // With no verdict the spinner turns on and the close button takes it all away.
     if (!shows) expect(e.scene.h.clickNode("btnClosePost")).toBe(true);
     e.scene.step(RESULT_FRAMES);
-    expect([e.profile.sptBlack.parent, e.profile.animPostingGroup.parent, e.profile.sptPostSuccess.parent, e.profile.sptPostFailed.parent]).toEqual([null, null, null, null]);
+    expect([
+      e.profile.sptBlack.parent,
+      e.profile.animPostingGroup.parent,
+      e.profile.sptPostSuccess.parent,
+      e.profile.sptPostFailed.parent,
+    ]).toEqual([null, null, null, null]);
     expect(e.scene.h.clickNode("btnRetry")).toBe(true);
   });
 

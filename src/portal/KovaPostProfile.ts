@@ -84,7 +84,14 @@ export class KovaPostProfile extends Sprite implements PostProfilePanel {
 
     this.animPostingGroup = new Sprite();
     this.animPostingGroup.name = "animPostingGroup";
-    this.btnClose = Global.createButtonImage(KOVA, "button_close1.png", "button_close2.png", "button_close2.png", 0.5, 0.5);
+    this.btnClose = Global.createButtonImage(
+      KOVA,
+      "button_close1.png",
+      "button_close2.png",
+      "button_close2.png",
+      0.5,
+      0.5,
+    );
     this.btnClose.name = "btnClosePost";
     this.btnClose.addEventListener(EventTypes.CLICK, this.cancelPosting);
 
@@ -205,7 +212,8 @@ export class KovaPostProfile extends Sprite implements PostProfilePanel {
     this.removeEventListener(EventTypes.ENTER_FRAME, this.updatePostProfile);
     this.dropSpinner();
     this.delay = 0;
-    for (const node of [this.btnClose, this.animPostingGroup, this.sptPostSuccess, this.sptPostFailed, this.sptBlack]) node.parent?.removeChild(node);
+    for (const node of [this.btnClose, this.animPostingGroup, this.sptPostSuccess, this.sptPostFailed, this.sptBlack])
+      node.parent?.removeChild(node);
     Global.removeFullScreen(this.sptBlack);
   };
 

@@ -33,7 +33,9 @@ afterEach(() => {
  * The title screen with the portal up: a local record stored and read at start-up, the stand-in kit answering
  * (answers wait until `kit.flush()`), the player logged in or not.
  */
-async function start(options: { login?: boolean; nickname?: string; mode?: StandInMode; online?: string | null; kit?: boolean } = {}): Promise<Setup> {
+async function start(
+  options: { login?: boolean; nickname?: string; mode?: StandInMode; online?: string | null; kit?: boolean } = {},
+): Promise<Setup> {
   const h = await startHeadlessGame({ screens: { MainMenu, Game } });
   current = h;
   h.storage.setItem(Setting.saveName, JSON.stringify(LOCAL));
@@ -64,8 +66,16 @@ function openOverlay(s: Setup, slideFrames = 20): KovaSaveOption {
   return overlay;
 }
 
-const inMemory = () => ({ achieveArray: [...DataGame.achieveArray], characterLock: [...DataGame.characterLock], saved: DataSave.saveData.achieveArray });
-const asRecord = (r: typeof LOCAL) => ({ achieveArray: r.achieveArray, characterLock: r.characterLock, saved: r.achieveArray });
+const inMemory = () => ({
+  achieveArray: [...DataGame.achieveArray],
+  characterLock: [...DataGame.characterLock],
+  saved: DataSave.saveData.achieveArray,
+});
+const asRecord = (r: typeof LOCAL) => ({
+  achieveArray: r.achieveArray,
+  characterLock: r.characterLock,
+  saved: r.achieveArray,
+});
 const storedLocal = (s: Setup) => s.h.storage.getItem(Setting.saveName);
 
 /** Steps until the screen transition has put the play scene up; false when none was started. */
@@ -209,7 +219,9 @@ describe("the online choice", () => {
       frames.add(spinner.currentFrame);
     }
     expect(frames.size).toBeGreaterThan(5);
-    expect(s.kit.NB.standIn.calls.map((c) => c.args.slice(0, 3))).toEqual([["user_data/retrieve", "POST", { key: Setting.saveName }]]);
+    expect(s.kit.NB.standIn.calls.map((c) => c.args.slice(0, 3))).toEqual([
+      ["user_data/retrieve", "POST", { key: Setting.saveName }],
+    ]);
     s.kit.flush();
     expect(inMemory()).toEqual(asRecord(ONLINE));
     expect(spinner.parent).toBeNull();
@@ -239,29 +251,32 @@ describe("the online choice", () => {
     { name: "a stored text that is no record", online: "[1,2,3]", mode: "normal", record: LOCAL, saves: "local" },
     { name: "a throwing kit", online: undefined, mode: "error", record: LOCAL, saves: "local" },
     { name: "two answers", online: undefined, mode: "twice", record: ONLINE, saves: "online" },
-  ] as const)("answered with $name starts the game once, with the record it can trust, saving $saves", async ({ online, mode, record, saves }) => {
-    const s = await start({ online, mode });
-    const onlineBefore = online === undefined ? JSON.stringify(ONLINE) : online;
-    const overlay = openOverlay(s);
-    s.h.clickNode("btnOnline");
-    s.kit.flush();
-    expect(overlay.state).toBe("completed");
-    expect(inMemory()).toEqual(asRecord(record));
-    expect(gameStarted(s)).toBe(true);
-    s.h.step(LOAD_TIME_LIMIT_FRAMES);
-    expect(s.h.main.transitionInProgress).toBeNull();
-    expect(inMemory()).toEqual(asRecord(record));
-    expect(storedLocal(s)).toBe(JSON.stringify(LOCAL));
+  ] as const)(
+    "answered with $name starts the game once, with the record it can trust, saving $saves",
+    async ({ online, mode, record, saves }) => {
+      const s = await start({ online, mode });
+      const onlineBefore = online === undefined ? JSON.stringify(ONLINE) : online;
+      const overlay = openOverlay(s);
+      s.h.clickNode("btnOnline");
+      s.kit.flush();
+      expect(overlay.state).toBe("completed");
+      expect(inMemory()).toEqual(asRecord(record));
+      expect(gameStarted(s)).toBe(true);
+      s.h.step(LOAD_TIME_LIMIT_FRAMES);
+      expect(s.h.main.transitionInProgress).toBeNull();
+      expect(inMemory()).toEqual(asRecord(record));
+      expect(storedLocal(s)).toBe(JSON.stringify(LOCAL));
 
-    // An ending of this run saves the counters where the read left the save.
-    DataGame.achieveArray[5] = 1;
-    DataSave.saveGame();
-    s.kit.flush();
-    const saved = JSON.stringify({ ...record, achieveArray: [...record.achieveArray.slice(0, 5), 1] });
-    expect(KovaApi.isSaveOnline).toBe(saves === "online");
-    expect(storedLocal(s)).toBe(saves === "local" ? saved : JSON.stringify(LOCAL));
-    expect(s.kit.NB.standIn.store[Setting.saveName]).toBe(saves === "online" ? saved : (onlineBefore ?? undefined));
-  });
+      // An ending of this run saves the counters where the read left the save.
+      DataGame.achieveArray[5] = 1;
+      DataSave.saveGame();
+      s.kit.flush();
+      const saved = JSON.stringify({ ...record, achieveArray: [...record.achieveArray.slice(0, 5), 1] });
+      expect(KovaApi.isSaveOnline).toBe(saves === "online");
+      expect(storedLocal(s)).toBe(saves === "local" ? saved : JSON.stringify(LOCAL));
+      expect(s.kit.NB.standIn.store[Setting.saveName]).toBe(saves === "online" ? saved : (onlineBefore ?? undefined));
+    },
+  );
 
   it("without a kit ends the read at once and plays with the record in memory", async () => {
     const s = await start({ kit: false });
@@ -289,7 +304,12 @@ describe("the online choice", () => {
     s.h.focus();
     expect(overlay.state).toBe("loading");
     s.h.step(1);
-    expect([overlay.state, KovaApi.isSaveOnline, overlay.parent, overlay.animLoading]).toEqual(["completed", false, null, null]);
+    expect([overlay.state, KovaApi.isSaveOnline, overlay.parent, overlay.animLoading]).toEqual([
+      "completed",
+      false,
+      null,
+      null,
+    ]);
     expect(inMemory()).toEqual(asRecord(LOCAL));
     expect(gameStarted(s)).toBe(true);
     DataGame.achieveArray[0] = 2;

@@ -140,7 +140,12 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
     online.x = -online.width;
     const { tweens } = services();
     tweens.to(local, SLIDE_SECONDS, { x: this.localGroupPosX }, { ease: Ease.bounceOut });
-    tweens.to(online, SLIDE_SECONDS, { x: this.onlineGroupPosX }, { ease: Ease.bounceOut, onComplete: this.showBtnClose });
+    tweens.to(
+      online,
+      SLIDE_SECONDS,
+      { x: this.onlineGroupPosX },
+      { ease: Ease.bounceOut, onComplete: this.showBtnClose },
+    );
   }
 
   /** The online panel of a logged-in player: the nickname above the select button. */

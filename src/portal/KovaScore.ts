@@ -43,7 +43,12 @@ export class KovaScore extends Sprite {
     const kit = KovaApi.client?.kit ?? null;
     if (!kit) return;
     try {
-      kit.GameAPI.Leaderboards.list({ table: Setting.highscoresName, mode: "alltime", highest: true, allowduplicates: false });
+      kit.GameAPI.Leaderboards.list({
+        table: Setting.highscoresName,
+        mode: "alltime",
+        highest: true,
+        allowduplicates: false,
+      });
     } catch (error) {
       Global.log(`leaderboard failed: ${error instanceof Error ? error.message : String(error)}`);
     }

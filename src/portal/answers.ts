@@ -68,8 +68,10 @@ const isFlag = (v: unknown): v is boolean => typeof v === "boolean";
 export function readSaveRecord(value: unknown): SaveRecord | null {
   if (!isPlainObject(value)) return null;
   const { achieveArray, characterLock } = value;
-  if (!Array.isArray(achieveArray) || achieveArray.length !== ENDING_COUNT || !achieveArray.every(isWholeCount)) return null;
-  if (!Array.isArray(characterLock) || characterLock.length > CHARACTER_LOCK_MAX || !characterLock.every(isFlag)) return null;
+  if (!Array.isArray(achieveArray) || achieveArray.length !== ENDING_COUNT || !achieveArray.every(isWholeCount))
+    return null;
+  if (!Array.isArray(characterLock) || characterLock.length > CHARACTER_LOCK_MAX || !characterLock.every(isFlag))
+    return null;
   return { ...value, achieveArray: [...achieveArray], characterLock: [...characterLock] };
 }
 

@@ -31,7 +31,10 @@ async function start(options: HeadlessOptions = {}): Promise<HeadlessGame> {
 }
 
 /** The achievements screen built straight over the title screen, as the screen change would build it. */
-async function build(flags: boolean[] = [], options: HeadlessOptions = {}): Promise<{ h: HeadlessGame; a: Achievements }> {
+async function build(
+  flags: boolean[] = [],
+  options: HeadlessOptions = {},
+): Promise<{ h: HeadlessGame; a: Achievements }> {
   const game = await start(options);
   flags.forEach((flag, i) => (DataSave.achievements[i] = flag));
   game.main.killWindow("MainMenu");
@@ -53,11 +56,22 @@ function shownFile(game: HeadlessGame, slot: Sprite): string {
 }
 
 const slots = (a: Achievements): Sprite[] =>
-  [a.sptAchievements1, a.sptAchievements2, a.sptAchievements3, a.sptAchievements4, a.sptAchievements5,
-    a.sptAchievements6, a.sptAchievements7, a.sptAchievements8, a.sptAchievements9, a.sptAchievements10].map((s) => s!);
+  [
+    a.sptAchievements1,
+    a.sptAchievements2,
+    a.sptAchievements3,
+    a.sptAchievements4,
+    a.sptAchievements5,
+    a.sptAchievements6,
+    a.sptAchievements7,
+    a.sptAchievements8,
+    a.sptAchievements9,
+    a.sptAchievements10,
+  ].map((s) => s!);
 const childrenOf = (c: Container): DisplayObject[] => Array.from({ length: c.numChildren }, (_, i) => c.getChildAt(i));
 const notices = (game: HeadlessGame) => childrenOf(game.main).filter((c) => c instanceof KovaAchievementsNotification);
-const plays = (game: HeadlessGame, name: string) => game.soundBackend.records.filter((r) => r.kind === "play" && r.id.endsWith(`sounds/${name}.ogg`));
+const plays = (game: HeadlessGame, name: string) =>
+  game.soundBackend.records.filter((r) => r.kind === "play" && r.id.endsWith(`sounds/${name}.ogg`));
 
 function finishTransition(game: HeadlessGame): void {
   for (let i = 0; i < 40 && game.main.transitionInProgress; i++) game.step();
@@ -78,7 +92,11 @@ describe("the ten slots", () => {
     { held: "1111111111", shows: "01 02 03 04 05 06 07 08 09 10", granted: false },
   ])("held $held shows $shows (tenth granted here: $granted)", async ({ held, shows, granted }) => {
     const { h, a } = await build(flagsOf(held));
-    expect(slots(a).map((s) => shownFile(h, s).slice(14, 16)).join(" ")).toBe(shows);
+    expect(
+      slots(a)
+        .map((s) => shownFile(h, s).slice(14, 16))
+        .join(" "),
+    ).toBe(shows);
     expect(slots(a).map((s) => [s.parent, s.scaleX])).toEqual(Array(10).fill([a.sptGroup, 2 / 3]));
     expect(notices(h).map((n) => n.idx)).toEqual(granted ? [10] : []);
     expect(DataSave.achievements[9]).toBe(granted || held[9] === "1");
@@ -96,11 +114,22 @@ describe("the ten slots", () => {
   it("stand in two columns of five inside the frame, under the title", async () => {
     const { a } = await build();
     expect(slots(a).map((s) => [s.x, s.y])).toEqual([
-      [225, 130], [225, 195], [225, 260], [225, 325], [225, 390],
-      [575, 130], [575, 195], [575, 260], [575, 325], [575, 390],
+      [225, 130],
+      [225, 195],
+      [225, 260],
+      [225, 325],
+      [225, 390],
+      [575, 130],
+      [575, 195],
+      [575, 260],
+      [575, 325],
+      [575, 390],
     ]);
     // Pictures anchored at their centres: the 740 × 370 frame, the 420 × 70 title, the 330 × 58 slots.
-    const box = (s: Sprite) => { const b = s.getBounds(a.sptGroup); return [b.x, b.y, b.width, b.height].map((v) => +v.toFixed(3)); };
+    const box = (s: Sprite) => {
+      const b = s.getBounds(a.sptGroup);
+      return [b.x, b.y, b.width, b.height].map((v) => +v.toFixed(3));
+    };
     expect(box(a.achievementsFrame!)).toEqual([30, 75, 740, 370]);
     expect(box(a.achievementsTitle!)).toEqual([190, 25, 420, 70]);
     expect(box(a.sptAchievements1!)).toEqual([60, 101, 330, 58]);
@@ -165,13 +194,27 @@ describe("layout", () => {
     const [sw, sh] = screen as [number, number];
     expect([Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT].map((v) => +v.toFixed(3))).toEqual([sw, sh]);
     // The 1200 × 720 background at full size, centred; the design frame and the curtain layer as 800 × 480 blocks.
-    expect([a.sptBG!.x, a.sptBG!.y, a.sptBG!.scaleX]).toEqual([expect.closeTo((sw - 1200) / 2, 3), expect.closeTo((sh - 720) / 2, 3), 1]);
-    expect([a.sptGroup!.x, a.sptGroup!.y]).toEqual([expect.closeTo((sw - 800) / 2, 3), expect.closeTo((sh - 480) / 2, 3)]);
-    expect([a.sptTransGroup!.x, a.sptTransGroup!.y, a.sptTransGroup!.scaleX]).toEqual([a.sptGroup!.x, a.sptGroup!.y, 1.2]);
+    expect([a.sptBG!.x, a.sptBG!.y, a.sptBG!.scaleX]).toEqual([
+      expect.closeTo((sw - 1200) / 2, 3),
+      expect.closeTo((sh - 720) / 2, 3),
+      1,
+    ]);
+    expect([a.sptGroup!.x, a.sptGroup!.y]).toEqual([
+      expect.closeTo((sw - 800) / 2, 3),
+      expect.closeTo((sh - 480) / 2, 3),
+    ]);
+    expect([a.sptTransGroup!.x, a.sptTransGroup!.y, a.sptTransGroup!.scaleX]).toEqual([
+      a.sptGroup!.x,
+      a.sptGroup!.y,
+      1.2,
+    ]);
     // The back button's centre: 15 in from the top-left corner, plus half its scaled size.
     const b = a.btnBack!;
     expect([b.scaleX, b.scaleY]).toEqual([scl, scl]);
-    expect([b.x, b.y]).toEqual([expect.closeTo(left + (back.w * scl) / 2 + 15, 3), expect.closeTo((back.h * scl) / 2 + 15, 3)]);
+    expect([b.x, b.y]).toEqual([
+      expect.closeTo(left + (back.w * scl) / 2 + 15, 3),
+      expect.closeTo((back.h * scl) / 2 + 15, 3),
+    ]);
     expect(childrenOf(a).map((c) => c.name || c)).toEqual([a.sptBG, a.sptGroup, "btnBack", a.sptTransGroup]);
   });
 
@@ -189,7 +232,9 @@ describe("the curtain", () => {
     const layer = a.sptTransGroup!;
     const right = a.transKanan!;
     const left = a.transKiri!;
-    expect([layer.getChildIndex(right), layer.getChildIndex(left), right.x, left.x, right.y]).toEqual([0, 1, 400, 400, 240]);
+    expect([layer.getChildIndex(right), layer.getChildIndex(left), right.x, left.x, right.y]).toEqual([
+      0, 1, 400, 400, 240,
+    ]);
     Main.state = 0;
     for (let call = 1; call <= 7; call++) {
       h.step();
@@ -198,7 +243,13 @@ describe("the curtain", () => {
     expect(Main.state).toBe(0);
     h.step();
     expect([right.x, left.x, right.parent, left.parent, layer.parent]).toEqual([1200, -400, null, null, null]);
-    expect([a.transPlay, a.transSelesai, a.gameGerak, a.sptTransGroup, Main.state]).toEqual([false, true, true, null, 1]);
+    expect([a.transPlay, a.transSelesai, a.gameGerak, a.sptTransGroup, Main.state]).toEqual([
+      false,
+      true,
+      true,
+      null,
+      1,
+    ]);
   });
 
   it("leaves the run switch at 1 for the focus when the window was blurred while it opened", async () => {
@@ -211,7 +262,10 @@ describe("the curtain", () => {
     expect(Main.state).toBe(1);
   });
 
-  it.each([[800, 480], [1200, 480]])("on a %d × %d stage it takes the presses meant for the back button until it has gone", async (width, height) => {
+  it.each([
+    [800, 480],
+    [1200, 480],
+  ])("on a %d × %d stage it takes the presses meant for the back button until it has gone", async (width, height) => {
     // On a wide stage the button stands left of the design frame, but the halves' pictures reach past it.
     const { h } = await build([], { width, height });
     for (let call = 1; call <= 7; call++) {
@@ -261,14 +315,23 @@ describe("the back button", () => {
       show(name, index);
     };
     expect(game.clickNode("btnBack")).toBe(true);
-    expect(plays(game, "click").slice(clicks).map((r) => r.kind === "play" && r.volume)).toEqual([DataGame.volClick]);
+    expect(
+      plays(game, "click")
+        .slice(clicks)
+        .map((r) => r.kind === "play" && r.volume),
+    ).toEqual([DataGame.volClick]);
     expect(a.gameGerak).toBe(false);
     // A second press, even one that reaches the button, starts nothing.
     a.btnBack!.dispatchEvent(new GameEvent(EventTypes.CLICK));
     finishTransition(game);
     game.step(20);
     const after = game.main.window(from);
-    expect([built, after instanceof kind, after === before, plays(game, "click").length - clicks]).toEqual([[from], true, false, 1]);
+    expect([built, after instanceof kind, after === before, plays(game, "click").length - clicks]).toEqual([
+      [from],
+      true,
+      false,
+      1,
+    ]);
     expect(game.main.windowAchievements).toBe(a);
     expect(a.numChildren).toBe(0);
   });
@@ -284,7 +347,12 @@ describe("the back button", () => {
     game.clickNode("btnBack");
     finishTransition(game);
     const fresh = game.main.windowGame as Game;
-    expect([fresh === old, old.isDestroyed, fresh.transSelesai, DataGame.layarStatus]).toEqual([false, true, false, "Game"]);
+    expect([fresh === old, old.isDestroyed, fresh.transSelesai, DataGame.layarStatus]).toEqual([
+      false,
+      true,
+      false,
+      "Game",
+    ]);
   });
 });
 
@@ -314,7 +382,14 @@ describe("the music", () => {
     game.main.changeWindow("MainMenu", "Achievements");
     finishTransition(game);
     game.step(10);
-    expect([SoundGame.isMuted, muted, SoundGame.channelLOOP?.playing, game.main.btnSound?.parent]).toEqual([true, true, true, game.main]);
-    expect(game.soundBackend.records.slice(records).filter((r) => r.id.includes("bgm") || r.id.includes("heroLOL"))).toEqual([]);
+    expect([SoundGame.isMuted, muted, SoundGame.channelLOOP?.playing, game.main.btnSound?.parent]).toEqual([
+      true,
+      true,
+      true,
+      game.main,
+    ]);
+    expect(
+      game.soundBackend.records.slice(records).filter((r) => r.id.includes("bgm") || r.id.includes("heroLOL")),
+    ).toEqual([]);
   });
 });

@@ -114,7 +114,12 @@ export class Achievements extends Sprite implements Screen {
     if (othersHeld.every(Boolean)) DataSave.saveAchievements(ALL_NINE_ACHIEVEMENT, this.logAchievements);
 
     for (let s = 1; s <= SLOT_COUNT; s++) {
-      const picture = Global.loadImage("images/achievements", slotFile(s, DataSave.achievements[s - 1] === true), 0.5, 0.5);
+      const picture = Global.loadImage(
+        "images/achievements",
+        slotFile(s, DataSave.achievements[s - 1] === true),
+        0.5,
+        0.5,
+      );
       const { x, y } = slotPlace(s);
       picture.x = x;
       picture.y = y;
@@ -122,7 +127,15 @@ export class Achievements extends Sprite implements Screen {
       group.addChild(picture);
     }
 
-    const back = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5, false);
+    const back = Global.createButtonImage(
+      "images/buttons",
+      "btnRetry0001.png",
+      "btnRetry0002.png",
+      "btnRetry0002.png",
+      0.5,
+      0.5,
+      false,
+    );
     back.name = "btnBack";
     this.btnBack = back;
     this.addChild(back);

@@ -64,9 +64,19 @@ function stepTo(n: number): void {
 
 /** Sounds started since the hand-over: [call, name, volume]. */
 function sounds(): [number, string, number][] {
-  return h.soundBackend.records.slice(firstRecord).flatMap((r) =>
-    r.kind === "play" ? [[(r.atMs - t0) / h.ticker.frameMs, r.id.replace(/^(\w+:)?sounds\//, "").replace(/\.(ogg|mp3)$/, ""), r.volume] as [number, string, number]] : [],
-  );
+  return h.soundBackend.records
+    .slice(firstRecord)
+    .flatMap((r) =>
+      r.kind === "play"
+        ? [
+            [
+              (r.atMs - t0) / h.ticker.frameMs,
+              r.id.replace(/^(\w+:)?sounds\//, "").replace(/\.(ogg|mp3)$/, ""),
+              r.volume,
+            ] as [number, string, number],
+          ]
+        : [],
+    );
 }
 
 const X03 = 0.3;
@@ -93,11 +103,20 @@ describe("the cut-scenes", () => {
       s: { letter: "C", kiss: true, bless: true },
       parts: [["Cplay", 26]],
       end: 233,
-      heard: [[0, "drumRoll", X05], [at(26, 66), "heroLOL", X05], [at(26, 98), "tersedak", X05], [at(26, 172), "bottleTing", X05]],
+      heard: [
+        [0, "drumRoll", X05],
+        [at(26, 66), "heroLOL", X05],
+        [at(26, 98), "tersedak", X05],
+        [at(26, 172), "bottleTing", X05],
+      ],
     },
     {
       s: { letter: "D", kiss: true },
-      parts: [["D1play", 26], ["D2play", 149], ["D3Aplay", 169]],
+      parts: [
+        ["D1play", 26],
+        ["D2play", 149],
+        ["D3Aplay", 169],
+      ],
       end: 368,
       heard: [
         [0, "drumRoll", X05],
@@ -113,7 +132,11 @@ describe("the cut-scenes", () => {
     },
     {
       s: { letter: "D", bless: true },
-      parts: [["D1play", 26], ["D2play", 149], ["D3Bplay", 169]],
+      parts: [
+        ["D1play", 26],
+        ["D2play", 149],
+        ["D3Bplay", 169],
+      ],
       end: 351,
       heard: [
         [0, "drumRoll", X05],
@@ -133,28 +156,41 @@ describe("the cut-scenes", () => {
       end: 128,
       // The closing loop takes its first turn in the same call: frame 103 gives way to 76 before it is drawn.
       shown: 76,
-      heard: [[0, "endingE", X05], [0, "achieve", 1], [at(26, 76), "heroLOL", X05], [at(26, 76), "allHailKing", X05]],
+      heard: [
+        [0, "endingE", X05],
+        [0, "achieve", 1],
+        [at(26, 76), "heroLOL", X05],
+        [at(26, 76), "allHailKing", X05],
+      ],
     },
-  ] as const)("ending $s.letter: parts from call $parts, its sounds on their frames, the end panel and the music at call $end", async (row) => {
-    const { s, parts, end, heard } = row;
-    const e = await handOver(s);
-    expect(SoundGame.channelBGM?.playing).toBe(false);
-    for (const [step, from] of parts) {
-      const script = STEPS[step];
-      stepTo(from - 1);
-      expect(DataGame.endingStatus === step && e.endingCtr > 1).toBe(false);
+  ] as const)(
+    "ending $s.letter: parts from call $parts, its sounds on their frames, the end panel and the music at call $end",
+    async (row) => {
+      const { s, parts, end, heard } = row;
+      const e = await handOver(s);
+      expect(SoundGame.channelBGM?.playing).toBe(false);
+      for (const [step, from] of parts) {
+        const script = STEPS[step];
+        stepTo(from - 1);
+        expect(DataGame.endingStatus === step && e.endingCtr > 1).toBe(false);
+        h.step();
+        expect([DataGame.endingStatus, e.endingCtr, e[script.field]?.currentFrame]).toEqual([step, 2, 2]);
+      }
+      stepTo(end - 1);
+      expect([e.btnPlayAgain, e.gameSelesai]).toEqual([null, false]);
       h.step();
-      expect([DataGame.endingStatus, e.endingCtr, e[script.field]?.currentFrame]).toEqual([step, 2, 2]);
-    }
-    stepTo(end - 1);
-    expect([e.btnPlayAgain, e.gameSelesai]).toEqual([null, false]);
-    h.step();
-    const last = STEPS[parts[parts.length - 1]![0]];
-    const shown = "shown" in row ? row.shown : last.lastFrame;
-    expect([e.gameGerak, e.gameSelesai, e[last.field]?.currentFrame, e.btnPlayAgain !== null]).toEqual([false, true, shown, true]);
-    expect(sounds()).toEqual([...heard, [end, "bgm", BGM]]);
-    expect(SoundGame.channelBGM?.playing).toBe(true);
-  });
+      const last = STEPS[parts[parts.length - 1]![0]];
+      const shown = "shown" in row ? row.shown : last.lastFrame;
+      expect([e.gameGerak, e.gameSelesai, e[last.field]?.currentFrame, e.btnPlayAgain !== null]).toEqual([
+        false,
+        true,
+        shown,
+        true,
+      ]);
+      expect(sounds()).toEqual([...heard, [end, "bgm", BGM]]);
+      expect(SoundGame.channelBGM?.playing).toBe(true);
+    },
+  );
 
   it("waits 25 calls whatever the run switch, then stands still while the game is halted", async () => {
     const e = await handOver({ letter: "C" });
@@ -174,7 +210,11 @@ describe("the cut-scenes", () => {
     const e = await handOver({ letter: "C", bless: true, usia: 3 });
     const c = e.endingC!;
     stepTo(100);
-    expect([c.castChild("head")?.currentFrame, c.castChild("priest")?.visible, c.castChild("princess")?.visible]).toEqual([3, true, false]);
+    expect([
+      c.castChild("head")?.currentFrame,
+      c.castChild("priest")?.visible,
+      c.castChild("princess")?.visible,
+    ]).toEqual([3, true, false]);
     const d = await handOver({ letter: "D", kiss: true, usia: 2 });
     stepTo(60);
     expect(["hairWalk", "headWalk", "head"].map((n) => d.endingD1!.castChild(n)?.currentFrame)).toEqual([2, 2, 2]);
@@ -201,9 +241,20 @@ describe("the cut-scenes", () => {
     const first = e.sptBG!;
     const d1 = e.endingD1!;
     stepTo(149);
-    expect([first.parent, e.endingD1, Global.arrBaseMovieClip.includes(d1), e.sptBG !== first, e.endingD2!.parent]).toEqual([null, null, false, true, e.sptBG]);
+    expect([
+      first.parent,
+      e.endingD1,
+      Global.arrBaseMovieClip.includes(d1),
+      e.sptBG !== first,
+      e.endingD2!.parent,
+    ]).toEqual([null, null, false, true, e.sptBG]);
     stepTo(169);
-    expect([e.endingD2, e.endingD3b!.parent === e.sptBG, e.endingD3b!.x, e.endingD3b!.y]).toEqual([null, true, 700, 400]);
+    expect([e.endingD2, e.endingD3b!.parent === e.sptBG, e.endingD3b!.x, e.endingD3b!.y]).toEqual([
+      null,
+      true,
+      700,
+      400,
+    ]);
   });
 
   it("plays the blessing's third part when the flags do not name one deed, so the end panel still comes", async () => {
@@ -215,10 +266,12 @@ describe("the cut-scenes", () => {
   it("names only sounds and child clips that the asset tree has", async () => {
     await handOver({ letter: "A" });
     for (const script of Object.values(STEPS)) {
-      for (const list of Object.values(script.sounds)) for (const s of list) expect(h.assets.getSound(soundId("sounds", s.name)), s.name).toBeTruthy();
+      for (const list of Object.values(script.sounds))
+        for (const s of list) expect(h.assets.getSound(soundId("sounds", s.name)), s.name).toBeTruthy();
       const clip = new BaseMovieClip(script.clip);
       expect(clip.mcSwf?.totalFrames, script.clip).toBe(script.lastFrame);
-      for (const child of [...script.children, "head"]) expect(clip.castChild(child), `${script.clip} ${child}`).not.toBeNull();
+      for (const child of [...script.children, "head"])
+        expect(clip.castChild(child), `${script.clip} ${child}`).not.toBeNull();
       clip.destroy();
     }
   });
@@ -234,25 +287,46 @@ describe("ending E's closing loop", () => {
     h.step();
     expect([e.endingE!.currentFrame, e.SFXke]).toEqual([76, 2]);
     const loops = (): [number, string][] =>
-      h.soundBackend.records.flatMap((r) => (r.id.includes("heroLOL") && r.atMs >= t0 + 130 * 50 && (r.kind === "play" || r.kind === "stop") ? [[(r.atMs - t0) / 50, r.kind] as [number, string]] : []));
+      h.soundBackend.records.flatMap((r) =>
+        r.id.includes("heroLOL") && r.atMs >= t0 + 130 * 50 && (r.kind === "play" || r.kind === "stop")
+          ? [[(r.atMs - t0) / 50, r.kind] as [number, string]]
+          : [],
+      );
     stepTo(400);
-    expect(loops()).toEqual([[184, "play"], [240, "stop"], [324, "play"], [380, "stop"]]);
-    const traces = h.page.callsOf("log").map((c) => c.line).filter((l) => /LOOP/.test(l));
-    expect(traces.map((l) => (l.includes("Play LOOP") ? "play" : l.includes("Stop LOOP") ? "stop" : l))).toEqual(["play", "stop", "play", "stop"]);
+    expect(loops()).toEqual([
+      [184, "play"],
+      [240, "stop"],
+      [324, "play"],
+      [380, "stop"],
+    ]);
+    const traces = h.page
+      .callsOf("log")
+      .map((c) => c.line)
+      .filter((l) => /LOOP/.test(l));
+    expect(traces.map((l) => (l.includes("Play LOOP") ? "play" : l.includes("Stop LOOP") ? "stop" : l))).toEqual([
+      "play",
+      "stop",
+      "play",
+      "stop",
+    ]);
   });
 
-  it.each(["btnPlayAgain", "btnAchievements"] as const)("%s silences the laugh loop at once, and it never starts again", async (button) => {
-    const e = await handOver({ letter: "E", before: 0 });
-    stepTo(200);
-    expect(SoundGame.channelLOOP?.playing).toBe(true);
-    expect(h.clickNode(button)).toBe(true);
-    expect([SoundGame.channelLOOP?.playing, e.SFXke]).toEqual([false, 7]);
-    const plays = (): number => h.soundBackend.records.filter((r) => r.kind === "play" && r.id.includes("heroLOL")).length;
-    const before = plays();
-    // The curtain takes 9 calls; the screen goes on moving the clip until it is destroyed.
-    h.step(8);
-    expect([plays(), e.SFXke]).toEqual([before, 7]);
-  });
+  it.each(["btnPlayAgain", "btnAchievements"] as const)(
+    "%s silences the laugh loop at once, and it never starts again",
+    async (button) => {
+      const e = await handOver({ letter: "E", before: 0 });
+      stepTo(200);
+      expect(SoundGame.channelLOOP?.playing).toBe(true);
+      expect(h.clickNode(button)).toBe(true);
+      expect([SoundGame.channelLOOP?.playing, e.SFXke]).toEqual([false, 7]);
+      const plays = (): number =>
+        h.soundBackend.records.filter((r) => r.kind === "play" && r.id.includes("heroLOL")).length;
+      const before = plays();
+      // The curtain takes 9 calls; the screen goes on moving the clip until it is destroyed.
+      h.step(8);
+      expect([plays(), e.SFXke]).toEqual([before, 7]);
+    },
+  );
 });
 
 describe("counting the ending and its achievements", () => {
@@ -268,17 +342,20 @@ describe("counting the ending and its achievements", () => {
     ["E", 0, "endingEke", 4, [4]],
     ["E", 1, "endingEke", 4, [4, 7]],
     ["E", 4, "endingEke", 4, [4, 8]],
-  ] as const)("ending %s after %i earlier: counted once and saved, granting %j", async (letter, before, counter, slot, granted) => {
-    const e = await handOver({ letter, before, kiss: true });
-    stepTo(400);
-    h.step(60);
-    expect([DataGame[counter], DataGame.achieveArray[slot]]).toEqual([before + 1, before + 1]);
-    const saved = JSON.parse(h.storage.getItem(Setting.saveName) ?? "null") as { achieveArray: number[] };
-    expect(saved.achieveArray[slot]).toBe(before + 1);
-    expect(DataSave.achievements.flatMap((held, i) => (held ? [i] : []))).toEqual(granted);
-    expect(sounds().filter(([, name]) => name === "achieve").length).toBe(granted.length);
-    expect(e.gameSelesai).toBe(true);
-  });
+  ] as const)(
+    "ending %s after %i earlier: counted once and saved, granting %j",
+    async (letter, before, counter, slot, granted) => {
+      const e = await handOver({ letter, before, kiss: true });
+      stepTo(400);
+      h.step(60);
+      expect([DataGame[counter], DataGame.achieveArray[slot]]).toEqual([before + 1, before + 1]);
+      const saved = JSON.parse(h.storage.getItem(Setting.saveName) ?? "null") as { achieveArray: number[] };
+      expect(saved.achieveArray[slot]).toBe(before + 1);
+      expect(DataSave.achievements.flatMap((held, i) => (held ? [i] : []))).toEqual(granted);
+      expect(sounds().filter(([, name]) => name === "achieve").length).toBe(granted.length);
+      expect(e.gameSelesai).toBe(true);
+    },
+  );
 
   it("counts ending D when its third part begins, not before", async () => {
     await handOver({ letter: "D", kiss: true });
@@ -310,22 +387,31 @@ describe("the end panel", () => {
   it.each([
     [false, true, -125],
     [true, false, -25],
-  ])("on a sponsor's page %s: more games shown %s, play again %i in from the right, achievements top right", async (sponsor, shown, offset) => {
-    const e = await handOver({ letter: "E" }, { width: 1000 });
-    KovaApi.isSponsor = sponsor;
-    stepTo(127);
-    h.step();
-    const { btnAchievements: ach, btnMoreGames: more, btnPlayAgain: again } = e;
-    expect(more!.visible).toBe(shown);
-    expect([again!.x, again!.y]).toEqual([1000 - again!.width / 2 + offset, 480 - again!.height / 2 - 25]);
-    expect([ach!.x, ach!.y]).toEqual([1000 - ach!.width / 2 - 135, ach!.height / 2 + 15]);
-    const sound = Main.GetInstance().btnSound!;
-    expect([sound.visible, sound.x, sound.y]).toEqual([true, 1000 - sound.width - 15, 15]);
-    e.postProfileInit();
-    expect([sound.visible, again!.visible, more!.visible, ach!.visible, e.scoreBar!.visible]).toEqual([false, false, false, true, true]);
-    e.postProfileComplete();
-    expect([sound.visible, again!.visible, more!.visible]).toEqual([true, true, shown]);
-  });
+  ])(
+    "on a sponsor's page %s: more games shown %s, play again %i in from the right, achievements top right",
+    async (sponsor, shown, offset) => {
+      const e = await handOver({ letter: "E" }, { width: 1000 });
+      KovaApi.isSponsor = sponsor;
+      stepTo(127);
+      h.step();
+      const { btnAchievements: ach, btnMoreGames: more, btnPlayAgain: again } = e;
+      expect(more!.visible).toBe(shown);
+      expect([again!.x, again!.y]).toEqual([1000 - again!.width / 2 + offset, 480 - again!.height / 2 - 25]);
+      expect([ach!.x, ach!.y]).toEqual([1000 - ach!.width / 2 - 135, ach!.height / 2 + 15]);
+      const sound = Main.GetInstance().btnSound!;
+      expect([sound.visible, sound.x, sound.y]).toEqual([true, 1000 - sound.width - 15, 15]);
+      e.postProfileInit();
+      expect([sound.visible, again!.visible, more!.visible, ach!.visible, e.scoreBar!.visible]).toEqual([
+        false,
+        false,
+        false,
+        true,
+        true,
+      ]);
+      e.postProfileComplete();
+      expect([sound.visible, again!.visible, more!.visible]).toEqual([true, true, shown]);
+    },
+  );
 
   it("play again: click, advert, the reign clock cleared, a new play scene; the second press and the other button do nothing", async () => {
     const e = await panel();
@@ -333,14 +419,23 @@ describe("the end panel", () => {
     DataGame.gameSec = 3;
     const before = sounds().length;
     expect(h.clickNode("btnPlayAgain")).toBe(true);
-    expect(sounds().slice(before).map(([, n, v]) => [n, v])).toEqual([["click", DataGame.volClick]]);
+    expect(
+      sounds()
+        .slice(before)
+        .map(([, n, v]) => [n, v]),
+    ).toEqual([["click", DataGame.volClick]]);
     expect([DataGame.gameMin, DataGame.gameSec, DataGame.dariAchievements]).toEqual([0, 0, false]);
     h.clickNode("btnPlayAgain");
     h.clickNode("btnAchievements");
     expect(h.page.calls.filter((c) => c.kind === "callHook" && c.name === ADS_HOOK).length).toBe(1);
     expect(DataGame.dariAchievements).toBe(false);
     for (let i = 0; i < 20 && !h.main.windowGame; i++) h.step();
-    expect([h.main.windowGame instanceof Game, Ending.GameGlobal === e, e.btnAchievements, e.sptGroup]).toEqual([true, true, null, null]);
+    expect([h.main.windowGame instanceof Game, Ending.GameGlobal === e, e.btnAchievements, e.sptGroup]).toEqual([
+      true,
+      true,
+      null,
+      null,
+    ]);
     expect(Global.arrBaseMovieClip.includes(e.scoreBar!)).toBe(false);
     // The music plays on into the new scene.
     expect(SoundGame.channelBGM?.playing).toBe(true);
@@ -357,7 +452,9 @@ describe("the end panel", () => {
   it("opens the more-games page", async () => {
     await panel();
     expect(h.clickNode("btnMoreGames")).toBe(true);
-    expect(h.page.calls.filter((c) => c.kind === "openLink").map((c) => c.kind === "openLink" && c.url)).toEqual([Global.linkWebsite + Global.linkMore]);
+    expect(h.page.calls.filter((c) => c.kind === "openLink").map((c) => c.kind === "openLink" && c.url)).toEqual([
+      Global.linkWebsite + Global.linkMore,
+    ]);
   });
 });
 
@@ -366,27 +463,39 @@ describe("built again from the achievements screen", () => {
     ["A", "endingA", 200, "endingAke"],
     ["C", "endingC", 208, "endingCke"],
     ["E", "endingE", 103, "endingEke"],
-  ] as const)("after ending %s it shows the closing picture and the end panel at once, counting and granting nothing again", async (letter, field, last, counter) => {
-    const e = await handOver({ letter, before: 0 });
-    for (let i = 0; i < 400 && !e.gameSelesai; i++) h.step();
-    h.step(60);
-    const step = DataGame.endingStatus;
-    const count = DataGame[counter];
-    const granted = [...DataSave.achievements];
-    const achieves = sounds().filter(([, n]) => n === "achieve").length;
-    h.clickNode("btnAchievements");
-    for (let i = 0; i < 20 && AchievementsStandIn.built === 0; i++) h.step();
-    // The achievements screen's back button.
-    h.main.changeWindow("Achievements", DataGame.layarStatus);
-    for (let i = 0; i < 20 && Ending.GameGlobal === e; i++) h.step();
-    const again = Ending.GetInstance();
-    expect(again).not.toBe(e);
-    expect([DataGame.endingStatus, again[field]?.currentFrame, again.btnPlayAgain !== null, again.gameSelesai]).toEqual([step, last, true, true]);
-    if (letter === "A") expect(again.sptBG!.y).toBe(634);
-    h.step(100);
-    expect([DataGame[counter], DataSave.achievements, sounds().filter(([, n]) => n === "achieve").length]).toEqual([count, granted, achieves]);
-    expect(again.txtScore!.text).toBe(String(DataGame.highscores));
-  });
+  ] as const)(
+    "after ending %s it shows the closing picture and the end panel at once, counting and granting nothing again",
+    async (letter, field, last, counter) => {
+      const e = await handOver({ letter, before: 0 });
+      for (let i = 0; i < 400 && !e.gameSelesai; i++) h.step();
+      h.step(60);
+      const step = DataGame.endingStatus;
+      const count = DataGame[counter];
+      const granted = [...DataSave.achievements];
+      const achieves = sounds().filter(([, n]) => n === "achieve").length;
+      h.clickNode("btnAchievements");
+      for (let i = 0; i < 20 && AchievementsStandIn.built === 0; i++) h.step();
+      // The achievements screen's back button.
+      h.main.changeWindow("Achievements", DataGame.layarStatus);
+      for (let i = 0; i < 20 && Ending.GameGlobal === e; i++) h.step();
+      const again = Ending.GetInstance();
+      expect(again).not.toBe(e);
+      expect([
+        DataGame.endingStatus,
+        again[field]?.currentFrame,
+        again.btnPlayAgain !== null,
+        again.gameSelesai,
+      ]).toEqual([step, last, true, true]);
+      if (letter === "A") expect(again.sptBG!.y).toBe(634);
+      h.step(100);
+      expect([DataGame[counter], DataSave.achievements, sounds().filter(([, n]) => n === "achieve").length]).toEqual([
+        count,
+        granted,
+        achieves,
+      ]);
+      expect(again.txtScore!.text).toBe(String(DataGame.highscores));
+    },
+  );
 
   it("after ending D's kiss it shows the third part's last frame", async () => {
     const e = await handOver({ letter: "D", kiss: true });

@@ -208,7 +208,8 @@ export class Ending extends Sprite implements Screen {
     if (this.endingCtr < script.lastFrame) {
       this.endingCtr++;
       this.showFrame(script, clip, this.endingCtr);
-      if (script.step === "A" && this.sptBG && this.endingCtr >= FALL_FROM && this.endingCtr <= FALL_TO) this.sptBG.y += FALL_STEP;
+      if (script.step === "A" && this.sptBG && this.endingCtr >= FALL_FROM && this.endingCtr <= FALL_TO)
+        this.sptBG.y += FALL_STEP;
       for (const sound of script.sounds[this.endingCtr] ?? []) this.sfx(sound.name, volumeOf(sound));
       return;
     }
@@ -336,7 +337,8 @@ export class Ending extends Sprite implements Screen {
     clip.gotoAndStop(1);
     const parent = script.inGroup ? this.sptGroup : this.sptBG;
     parent?.addChild(clip);
-    for (const child of script.field === "endingD1" ? script.children : ["head"]) clip.gotoAndStopChild(child, this.usiaNow);
+    for (const child of script.field === "endingD1" ? script.children : ["head"])
+      clip.gotoAndStopChild(child, this.usiaNow);
     this[script.field] = clip;
     return clip;
   }

@@ -15,8 +15,10 @@ import { MainMenu, VERSION_TEXT } from "./MainMenu";
 import { Achievements } from "./Achievements";
 
 const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
-const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
-const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const LOWERCASE_ANDROID = "Mozilla/5.0 (linux; android 14) AppleWebKit/537.36 Chrome/120.0 Safari/537.36";
 
 let game: HeadlessGame | null = null;
@@ -38,8 +40,12 @@ function title(h: HeadlessGame): MainMenu {
 }
 
 /** The sounds started so far by name, in order. */
-const played = (h: HeadlessGame) => h.soundBackend.records.flatMap((r) => (r.kind === "play" ? [r.id.replace(/^.*sounds\//, "").replace(/\.ogg$/, "")] : []));
-const musicStarts = (h: HeadlessGame) => h.soundBackend.records.filter((r) => r.kind === "play" && r.id.includes("sounds/bgm"));
+const played = (h: HeadlessGame) =>
+  h.soundBackend.records.flatMap((r) =>
+    r.kind === "play" ? [r.id.replace(/^.*sounds\//, "").replace(/\.ogg$/, "")] : [],
+  );
+const musicStarts = (h: HeadlessGame) =>
+  h.soundBackend.records.filter((r) => r.kind === "play" && r.id.includes("sounds/bgm"));
 
 /** Steps until the transition under way has finished (or fails). */
 function finishTransition(h: HeadlessGame): void {
@@ -64,13 +70,26 @@ describe("layout", () => {
     const [sw, sh] = screen as [number, number];
     expect([Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT].map((v) => +v.toFixed(3))).toEqual([sw, sh]);
     // The 1200 × 720 background at full size, centred; the design frame centred as an 800 × 480 block.
-    expect([t.sptBG!.x, t.sptBG!.y, t.sptBG!.scaleX]).toEqual([expect.closeTo((sw - 1200) / 2, 3), expect.closeTo((sh - 720) / 2, 3), 1]);
-    expect([t.sptGroup!.x, t.sptGroup!.y]).toEqual([expect.closeTo((sw - 800) / 2, 3), expect.closeTo((sh - 480) / 2, 3)]);
+    expect([t.sptBG!.x, t.sptBG!.y, t.sptBG!.scaleX]).toEqual([
+      expect.closeTo((sw - 1200) / 2, 3),
+      expect.closeTo((sh - 720) / 2, 3),
+      1,
+    ]);
+    expect([t.sptGroup!.x, t.sptGroup!.y]).toEqual([
+      expect.closeTo((sw - 800) / 2, 3),
+      expect.closeTo((sh - 480) / 2, 3),
+    ]);
     expect([t.titleMain!.x, t.titleMain!.y, t.titleMain!.width, t.titleMain!.height]).toEqual([100, 53, 600, 240]);
     expect([t.btnPlayGame!.x, t.btnPlayGame!.y, t.btnPlayGame!.parent]).toEqual([400, 380, t.sptGroup]);
     // Centres: achievements 135 in from the right and 15 below the top; more games 25 in from the bottom right.
-    expect([t.btnAchievements!.x, t.btnAchievements!.y]).toEqual([expect.closeTo(right - ach.w / 2 - 135, 3), expect.closeTo(ach.h / 2 + 15, 3)]);
-    expect([t.btnMoreGames!.x, t.btnMoreGames!.y]).toEqual([expect.closeTo(right - more.w / 2 - 25, 3), expect.closeTo(sh - more.h / 2 - 25, 3)]);
+    expect([t.btnAchievements!.x, t.btnAchievements!.y]).toEqual([
+      expect.closeTo(right - ach.w / 2 - 135, 3),
+      expect.closeTo(ach.h / 2 + 15, 3),
+    ]);
+    expect([t.btnMoreGames!.x, t.btnMoreGames!.y]).toEqual([
+      expect.closeTo(right - more.w / 2 - 25, 3),
+      expect.closeTo(sh - more.h / 2 - 25, 3),
+    ]);
     // The version label's bottom-right corner stands 5 in from the logical screen's corner.
     const v = t.txtVersion!;
     expect([v.x + v.width, v.y + v.height]).toEqual([expect.closeTo(sw - 5, 3), expect.closeTo(sh - 5, 3)]);
@@ -81,26 +100,38 @@ describe("layout", () => {
     const t = title(h);
     h.resize(1600, 480);
     h.step(20);
-    expect([t.sptBG!.x, t.sptGroup!.x, t.btnMoreGames!.x]).toEqual([200, 400, expect.closeTo(1500 - (122 * 2) / 3 / 2 - 25, 3)]);
+    expect([t.sptBG!.x, t.sptGroup!.x, t.btnMoreGames!.x]).toEqual([
+      200,
+      400,
+      expect.closeTo(1500 - (122 * 2) / 3 / 2 - 25, 3),
+    ]);
   });
 
   it.each([
     [false, 53, true],
     [true, 48, false],
-  ])("on a sponsor's page (%s) the title stands at y %d and the more-games button shows: %s", async (sponsor, y, shown) => {
-    const h = await start();
-    KovaApi.isSponsor = sponsor;
-    h.main.showWindow("MainMenu");
-    const t = title(h);
-    expect([t.titleMain!.y, t.btnMoreGames!.visible]).toEqual([y, shown]);
-  });
+  ])(
+    "on a sponsor's page (%s) the title stands at y %d and the more-games button shows: %s",
+    async (sponsor, y, shown) => {
+      const h = await start();
+      KovaApi.isSponsor = sponsor;
+      h.main.showWindow("MainMenu");
+      const t = title(h);
+      expect([t.titleMain!.y, t.btnMoreGames!.visible]).toEqual([y, shown]);
+    },
+  );
 
   it("labels the version in black bombardier at size 12", async () => {
     const h = await start();
     const v = title(h).txtVersion!;
     expect(v.text).toBe(VERSION_TEXT);
     expect(VERSION_TEXT).toBe("Version 1.0.0");
-    expect([v.defaultTextFormat.size, v.defaultTextFormat.color, v.defaultTextFormat.align, v.autoSize]).toEqual([12, 0, "left", "left"]);
+    expect([v.defaultTextFormat.size, v.defaultTextFormat.color, v.defaultTextFormat.align, v.autoSize]).toEqual([
+      12,
+      0,
+      "left",
+      "left",
+    ]);
     expect(v.defaultTextFormat.font).toBe(h.assets.getFont("fonts/bombardier.ttf")!.family);
   });
 });
@@ -140,22 +171,32 @@ describe("music", () => {
     { ua: "an iPhone", userAgent: IPHONE, fromAchievements: false, atOnce: 0, afterPress: 1, mobile: true },
     { ua: "an iPhone", userAgent: IPHONE, fromAchievements: true, atOnce: 0, afterPress: 0, mobile: true },
     { ua: "an Android phone", userAgent: ANDROID, fromAchievements: false, atOnce: 0, afterPress: 1, mobile: true },
-    { ua: "a lower-case 'android'", userAgent: LOWERCASE_ANDROID, fromAchievements: false, atOnce: 1, afterPress: 1, mobile: false },
-  ])("on $ua, back from achievements: $fromAchievements", async ({ userAgent, fromAchievements, atOnce, afterPress, mobile }) => {
-    const h = await start({ userAgent });
-    DataGame.dariAchievements = fromAchievements;
-    h.soundBackend.records.length = 0;
-    h.main.showWindow("MainMenu");
-    const t = title(h);
-    expect(musicStarts(h)).toHaveLength(atOnce);
-    h.click(300, 200);
-    h.click(300, 200);
-    expect(musicStarts(h)).toHaveLength(afterPress);
-    for (const m of musicStarts(h)) expect(m).toMatchObject({ plays: 9999, volume: DataGame.volBgm });
-    expect(Setting.isMobile).toBe(mobile);
-    // The press handler goes with the first press, music or not.
-    expect(t.hasEventListener(EventTypes.MOUSE_DOWN)).toBe(false);
-  });
+    {
+      ua: "a lower-case 'android'",
+      userAgent: LOWERCASE_ANDROID,
+      fromAchievements: false,
+      atOnce: 1,
+      afterPress: 1,
+      mobile: false,
+    },
+  ])(
+    "on $ua, back from achievements: $fromAchievements",
+    async ({ userAgent, fromAchievements, atOnce, afterPress, mobile }) => {
+      const h = await start({ userAgent });
+      DataGame.dariAchievements = fromAchievements;
+      h.soundBackend.records.length = 0;
+      h.main.showWindow("MainMenu");
+      const t = title(h);
+      expect(musicStarts(h)).toHaveLength(atOnce);
+      h.click(300, 200);
+      h.click(300, 200);
+      expect(musicStarts(h)).toHaveLength(afterPress);
+      for (const m of musicStarts(h)) expect(m).toMatchObject({ plays: 9999, volume: DataGame.volBgm });
+      expect(Setting.isMobile).toBe(mobile);
+      // The press handler goes with the first press, music or not.
+      expect(t.hasEventListener(EventTypes.MOUSE_DOWN)).toBe(false);
+    },
+  );
 });
 
 describe("leaving the title screen", () => {
@@ -231,7 +272,9 @@ describe("leaving the title screen", () => {
   it("the more-games button opens the site's more-games page in a new page and plays the click", async () => {
     const h = await start();
     expect(h.clickNode("btnMoreGames")).toBe(true);
-    expect(h.page.callsOf("openLink")).toEqual([{ kind: "openLink", url: Global.linkWebsite + Global.linkMore, opened: true }]);
+    expect(h.page.callsOf("openLink")).toEqual([
+      { kind: "openLink", url: Global.linkWebsite + Global.linkMore, opened: true },
+    ]);
     expect(played(h).at(-1)).toBe("click");
     expect(h.main.windowMainMenu).toBeInstanceOf(MainMenu);
   });
@@ -294,7 +337,14 @@ describe("credits overlay and tear-down", () => {
     h.main.killWindow("MainMenu");
     expect(t.hasEventListener(EventTypes.ENTER_FRAME)).toBe(false);
     expect(Global.arrBaseMovieClip).not.toContain(clip);
-    expect([t.txtVersion, t.credits, t.btnMoreGames, t.btnAchievements, t.sptGroup, t.sptBG]).toEqual([null, null, null, null, null, null]);
+    expect([t.txtVersion, t.credits, t.btnMoreGames, t.btnAchievements, t.sptGroup, t.sptBG]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     h.step(5);
     expect(clip.currentFrame).toBe(0);
   });

@@ -26,7 +26,12 @@ interface Setup {
 }
 
 /** A game on its first screen that then changes to the character choice, as a transition would bring it. */
-async function open({ width, height, players = 1, locked = [] }: Setup = {}): Promise<{ h: HeadlessGame; m: MiniMenu }> {
+async function open({
+  width,
+  height,
+  players = 1,
+  locked = [],
+}: Setup = {}): Promise<{ h: HeadlessGame; m: MiniMenu }> {
   const h = await startHeadlessGame({ width, height, screens: { MiniMenu, Game } });
   game = h;
   DataGame.playerTotal = players;
@@ -55,7 +60,8 @@ function frameOf(m: MiniMenu, holder: Sprite | null): string {
   return m.sheet!.framesName[map.tile]!;
 }
 
-const clicks = (h: HeadlessGame) => h.soundBackend.records.flatMap((r) => (r.kind === "play" && r.id.includes("sounds/click") ? [r] : []));
+const clicks = (h: HeadlessGame) =>
+  h.soundBackend.records.flatMap((r) => (r.kind === "play" && r.id.includes("sounds/click") ? [r] : []));
 
 const box = (node: DisplayObject, space: DisplayObject) => {
   const b = node.getBounds(space);
@@ -95,7 +101,10 @@ describe("layout", () => {
       2 / 3,
       expect.closeTo(800, 3),
     ]);
-    expect([m.sptGroup!.x, m.sptGroup!.y]).toEqual([expect.closeTo((sw - 800) / 2, 3), expect.closeTo((sh - 480) / 2, 3)]);
+    expect([m.sptGroup!.x, m.sptGroup!.y]).toEqual([
+      expect.closeTo((sw - 800) / 2, 3),
+      expect.closeTo((sh - 480) / 2, 3),
+    ]);
     for (const [field, expected] of PARTS) {
       const node = m[field] as DisplayObject;
       expect(node.parent, field).toBe(m.sptGroup);
@@ -113,16 +122,25 @@ describe("layout", () => {
   it.each([
     [1, "cpu.png", false],
     [2, "player2.png", true],
-  ] as const)("with %d player(s) the second place shows %s and its OK button shows: %s", async (players, label, ok2) => {
-    const { m } = await open({ players });
-    expect([frameOf(m, m.sptSelect), frameOf(m, m.sptPlayer1), frameOf(m, m.sptPlayer2), frameOf(m, m.sptCharacter)]).toEqual([
-      "text_selection1.png",
-      "player1.png",
-      label,
-      "character1.png",
-    ]);
-    expect([m.page, m.btnOK1!.visible, m.btnOK2!.visible, m.btnStartDuel!.visible, m.sptLock!.visible]).toEqual([1, true, ok2, false, false]);
-  });
+  ] as const)(
+    "with %d player(s) the second place shows %s and its OK button shows: %s",
+    async (players, label, ok2) => {
+      const { m } = await open({ players });
+      expect([
+        frameOf(m, m.sptSelect),
+        frameOf(m, m.sptPlayer1),
+        frameOf(m, m.sptPlayer2),
+        frameOf(m, m.sptCharacter),
+      ]).toEqual(["text_selection1.png", "player1.png", label, "character1.png"]);
+      expect([m.page, m.btnOK1!.visible, m.btnOK2!.visible, m.btnStartDuel!.visible, m.sptLock!.visible]).toEqual([
+        1,
+        true,
+        ok2,
+        false,
+        false,
+      ]);
+    },
+  );
 
   it("lets clicks through the character picture and leaves the run record's return screen alone", async () => {
     const { m } = await open();
@@ -155,29 +173,43 @@ describe("the page arrows", () => {
     // One character picture at a time, at its place.
     expect(m.sptGroup!.getChildIndex(m.sptCharacter!)).toBeGreaterThanOrEqual(0);
     expect(box(m.sptCharacter!, m.sptGroup!)).toEqual([310, 150, 180, 200]);
-    const characters = Array.from({ length: m.sptGroup!.numChildren }, (_, i) => m.sptGroup!.getChildAt(i)).filter((n) => n.name === "sptCharacter");
+    const characters = Array.from({ length: m.sptGroup!.numChildren }, (_, i) => m.sptGroup!.getChildAt(i)).filter(
+      (n) => n.name === "sptCharacter",
+    );
     expect(characters).toEqual([m.sptCharacter]);
     expect(clicks(h).map((r) => r.volume)).toEqual(presses.map(() => DataGame.volClick));
   });
 
   const LOCKED = [2, 3, 6];
-  it.each([1, 2] as const)("with %d player(s) a locked page shows the lock above the character and no OK button", async (players) => {
-    const { h, m } = await open({ players, locked: LOCKED });
-    for (let page = 1; page <= 6; page++) {
-      expect(m.page).toBe(page);
-      const locked = LOCKED.includes(page);
-      expect([m.sptLock!.visible, m.btnOK1!.visible, m.btnOK2!.visible], `page ${page}`).toEqual([locked, !locked, !locked && players === 2]);
-      expect(m.sptGroup!.getChildIndex(m.sptLock!)).toBeGreaterThan(m.sptGroup!.getChildIndex(m.sptCharacter!));
-      press(h, "btnArrowNext");
-    }
-  });
+  it.each([1, 2] as const)(
+    "with %d player(s) a locked page shows the lock above the character and no OK button",
+    async (players) => {
+      const { h, m } = await open({ players, locked: LOCKED });
+      for (let page = 1; page <= 6; page++) {
+        expect(m.page).toBe(page);
+        const locked = LOCKED.includes(page);
+        expect([m.sptLock!.visible, m.btnOK1!.visible, m.btnOK2!.visible], `page ${page}`).toEqual([
+          locked,
+          !locked,
+          !locked && players === 2,
+        ]);
+        expect(m.sptGroup!.getChildIndex(m.sptLock!)).toBeGreaterThan(m.sptGroup!.getChildIndex(m.sptCharacter!));
+        press(h, "btnArrowNext");
+      }
+    },
+  );
 
   it("keeps a locked character from being chosen", async () => {
     const { h, m } = await open({ players: 2, locked: [2] });
     press(h, "btnArrowNext");
     expect(h.clickNode("btnOK1")).toBe(false);
     expect(h.clickNode("btnOK2")).toBe(false);
-    expect([m.mPlayer1, m.mPlayer2, DataGame.playerCharacter[1], DataGame.playerCharacter[2]]).toEqual([null, null, 1, 2]);
+    expect([m.mPlayer1, m.mPlayer2, DataGame.playerCharacter[1], DataGame.playerCharacter[2]]).toEqual([
+      null,
+      null,
+      1,
+      2,
+    ]);
     expect(m.sptPlayer1!.parent).toBe(m.sptGroup);
   });
 });
@@ -185,7 +217,14 @@ describe("the page arrows", () => {
 describe("choosing", () => {
   function expectChoice(m: MiniMenu, clip: MovieClip | null, page: number, x: number): void {
     expect(clip).toBeInstanceOf(MovieClip);
-    expect([clip!.symbolName, clip!.x, clip!.y, clip!.scaleX, clip!.scaleY, clip!.parent]).toEqual([`character${page}`, x, 390, 2 / 3, 2 / 3, m.sptGroup]);
+    expect([clip!.symbolName, clip!.x, clip!.y, clip!.scaleX, clip!.scaleY, clip!.parent]).toEqual([
+      `character${page}`,
+      x,
+      390,
+      2 / 3,
+      2 / 3,
+      m.sptGroup,
+    ]);
   }
 
   it("with one player, the first OK takes the character shown and brings the start-duel button", async () => {
@@ -228,7 +267,9 @@ describe("choosing", () => {
     expect(earlier.parent).toBeNull();
     expectChoice(m, m.mPlayer2, 2, 660);
     expect(DataGame.playerCharacter[2]).toBe(2);
-    const clips = Array.from({ length: m.sptGroup!.numChildren }, (_, i) => m.sptGroup!.getChildAt(i)).filter((n) => n instanceof MovieClip);
+    const clips = Array.from({ length: m.sptGroup!.numChildren }, (_, i) => m.sptGroup!.getChildAt(i)).filter(
+      (n) => n instanceof MovieClip,
+    );
     expect(clips).toEqual([m.mPlayer2]);
     // Player 1 has not chosen, so the duel cannot start yet.
     expect(m.btnStartDuel!.visible).toBe(false);
@@ -266,8 +307,21 @@ describe("destroy", () => {
     press(h, "btnArrowNext");
     press(h, "btnOK2");
     const fields = [
-      "sptBG", "sptGroup", "sptSelect", "sptSelectionBox", "sptSelectionPage", "sptSelectionPointer", "sptLock",
-      "sptCharacter", "btnArrowPrev", "btnArrowNext", "btnStartDuel", "btnOK1", "btnOK2", "mPlayer1", "mPlayer2",
+      "sptBG",
+      "sptGroup",
+      "sptSelect",
+      "sptSelectionBox",
+      "sptSelectionPage",
+      "sptSelectionPointer",
+      "sptLock",
+      "sptCharacter",
+      "btnArrowPrev",
+      "btnArrowNext",
+      "btnStartDuel",
+      "btnOK1",
+      "btnOK2",
+      "mPlayer1",
+      "mPlayer2",
     ] as const;
     const parts = fields.map((f) => m[f] as DisplayObject);
     const buttons = [m.btnArrowPrev!, m.btnArrowNext!, m.btnStartDuel!, m.btnOK1!, m.btnOK2!];

@@ -106,7 +106,13 @@ export class MiniMenu extends Sprite implements Screen {
     this.sptPlayer1 = picture("sptPlayer1", "player1.png", 0.5, 1, p1.x, p1.y);
     this.sptPlayer2 = picture("sptPlayer2", DataGame.playerTotal === 1 ? "cpu.png" : "player2.png", 0.5, 1, p2.x, p2.y);
 
-    const button = (name: string, frame: string, x: number, y: number, onClick: (event?: GameEvent) => void): ImageButton => {
+    const button = (
+      name: string,
+      frame: string,
+      x: number,
+      y: number,
+      onClick: (event?: GameEvent) => void,
+    ): ImageButton => {
       const sheetButton = Main.GetInstance().sheetButton;
       const btn = Global.createButtonSheet(sheetButton, `${frame}1.png`, `${frame}2.png`);
       btn.name = name;
@@ -176,7 +182,16 @@ export class MiniMenu extends Sprite implements Screen {
   /** Releases the screen part by part; a second call finds nothing left to release. */
   destroy(): void {
     this.sheet = null;
-    for (const part of [this.sptBG, this.sptSelect, this.sptPlayer1, this.sptPlayer2, this.sptCharacter, this.sptSelectionBox, this.sptSelectionPage, this.sptSelectionPointer]) {
+    for (const part of [
+      this.sptBG,
+      this.sptSelect,
+      this.sptPlayer1,
+      this.sptPlayer2,
+      this.sptCharacter,
+      this.sptSelectionBox,
+      this.sptSelectionPage,
+      this.sptSelectionPointer,
+    ]) {
       removeFromParent(part);
     }
     this.sptBG = this.sptSelect = this.sptPlayer1 = this.sptPlayer2 = this.sptCharacter = null;
@@ -233,7 +248,8 @@ export class MiniMenu extends Sprite implements Screen {
       this.mPlayer2 = clip;
     }
 
-    const ready = DataGame.playerTotal === 1 ? this.sptPlayer1 === null : this.sptPlayer1 === null && this.sptPlayer2 === null;
+    const ready =
+      DataGame.playerTotal === 1 ? this.sptPlayer1 === null : this.sptPlayer1 === null && this.sptPlayer2 === null;
     if (ready && this.btnStartDuel) this.btnStartDuel.visible = true;
     SoundGame.playSFX("sounds", "click", DataGame.volClick);
   }

@@ -32,7 +32,9 @@ export class BaseAnimation extends Sprite {
     this.lastTime = Main.libTimer;
     const assets = services().assets;
     // Animations play their frames in the text order of their names, whatever order the file stores them in.
-    const frames = [...parseSpriteSheet(assets.getJSON(data)).frames].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const frames = [...parseSpriteSheet(assets.getJSON(data)).frames].sort((a, b) =>
+      a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+    );
     const first = frames[0];
     const sheetFrames: SpriteSheetFrame[] = frames.map((f) => ({
       rect: { x: f.frame.x, y: f.frame.y, width: f.frame.w, height: f.frame.h },

@@ -108,7 +108,8 @@ export class BaseMovieClip extends Sprite {
     if (Main.state !== 1) return;
     const clip = this.mcSwf;
     if (clip && this.playing) this.showFrame(clip.currentFrame >= clip.totalFrames ? 1 : clip.currentFrame + 1);
-    for (const child of this.playingChildren) child.gotoAndStop(child.currentFrame >= child.totalFrames ? 1 : child.currentFrame + 1);
+    for (const child of this.playingChildren)
+      child.gotoAndStop(child.currentFrame >= child.totalFrames ? 1 : child.currentFrame + 1);
   };
 
   private showFrame(frame: number): void {

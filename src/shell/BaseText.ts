@@ -7,7 +7,14 @@ import { services } from "./Services";
 /** Auto-size modes by the numbers callers use. */
 const AUTO_SIZE: Record<number, TextFieldAutoSize> = { 0: "center", 1: "left", 2: "none", 3: "right" };
 /** Paragraph alignments by the numbers callers use. */
-const ALIGN: Record<number, TextFormatAlign> = { 0: "center", 1: "end", 2: "justify", 3: "left", 4: "right", 5: "start" };
+const ALIGN: Record<number, TextFormatAlign> = {
+  0: "center",
+  1: "end",
+  2: "justify",
+  3: "left",
+  4: "right",
+  5: "start",
+};
 
 export class BaseText extends TextField {
   readonly formatTxt: TextFormat;
@@ -24,5 +31,14 @@ export class BaseText extends TextField {
   }
 
   /** Kept for callers that ask for a glow; the game draws its text without one. */
-  glowFilter(_color?: number, _alpha?: number, _blurX?: number, _blurY?: number, _strength?: number, _quality?: number, _inner?: boolean, _knockout?: boolean): void {}
+  glowFilter(
+    _color?: number,
+    _alpha?: number,
+    _blurX?: number,
+    _blurY?: number,
+    _strength?: number,
+    _quality?: number,
+    _inner?: boolean,
+    _knockout?: boolean,
+  ): void {}
 }

@@ -46,7 +46,14 @@ const notices = () => {
   }
   return found;
 };
-const counters = () => [DataGame.endingAke, DataGame.endingBke, DataGame.endingCke, DataGame.endingDke, DataGame.endingEke, DataGame.endingFke];
+const counters = () => [
+  DataGame.endingAke,
+  DataGame.endingBke,
+  DataGame.endingCke,
+  DataGame.endingDke,
+  DataGame.endingEke,
+  DataGame.endingFke,
+];
 const noop = () => undefined;
 
 describe("local texts", () => {
@@ -57,19 +64,25 @@ describe("local texts", () => {
     expect(Setting.achievementsName).toBe(FLAGS);
     DataGame.endingBke = DataGame.achieveArray[1] = 2;
     DataSave.saveGame();
-    expect(storage.getItem(SAVE)).toBe('{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[0,2,0,0,0,0]}');
+    expect(storage.getItem(SAVE)).toBe(
+      '{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[0,2,0,0,0,0]}',
+    );
     DataSave.saveAchievements(0, noop);
     expect(storage.getItem(FLAGS)).toBe("[true,false,false,false,false,false,false,false,false,false]");
   });
 
   it("reads back what it wrote, and a record's unknown members travel on in their place", async () => {
-    const storage = new MemoryStorage({ [SAVE]: '{"achieveArray":[1,0,0,0,0,0],"theme":"night","characterLock":[false,true,true,true,true,true,true]}' });
+    const storage = new MemoryStorage({
+      [SAVE]: '{"achieveArray":[1,0,0,0,0,0],"theme":"night","characterLock":[false,true,true,true,true,true,true]}',
+    });
     await start(storage);
     DataSave.loadGame();
     expect(DataGame.characterLock).toEqual([false, true, true, true, true, true, true]);
     DataGame.endingCke = DataGame.achieveArray[2] = 1;
     DataSave.saveGame();
-    expect(storage.getItem(SAVE)).toBe('{"achieveArray":[1,0,1,0,0,0],"theme":"night","characterLock":[false,true,true,true,true,true,true]}');
+    expect(storage.getItem(SAVE)).toBe(
+      '{"achieveArray":[1,0,1,0,0,0],"theme":"night","characterLock":[false,true,true,true,true,true,true]}',
+    );
   });
 });
 
@@ -101,7 +114,9 @@ describe("a restart", () => {
     DataGame.endingEke++;
     DataGame.achieveArray[4] = DataGame.endingEke;
     DataSave.saveGame();
-    expect(storage.getItem(SAVE)).toBe('{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[1,0,0,0,5,0]}');
+    expect(storage.getItem(SAVE)).toBe(
+      '{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[1,0,0,0,5,0]}',
+    );
   });
 
   it("through the real start-up: the loaded game starts with the stored records, and writes nothing back", async () => {
@@ -151,7 +166,7 @@ describe("bad stored texts", () => {
     const storage = new WatchedStorage(
       new MemoryStorage({
         [SAVE]: '{"achieveArray":[3,"2",-1,1.5],"characterLock":[false,true,true,true,true,true,true,true,true],"v":2}',
-        [FLAGS]: '[true,1,null,true,false,false,false,false,false,false,true,true]',
+        [FLAGS]: "[true,1,null,true,false,false,false,false,false,false,true,true]",
       }),
     );
     await start(storage);
@@ -194,7 +209,9 @@ describe("storage that fails", () => {
     page.failWrites = false;
     DataSave.saveAchievements(4, noop);
     expect(page.stored.get(FLAGS)).toBe("[false,false,true,false,true,false,false,false,false,false]");
-    expect(page.stored.get(SAVE)).toBe('{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[0,0,1,0,0,0]}');
+    expect(page.stored.get(SAVE)).toBe(
+      '{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[0,0,1,0,0,0]}',
+    );
   });
 
   it("missing altogether: nothing throws and the run keeps its state", async () => {
@@ -288,18 +305,43 @@ describe("with the portal", () => {
   };
 
   it.each<[string, () => unknown, number[], number[]]>([
-    ["keys of two achievements with players, and one unknown key", () => ({
-      achievements: [
-        { achievement: "Third Act", achievementkey: key(2), player: { id: 1 } },
-        { achievement: "?", achievementkey: "no_such_key", player: { id: 1 } },
-        { achievement: "Once More", achievementkey: key(7), player: "p" },
-      ],
-    }), [], [2, 7]],
-    ["an entry without a player clears a flag", () => ({ achievements: [{ achievementkey: key(4), player: null }, { achievementkey: key(5) }] }), [4, 5, 6], [6]],
-    ["a later entry of the same key decides", () => ({ achievements: [{ achievementkey: key(1), player: 1 }, { achievementkey: key(1), player: null }] }), [], []],
+    [
+      "keys of two achievements with players, and one unknown key",
+      () => ({
+        achievements: [
+          { achievement: "Third Act", achievementkey: key(2), player: { id: 1 } },
+          { achievement: "?", achievementkey: "no_such_key", player: { id: 1 } },
+          { achievement: "Once More", achievementkey: key(7), player: "p" },
+        ],
+      }),
+      [],
+      [2, 7],
+    ],
+    [
+      "an entry without a player clears a flag",
+      () => ({ achievements: [{ achievementkey: key(4), player: null }, { achievementkey: key(5) }] }),
+      [4, 5, 6],
+      [6],
+    ],
+    [
+      "a later entry of the same key decides",
+      () => ({
+        achievements: [
+          { achievementkey: key(1), player: 1 },
+          { achievementkey: key(1), player: null },
+        ],
+      }),
+      [],
+      [],
+    ],
     ["no list of achievements changes nothing", () => ({ status: "ok" }), [0], [0]],
     ["a list that is not a list changes nothing", () => ({ achievements: "all" }), [0], [0]],
-    ["entries that are not entries are passed over", () => ({ achievements: [null, 3, "x", [key(0)], { achievementkey: key(9), player: {} }] }), [], [9]],
+    [
+      "entries that are not entries are passed over",
+      () => ({ achievements: [null, 3, "x", [key(0)], { achievementkey: key(9), player: {} }] }),
+      [],
+      [9],
+    ],
     ["no answer at all changes nothing", () => null, [8], [8]],
   ])("reading the portal's list: %s", async (_, response, before, expected) => {
     await withPortal(true, false);

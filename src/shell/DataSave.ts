@@ -14,7 +14,13 @@ import { KovaAchievementsNotification } from "./KovaAchievementsNotification";
 import { Main } from "./Main";
 import { offlinePortal, type PortalPort } from "./portalPort";
 import { registerStaticReset } from "./resetStatics";
-import { ACHIEVEMENT_COUNT, normaliseAchievements, normaliseSaveRecord, parseStoredText, type SaveRecord } from "./saveRecord";
+import {
+  ACHIEVEMENT_COUNT,
+  normaliseAchievements,
+  normaliseSaveRecord,
+  parseStoredText,
+  type SaveRecord,
+} from "./saveRecord";
 import { services } from "./Services";
 import { Setting } from "./Setting";
 
@@ -141,8 +147,14 @@ export class DataSave {
     DataGame.characterLock = [...record.characterLock];
     DataGame.achieveArray = [...record.achieveArray];
     // The counters count on from what was saved, so the next save keeps the earlier runs' endings.
-    [DataGame.endingAke, DataGame.endingBke, DataGame.endingCke, DataGame.endingDke, DataGame.endingEke, DataGame.endingFke] =
-      record.achieveArray as [number, number, number, number, number, number];
+    [
+      DataGame.endingAke,
+      DataGame.endingBke,
+      DataGame.endingCke,
+      DataGame.endingDke,
+      DataGame.endingEke,
+      DataGame.endingFke,
+    ] = record.achieveArray as [number, number, number, number, number, number];
   }
 }
 

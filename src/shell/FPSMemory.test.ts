@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(() => game.dispose());
 
 describe("FPSMemory", () => {
-  it("is an unselectable 300 × 140 field in the sans device font at size 25, reading \"FPS: \" at first", () => {
+  it('is an unselectable 300 × 140 field in the sans device font at size 25, reading "FPS: " at first', () => {
     const fps = new FPSMemory(5, 5, 0xff0000);
     expect([fps.x, fps.y, fps.width, fps.height, fps.selectable, fps.text]).toEqual([5, 5, 300, 140, false, "FPS: "]);
     const format = fps.getTextFormat();

@@ -34,18 +34,95 @@ describe("Global.align", () => {
     expected: [number, number];
   };
   const cases: Case[] = [
-    { name: "centre with pivot 0.5 puts the origin at the centre", screen: [1000, 600], size: [60, 40], args: [0.5, 0.5, 0, 0, 0.5, 0.5], expected: [500, 300] },
-    { name: "bottom right with centre pivot and offsets", screen: [1000, 480], size: [60, 40], args: [1, 1, -25, -25, 0.5, 0.5], expected: [945, 435] },
-    { name: "top right by its top-left corner", screen: [853.3333333333334, 480], size: [55, 59], args: [1, 0, -15, 15], expected: [853.3333333333334 - 55 - 15, 15] },
-    { name: "an 800 × 480 block centred whatever its drawn size", screen: [1000, 600], size: [1200, 900], args: [0.5, 0.5, 0, 0, 0, 0, true], expected: [100, 60] },
-    { name: "a block against the right edge ignores the drawn width", screen: [1000, 480], size: [30, 30], args: [1, 0, 7, 0, 0, 0, true], expected: [1000 - 800 + 7, 0] },
-    { name: "an alignment other than 0, 0.5 or 1 leaves that axis alone", screen: [800, 480], size: [10, 10], args: [0.3, 1, 0, 0, 0, 0], expected: [-1, 470] },
-    { name: "a pivot other than 0, 0.5 or 1 leaves that axis alone", screen: [800, 480], size: [10, 10], args: [1, 0, 0, 0, 2, 0], expected: [-1, 0] },
-    { name: "with the mask framing a very wide screen, the right edge is the mask's", screen: [1600, 480], size: [50, 50], args: [1, 0, -15, 15, 0, 0, false, true, true], mask: [100, -180], expected: [100 + 1400 - 50 - 15, 15] },
-    { name: "the same call without the mask flag uses the screen", screen: [1600, 480], size: [50, 50], args: [1, 0, -15, 15, 0, 0, false, true, false], mask: [100, -180], expected: [1600 - 50 - 15, 15] },
-    { name: "a mask at or left of 0 never frames anything", screen: [1000, 600], size: [50, 50], args: [1, 1, 0, 0, 0, 0, false, true, true], mask: [-200, -120], expected: [950, 550] },
-    { name: "a centred alignment always uses the screen, mask or not", screen: [1600, 900], size: [100, 100], args: [0.5, 0.5, 0, 0, 0, 0, false, true, true], mask: [100, 30], expected: [750, 400] },
-    { name: "with the mask as frame a block flag makes no difference", screen: [1600, 480], size: [50, 50], args: [0, 0, 5, 5, 0, 0, true, true, true], mask: [100, -180], expected: [105, 5] },
+    {
+      name: "centre with pivot 0.5 puts the origin at the centre",
+      screen: [1000, 600],
+      size: [60, 40],
+      args: [0.5, 0.5, 0, 0, 0.5, 0.5],
+      expected: [500, 300],
+    },
+    {
+      name: "bottom right with centre pivot and offsets",
+      screen: [1000, 480],
+      size: [60, 40],
+      args: [1, 1, -25, -25, 0.5, 0.5],
+      expected: [945, 435],
+    },
+    {
+      name: "top right by its top-left corner",
+      screen: [853.3333333333334, 480],
+      size: [55, 59],
+      args: [1, 0, -15, 15],
+      expected: [853.3333333333334 - 55 - 15, 15],
+    },
+    {
+      name: "an 800 × 480 block centred whatever its drawn size",
+      screen: [1000, 600],
+      size: [1200, 900],
+      args: [0.5, 0.5, 0, 0, 0, 0, true],
+      expected: [100, 60],
+    },
+    {
+      name: "a block against the right edge ignores the drawn width",
+      screen: [1000, 480],
+      size: [30, 30],
+      args: [1, 0, 7, 0, 0, 0, true],
+      expected: [1000 - 800 + 7, 0],
+    },
+    {
+      name: "an alignment other than 0, 0.5 or 1 leaves that axis alone",
+      screen: [800, 480],
+      size: [10, 10],
+      args: [0.3, 1, 0, 0, 0, 0],
+      expected: [-1, 470],
+    },
+    {
+      name: "a pivot other than 0, 0.5 or 1 leaves that axis alone",
+      screen: [800, 480],
+      size: [10, 10],
+      args: [1, 0, 0, 0, 2, 0],
+      expected: [-1, 0],
+    },
+    {
+      name: "with the mask framing a very wide screen, the right edge is the mask's",
+      screen: [1600, 480],
+      size: [50, 50],
+      args: [1, 0, -15, 15, 0, 0, false, true, true],
+      mask: [100, -180],
+      expected: [100 + 1400 - 50 - 15, 15],
+    },
+    {
+      name: "the same call without the mask flag uses the screen",
+      screen: [1600, 480],
+      size: [50, 50],
+      args: [1, 0, -15, 15, 0, 0, false, true, false],
+      mask: [100, -180],
+      expected: [1600 - 50 - 15, 15],
+    },
+    {
+      name: "a mask at or left of 0 never frames anything",
+      screen: [1000, 600],
+      size: [50, 50],
+      args: [1, 1, 0, 0, 0, 0, false, true, true],
+      mask: [-200, -120],
+      expected: [950, 550],
+    },
+    {
+      name: "a centred alignment always uses the screen, mask or not",
+      screen: [1600, 900],
+      size: [100, 100],
+      args: [0.5, 0.5, 0, 0, 0, 0, false, true, true],
+      mask: [100, 30],
+      expected: [750, 400],
+    },
+    {
+      name: "with the mask as frame a block flag makes no difference",
+      screen: [1600, 480],
+      size: [50, 50],
+      args: [0, 0, 5, 5, 0, 0, true, true, true],
+      mask: [100, -180],
+      expected: [105, 5],
+    },
   ];
 
   it.each(cases)("$name", ({ screen, size, args, mask, expected }) => {
@@ -78,7 +155,21 @@ describe("layout records", () => {
     Global.align(a, 1, 1, -10, -10);
     Global.align(b, 0.5, 0, 0, 15, 0.5, 0);
     Global.align(b, 0, 0, 3, 3, 0, 0, false, false);
-    expect(Global.alignList.map((r) => [r._obj, r._alignX, r._alignY, r._rangeX, r._rangeY, r._pivotX, r._pivotY, r._isFix, r._isMask, r._fixWidth, r._fixHeight])).toEqual([
+    expect(
+      Global.alignList.map((r) => [
+        r._obj,
+        r._alignX,
+        r._alignY,
+        r._rangeX,
+        r._rangeY,
+        r._pivotX,
+        r._pivotY,
+        r._isFix,
+        r._isMask,
+        r._fixWidth,
+        r._fixHeight,
+      ]),
+    ).toEqual([
       [a, 1, 1, -10, -10, 0, 0, false, false, 800, 480],
       [b, 0.5, 0, 0, 15, 0.5, 0, false, false, 800, 480],
     ]);

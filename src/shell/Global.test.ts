@@ -40,7 +40,14 @@ beforeAll(async () => {
     default: {
       ...SHELL_DEFAULT_LIBRARY,
       images: { ...SHELL_DEFAULT_LIBRARY.images, "images/Kova/loading.png": [2528, 146] },
-      json: { ...SHELL_DEFAULT_LIBRARY.json, "images/Kova/loading.json": sheetData(Array.from({ length: 16 }, (_, i) => `loading${String(i + 1).padStart(4, "0")}.png`), 158, 146) },
+      json: {
+        ...SHELL_DEFAULT_LIBRARY.json,
+        "images/Kova/loading.json": sheetData(
+          Array.from({ length: 16 }, (_, i) => `loading${String(i + 1).padStart(4, "0")}.png`),
+          158,
+          146,
+        ),
+      },
     },
     animation: { clips },
   });
@@ -62,17 +69,20 @@ describe("loadImage", () => {
     [0.5, 1, -600, -720],
     [1, 0.5, -1200, -360],
     [0.3, 2, 0, 0],
-  ])("anchored at (%f, %f) puts the picture's top left at (%f, %f) inside a 2/3 holder with a hit area over it", (ax, ay, bx, by) => {
-    fresh();
-    const holder = Global.loadImage("images", "bg1.png", ax, ay);
-    const bitmap = holder.getChildAt(0) as Bitmap;
-    expect([bitmap.x, bitmap.y]).toEqual([bx, by]);
-    expect(holder.scaleX).toBe(2 / 3);
-    expect(holder.width).toBeCloseTo(800, 9);
-    expect(holder.height).toBeCloseTo(480, 9);
-    expect(holder.graphics.bounds()).toEqual({ x: bx, y: by, width: 1200, height: 720 });
-    expect(Global.arrBitmap).toEqual([bitmap]);
-  });
+  ])(
+    "anchored at (%f, %f) puts the picture's top left at (%f, %f) inside a 2/3 holder with a hit area over it",
+    (ax, ay, bx, by) => {
+      fresh();
+      const holder = Global.loadImage("images", "bg1.png", ax, ay);
+      const bitmap = holder.getChildAt(0) as Bitmap;
+      expect([bitmap.x, bitmap.y]).toEqual([bx, by]);
+      expect(holder.scaleX).toBe(2 / 3);
+      expect(holder.width).toBeCloseTo(800, 9);
+      expect(holder.height).toBeCloseTo(480, 9);
+      expect(holder.graphics.bounds()).toEqual({ x: bx, y: by, width: 1200, height: 720 });
+      expect(Global.arrBitmap).toEqual([bitmap]);
+    },
+  );
 
   it("gives an empty, untouchable holder for a picture the catalogue lacks, which disposal passes over", () => {
     fresh();

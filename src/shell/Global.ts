@@ -108,8 +108,30 @@ export class Global {
     const mask = Main.MainGlobal?.sptMask ?? null;
     const maskX = mask ? mask.x : 0;
     const maskY = mask ? mask.y : 0;
-    const x = placeOnAxis(alignX, pivotX, rangeX, obj.width, isFix, fixWidth, isMask, Main.SCREEN_WIDTH, maskX, mask ? mask.width : 0);
-    const y = placeOnAxis(alignY, pivotY, rangeY, obj.height, isFix, fixHeight, isMask, Main.SCREEN_HEIGHT, maskY, mask ? mask.height : 0);
+    const x = placeOnAxis(
+      alignX,
+      pivotX,
+      rangeX,
+      obj.width,
+      isFix,
+      fixWidth,
+      isMask,
+      Main.SCREEN_WIDTH,
+      maskX,
+      mask ? mask.width : 0,
+    );
+    const y = placeOnAxis(
+      alignY,
+      pivotY,
+      rangeY,
+      obj.height,
+      isFix,
+      fixHeight,
+      isMask,
+      Main.SCREEN_HEIGHT,
+      maskY,
+      mask ? mask.height : 0,
+    );
     if (x !== null) obj.x = x;
     if (y !== null) obj.y = y;
   }
@@ -117,7 +139,20 @@ export class Global {
   /** Repeats every layout record, in the order recorded, without recording again. */
   static reAlignList(): void {
     for (const r of [...Global.alignList]) {
-      Global.align(r._obj, r._alignX, r._alignY, r._rangeX, r._rangeY, r._pivotX, r._pivotY, r._isFix, false, r._isMask, r._fixWidth, r._fixHeight);
+      Global.align(
+        r._obj,
+        r._alignX,
+        r._alignY,
+        r._rangeX,
+        r._rangeY,
+        r._pivotX,
+        r._pivotY,
+        r._isFix,
+        false,
+        r._isMask,
+        r._fixWidth,
+        r._fixHeight,
+      );
     }
   }
 
@@ -161,7 +196,15 @@ export class Global {
   }
 
   /** A push button from three pictures; without a down picture the over picture serves for both. */
-  static createButtonImage(folder: string, up: string, over: string, down = "", anchorX = 0, anchorY = 0, keep = false): ImageButton {
+  static createButtonImage(
+    folder: string,
+    up: string,
+    over: string,
+    down = "",
+    anchorX = 0,
+    anchorY = 0,
+    keep = false,
+  ): ImageButton {
     const upState = Global.loadImage(folder, up, anchorX, anchorY, keep);
     const overState = Global.loadImage(folder, over, anchorX, anchorY, keep);
     const downState = down === "" ? overState : Global.loadImage(folder, down, anchorX, anchorY, keep);
@@ -169,7 +212,14 @@ export class Global {
   }
 
   /** A push button from three frames of a sheet; sheet frames are not let go at screen changes. */
-  static createButtonSheet(sheet: BaseSheet, up: string, over: string, down = "", anchorX = 0, anchorY = 0): ImageButton {
+  static createButtonSheet(
+    sheet: BaseSheet,
+    up: string,
+    over: string,
+    down = "",
+    anchorX = 0,
+    anchorY = 0,
+  ): ImageButton {
     const upState = sheet.loadImage(up, anchorX, anchorY);
     const overState = sheet.loadImage(over, anchorX, anchorY);
     const downState = down === "" ? overState : sheet.loadImage(down, anchorX, anchorY);

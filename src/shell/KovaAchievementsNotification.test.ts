@@ -41,33 +41,36 @@ describe("achievement notice", () => {
   it.each([
     ["the design frame", 800, 480],
     ["a wide stage", 1280, 600],
-  ])("on %s: slides up in 0.5 s, stands 1 s, slides out in 0.5 s, then leaves and calls back once", async (_, width, height) => {
-    game = await startHeadlessGame({ width, height });
-    const { notice, calls } = grant(2);
-    const badge = notice.sptAchievements;
-    const h = badge.height;
-    const below = Main.SCREEN_HEIGHT + h / 2;
-    const up = Main.SCREEN_HEIGHT - h / 2 - 20;
-    expect(badge.x).toBeCloseTo(Main.SCREEN_WIDTH / 2);
-    const ys: number[] = [badge.y];
-    for (let frame = 1; frame <= 40; frame++) {
-      game.step();
-      ys.push(badge.y);
-      if (frame < 40) expect(notice.parent).toBe(game.main);
-    }
-    expect(ys[0]).toBeCloseTo(below);
-    expect(ys[5]).toBeLessThan(below);
-    expect(ys[5]).toBeGreaterThan(up);
-    for (const f of [10, 20, 30]) expect(ys[f]).toBeCloseTo(up);
-    expect(ys[35]).toBeGreaterThan(up);
-    expect(ys[40]).toBeCloseTo(below);
-    expect(notice.parent).toBeNull();
-    expect(calls()).toBe(1);
-    game.step(40);
-    expect(calls()).toBe(1);
-  });
+  ])(
+    "on %s: slides up in 0.5 s, stands 1 s, slides out in 0.5 s, then leaves and calls back once",
+    async (_, width, height) => {
+      game = await startHeadlessGame({ width, height });
+      const { notice, calls } = grant(2);
+      const badge = notice.sptAchievements;
+      const h = badge.height;
+      const below = Main.SCREEN_HEIGHT + h / 2;
+      const up = Main.SCREEN_HEIGHT - h / 2 - 20;
+      expect(badge.x).toBeCloseTo(Main.SCREEN_WIDTH / 2);
+      const ys: number[] = [badge.y];
+      for (let frame = 1; frame <= 40; frame++) {
+        game.step();
+        ys.push(badge.y);
+        if (frame < 40) expect(notice.parent).toBe(game.main);
+      }
+      expect(ys[0]).toBeCloseTo(below);
+      expect(ys[5]).toBeLessThan(below);
+      expect(ys[5]).toBeGreaterThan(up);
+      for (const f of [10, 20, 30]) expect(ys[f]).toBeCloseTo(up);
+      expect(ys[35]).toBeGreaterThan(up);
+      expect(ys[40]).toBeCloseTo(below);
+      expect(notice.parent).toBeNull();
+      expect(calls()).toBe(1);
+      game.step(40);
+      expect(calls()).toBe(1);
+    },
+  );
 
-  it("plays \"achieve\" at the effects' full factor as it starts", async () => {
+  it('plays "achieve" at the effects\' full factor as it starts', async () => {
     game = await startHeadlessGame();
     grant(0);
     const plays = game.soundBackend.voices.map((v) => [v.id.replace(/^.*\//, ""), v.volume]);

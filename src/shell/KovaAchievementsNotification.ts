@@ -40,10 +40,15 @@ export class KovaAchievementsNotification extends Sprite {
     this.assetsAddChild();
     const badgeHeight = this.sptAchievements.height;
     this.outY = Main.SCREEN_HEIGHT + badgeHeight / 2;
-    services().tweens.to(this.sptAchievements, NOTICE_SLIDE_SECONDS, { y: Main.SCREEN_HEIGHT - badgeHeight / 2 - BOTTOM_GAP }, {
-      onComplete: this.tweenOutNotification,
-      onStop: this.endNotification,
-    });
+    services().tweens.to(
+      this.sptAchievements,
+      NOTICE_SLIDE_SECONDS,
+      { y: Main.SCREEN_HEIGHT - badgeHeight / 2 - BOTTOM_GAP },
+      {
+        onComplete: this.tweenOutNotification,
+        onStop: this.endNotification,
+      },
+    );
     SoundGame.playSFX("sounds", "achieve", DataGame.volx1);
   }
 
@@ -65,11 +70,16 @@ export class KovaAchievementsNotification extends Sprite {
   }
 
   readonly tweenOutNotification = (): void => {
-    services().tweens.to(this.sptAchievements, NOTICE_SLIDE_SECONDS, { y: this.outY }, {
-      delay: NOTICE_STAND_SECONDS,
-      onComplete: this.endNotification,
-      onStop: this.endNotification,
-    });
+    services().tweens.to(
+      this.sptAchievements,
+      NOTICE_SLIDE_SECONDS,
+      { y: this.outY },
+      {
+        delay: NOTICE_STAND_SECONDS,
+        onComplete: this.endNotification,
+        onStop: this.endNotification,
+      },
+    );
   };
 
   /** Takes the notice (and its layer) off the screen and calls the callback; only the first call counts. */

@@ -30,7 +30,13 @@ describe("construction", () => {
         MainMenu: probeScreen("MainMenu", log, {
           onBuild: () => {
             const main = Main.GetInstance();
-            seen.push(main.stage?.frameRate, main.scaleX, main.btnSound !== null, main.mask === main.sptMask, main.numChildren);
+            seen.push(
+              main.stage?.frameRate,
+              main.scaleX,
+              main.btnSound !== null,
+              main.mask === main.sptMask,
+              main.numChildren,
+            );
           },
         }),
       },
@@ -52,7 +58,9 @@ describe("construction", () => {
   it("serves the first screen before Main every frame, and a later screen after it", async () => {
     const log = probeLog();
     const clock = { now: () => game!.clock.now() };
-    const g = await start({ screens: { MainMenu: probeScreen("MainMenu", log, { clock }), Game: probeScreen("Game", log, { clock }) } });
+    const g = await start({
+      screens: { MainMenu: probeScreen("MainMenu", log, { clock }), Game: probeScreen("Game", log, { clock }) },
+    });
     g.step(1);
     g.main.showWindow("Game");
     g.step(1);
@@ -67,7 +75,12 @@ describe("construction", () => {
     const calls: string[] = [];
     setPortalStart(() => calls.push(`portal at scale ${Main.GetInstance().aspectRatio}`));
     const log = probeLog();
-    await start({ width: 1600, height: 960, settings: { isNUBEO: true }, screens: { KovaConnect: probeScreen("KovaConnect", log) } });
+    await start({
+      width: 1600,
+      height: 960,
+      settings: { isNUBEO: true },
+      screens: { KovaConnect: probeScreen("KovaConnect", log) },
+    });
     expect(calls).toEqual(["portal at scale 1"]);
     expect(log.events).toEqual(["build KovaConnect"]);
     game!.dispose();
@@ -142,7 +155,12 @@ describe("scaling", () => {
 
   it("keeps the last scale on a stage without width or height, and waits with init for a real size", async () => {
     const log = probeLog();
-    const g = await start({ width: 0, height: 0, settings: { ENABLE_ORIENTATION: false }, screens: { MainMenu: probeScreen("MainMenu", log) } });
+    const g = await start({
+      width: 0,
+      height: 0,
+      settings: { ENABLE_ORIENTATION: false },
+      screens: { MainMenu: probeScreen("MainMenu", log) },
+    });
     expect(g.main.isInit).toBe(true);
     expect([g.main.aspectRatio, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT]).toEqual([1, 800, 480]);
     g.step(3);

@@ -65,15 +65,18 @@ describe("loading screen", () => {
     [1280, 720],
     [1600, 480],
     [1024, 768],
-  ])("on a %s × %s stage shows its pictures centred with their offsets, scaled like the game", async (width, height) => {
-    const screen = await shown(width, height);
-    expect(screen.isInit).toBe(false);
-    expectCentred(screen, width, height);
-    expect(game.stage.color).toBe(0x000000);
-    expect(screen.bmpBGPreloader!.scaleX).toBe(1);
-    expect(screen.bmpTitlePreloader!.scaleX).toBe(0.6666666666666666);
-    expect(screen.bmpOrientation!.parent).toBeNull();
-  });
+  ])(
+    "on a %s × %s stage shows its pictures centred with their offsets, scaled like the game",
+    async (width, height) => {
+      const screen = await shown(width, height);
+      expect(screen.isInit).toBe(false);
+      expectCentred(screen, width, height);
+      expect(game.stage.color).toBe(0x000000);
+      expect(screen.bmpBGPreloader!.scaleX).toBe(1);
+      expect(screen.bmpTitlePreloader!.scaleX).toBe(0.6666666666666666);
+      expect(screen.bmpOrientation!.parent).toBeNull();
+    },
+  );
 
   it("draws its pictures from the loading screen's own library", async () => {
     const screen = await shown(800, 480);
@@ -89,7 +92,12 @@ describe("loading screen", () => {
     expect(filling.visible).toBe(false);
     const widths: number[] = [];
     const shownAt: boolean[] = [];
-    for (const [loaded, total] of [[0, 200], [50, 200], [200, 200], [300, 200]] as const) {
+    for (const [loaded, total] of [
+      [0, 200],
+      [50, 200],
+      [200, 200],
+      [300, 200],
+    ] as const) {
       progress(screen, loaded, total);
       widths.push(screen.progressBar.width / filling.width);
       shownAt.push(filling.visible);
@@ -207,7 +215,10 @@ describe("loading screen", () => {
       decodeSound: async () => undefined,
     };
     const assets = new AssetRegistry(loader);
-    assets.registerLibrary("preloader", { kind: "files", assets: [{ id: "preloader/bg1.png", path: "preloader/bg1.png", bytes: 1, type: "image", width: 10, height: 10 }] });
+    assets.registerLibrary("preloader", {
+      kind: "files",
+      assets: [{ id: "preloader/bg1.png", path: "preloader/bg1.png", bytes: 1, type: "image", width: 10, height: 10 }],
+    });
     game = new HeadlessGame(assets);
     const screen = new Preloader();
     game.stage.addChild(screen);

@@ -112,7 +112,15 @@ export class Preloader extends Sprite {
   }
 
   /** Centres obj's top-left-anchored bounds in the logical screen, shifted by the offsets. */
-  align(obj: DisplayObject, alignX: number, alignY: number, rangeX: number, rangeY: number, record = true, isMask = false): void {
+  align(
+    obj: DisplayObject,
+    alignX: number,
+    alignY: number,
+    rangeX: number,
+    rangeY: number,
+    record = true,
+    isMask = false,
+  ): void {
     if (record) this.alignList.push({ obj, alignX, alignY, rangeX, rangeY, isMask });
     obj.x = (this.screenWidth - obj.width) / 2 + rangeX;
     obj.y = (this.screenHeight - obj.height) / 2 + rangeY;

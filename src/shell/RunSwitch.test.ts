@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RunSwitch } from "./RunSwitch";
 
-type Op = "blur" | "focus" | "block" | "unblock" | "pagePause" | "pageResume" | "menuPause" | "menuResume" | "set0" | "set1";
+type Op =
+  "blur" | "focus" | "block" | "unblock" | "pagePause" | "pageResume" | "menuPause" | "menuResume" | "set0" | "set1";
 
 function run(ops: Op[]) {
   const effects: string[] = [];
@@ -30,19 +31,43 @@ function run(ops: Op[]) {
 describe("run switch under halts", () => {
   // Each case: the events in order and the run switch seen after each of them.
   it.each<[string, Op[], number[]]>([
-    ["blur, blur, focus restores the switch from before the first blur", ["set0", "set1", "blur", "blur", "focus"], [0, 1, 0, 0, 1]],
-    ["blur, pause, focus, resume: the focus does nothing, the resume runs", ["blur", "menuPause", "focus", "menuResume"], [0, 0, 0, 1]],
+    [
+      "blur, blur, focus restores the switch from before the first blur",
+      ["set0", "set1", "blur", "blur", "focus"],
+      [0, 1, 0, 0, 1],
+    ],
+    [
+      "blur, pause, focus, resume: the focus does nothing, the resume runs",
+      ["blur", "menuPause", "focus", "menuResume"],
+      [0, 0, 0, 1],
+    ],
     ["pause, blur, focus: halted until the resume", ["menuPause", "blur", "focus", "menuResume"], [0, 0, 0, 1]],
     ["pause twice, one resume runs", ["menuPause", "menuPause", "menuResume"], [0, 0, 1]],
-    ["orientation block while paused comes and goes; still paused", ["menuPause", "block", "unblock", "menuResume"], [0, 0, 0, 1]],
+    [
+      "orientation block while paused comes and goes; still paused",
+      ["menuPause", "block", "unblock", "menuResume"],
+      [0, 0, 0, 1],
+    ],
     ["a curtain ending under a blur still runs after the focus", ["set0", "blur", "set1", "focus"], [0, 0, 0, 1]],
-    ["a screen starting halted under a blur stays halted after the focus", ["blur", "set0", "focus", "set1"], [0, 0, 0, 1]],
+    [
+      "a screen starting halted under a blur stays halted after the focus",
+      ["blur", "set0", "focus", "set1"],
+      [0, 0, 0, 1],
+    ],
     ["focus during the block does not resume; the block's end does", ["block", "focus", "unblock"], [0, 0, 1]],
     ["blur during the block: the block's end waits for the focus", ["block", "blur", "unblock", "focus"], [0, 0, 0, 1]],
-    ["the page's resume does not close an open pause menu", ["menuPause", "pagePause", "pageResume", "menuResume"], [0, 0, 0, 1]],
+    [
+      "the page's resume does not close an open pause menu",
+      ["menuPause", "pagePause", "pageResume", "menuResume"],
+      [0, 0, 0, 1],
+    ],
     ["blur and focus are ignored during the page's pause", ["pagePause", "blur", "focus", "pageResume"], [0, 0, 0, 1]],
     ["the page's resume also ends an earlier blur", ["blur", "pagePause", "focus", "pageResume"], [0, 0, 0, 1]],
-    ["the block during the page's pause holds after the page resumes", ["pagePause", "block", "pageResume", "unblock"], [0, 0, 0, 1]],
+    [
+      "the block during the page's pause holds after the page resumes",
+      ["pagePause", "block", "pageResume", "unblock"],
+      [0, 0, 0, 1],
+    ],
   ])("%s", (_name, ops, expected) => {
     const { sw, trace } = run(ops);
     expect(trace).toEqual(expected);

@@ -19,8 +19,22 @@ export class SoundToggle extends Sprite {
   protected constructor(image: string, data: string, anchor: number) {
     super();
     this.sheet = new BaseSheet(image, data);
-    this.btnSoundOn = Global.createButtonSheet(this.sheet, "button_soundon1.png", "button_soundon2.png", "button_soundon2.png", anchor, anchor);
-    this.btnSoundOff = Global.createButtonSheet(this.sheet, "button_soundoff1.png", "button_soundoff2.png", "button_soundoff2.png", anchor, anchor);
+    this.btnSoundOn = Global.createButtonSheet(
+      this.sheet,
+      "button_soundon1.png",
+      "button_soundon2.png",
+      "button_soundon2.png",
+      anchor,
+      anchor,
+    );
+    this.btnSoundOff = Global.createButtonSheet(
+      this.sheet,
+      "button_soundoff1.png",
+      "button_soundoff2.png",
+      "button_soundoff2.png",
+      anchor,
+      anchor,
+    );
     this.addChild(SoundGame.isMuted ? this.btnSoundOff : this.btnSoundOn);
     this.addEventListener(EventTypes.CLICK, this.toggleSound);
   }

@@ -32,57 +32,96 @@ describe("SoundGame", () => {
 
   it.each<[string, () => void, ReturnType<typeof voices>]>([
     ["music loops at the volume asked for", () => SoundGame.playBGM("sounds", "bgm", 0.4), [bgm(0.4)]],
-    ["muting silences the music and loop at once", () => {
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.playLOOP("sounds", "heroLOL", 0.5);
-      SoundGame.muted();
-    }, [bgm(0), loop(0)]],
-    ["unmuting restores the volumes asked for, not 1", () => {
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.playLOOP("sounds", "heroLOL", 0.5);
-      SoundGame.muted();
-      SoundGame.unmuted();
-    }, [bgm(0.4), loop(0.5)]],
-    ["music started while muted starts silent and unmutes to its asked volume", () => {
-      SoundGame.isMuted = true;
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.unmuted();
-    }, [{ ...bgm(0.4) }]],
+    [
+      "muting silences the music and loop at once",
+      () => {
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.playLOOP("sounds", "heroLOL", 0.5);
+        SoundGame.muted();
+      },
+      [bgm(0), loop(0)],
+    ],
+    [
+      "unmuting restores the volumes asked for, not 1",
+      () => {
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.playLOOP("sounds", "heroLOL", 0.5);
+        SoundGame.muted();
+        SoundGame.unmuted();
+      },
+      [bgm(0.4), loop(0.5)],
+    ],
+    [
+      "music started while muted starts silent and unmutes to its asked volume",
+      () => {
+        SoundGame.isMuted = true;
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.unmuted();
+      },
+      [{ ...bgm(0.4) }],
+    ],
     ["an effect plays once at its volume", () => SoundGame.playSFX("sounds", "click", 0.5), [sfx("click", 0.5)]],
-    ["an effect started while muted stays silent after unmuting", () => {
-      SoundGame.isMuted = true;
-      SoundGame.playSFX("sounds", "drink", 0.5);
-      SoundGame.unmuted();
-    }, [sfx("drink", 0)]],
-    ["muting does not reach an effect already playing", () => {
-      SoundGame.playSFX("sounds", "drink", 0.5);
-      SoundGame.muted();
-    }, [sfx("drink", 0.5)]],
-    ["with effects off, effects and the loop stay silent but music plays and mutes", () => {
-      SoundGame.isSFX = false;
-      SoundGame.playSFX("sounds", "click");
-      SoundGame.playLOOP("sounds", "heroLOL");
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.muted();
-    }, [bgm(0)]],
-    ["a second playBGM leaves the first playing, forgotten", () => {
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.playBGM("sounds", "bgm", 0.3);
-      SoundGame.stopBGM();
-      SoundGame.muted();
-    }, [bgm(0.4), { ...bgm(0.3), playing: false }]],
-    ["stopping music and loop stops their channels", () => {
-      SoundGame.playBGM("sounds", "bgm", 0.4);
-      SoundGame.playLOOP("sounds", "heroLOL", 0.5);
-      SoundGame.stopBGM();
-      SoundGame.stopLOOP();
-    }, [{ ...bgm(0.4), playing: false }, { ...loop(0.5), playing: false }]],
-    ["stops, mutes and unmutes before anything played do nothing", () => {
-      SoundGame.stopBGM();
-      SoundGame.stopLOOP();
-      SoundGame.muted();
-      SoundGame.unmuted();
-    }, []],
+    [
+      "an effect started while muted stays silent after unmuting",
+      () => {
+        SoundGame.isMuted = true;
+        SoundGame.playSFX("sounds", "drink", 0.5);
+        SoundGame.unmuted();
+      },
+      [sfx("drink", 0)],
+    ],
+    [
+      "muting does not reach an effect already playing",
+      () => {
+        SoundGame.playSFX("sounds", "drink", 0.5);
+        SoundGame.muted();
+      },
+      [sfx("drink", 0.5)],
+    ],
+    [
+      "with effects off, effects and the loop stay silent but music plays and mutes",
+      () => {
+        SoundGame.isSFX = false;
+        SoundGame.playSFX("sounds", "click");
+        SoundGame.playLOOP("sounds", "heroLOL");
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.muted();
+      },
+      [bgm(0)],
+    ],
+    [
+      "a second playBGM leaves the first playing, forgotten",
+      () => {
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.playBGM("sounds", "bgm", 0.3);
+        SoundGame.stopBGM();
+        SoundGame.muted();
+      },
+      [bgm(0.4), { ...bgm(0.3), playing: false }],
+    ],
+    [
+      "stopping music and loop stops their channels",
+      () => {
+        SoundGame.playBGM("sounds", "bgm", 0.4);
+        SoundGame.playLOOP("sounds", "heroLOL", 0.5);
+        SoundGame.stopBGM();
+        SoundGame.stopLOOP();
+      },
+      [
+        { ...bgm(0.4), playing: false },
+        { ...loop(0.5), playing: false },
+      ],
+    ],
+    [
+      "stops, mutes and unmutes before anything played do nothing",
+      () => {
+        SoundGame.stopBGM();
+        SoundGame.stopLOOP();
+        SoundGame.muted();
+        SoundGame.unmuted();
+      },
+      [],
+    ],
   ])("%s", (_, act, expected) => {
     act();
     expect(voices()).toEqual(expected);
@@ -158,7 +197,11 @@ describe("SoundGame", () => {
 
 describe("sound toggles", () => {
   const picture = (toggle: SoundButton | SoundButton2) =>
-    toggle.numChildren === 1 && toggle.getChildAt(0) === toggle.btnSoundOn ? "on" : toggle.numChildren === 1 && toggle.getChildAt(0) === toggle.btnSoundOff ? "off" : "mixed";
+    toggle.numChildren === 1 && toggle.getChildAt(0) === toggle.btnSoundOn
+      ? "on"
+      : toggle.numChildren === 1 && toggle.getChildAt(0) === toggle.btnSoundOff
+        ? "off"
+        : "mixed";
   const clicks = () => voices().filter((v) => v.name === "click");
 
   beforeEach(async () => {

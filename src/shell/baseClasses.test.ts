@@ -23,7 +23,14 @@ const clips: ClipLibraryData = {
       layers: [
         { part: "1", spans: [{ from: 1, to: 200, keys: { "1": key(0) } }] },
         // The face lasts the first 100 frames; from frame 101 a fresh one comes.
-        { symbol: "face", name: "muka", spans: [{ from: 1, to: 100, keys: { "1": key(5) } }, { from: 101, to: 200, keys: { "101": key(5) } }] },
+        {
+          symbol: "face",
+          name: "muka",
+          spans: [
+            { from: 1, to: 100, keys: { "1": key(5) } },
+            { from: 101, to: 200, keys: { "101": key(5) } },
+          ],
+        },
       ],
     },
     face: { frames: 8, layers: [{ part: "1", spans: [{ from: 1, to: 8, keys: { "1": key(0) } }] }] },
@@ -33,9 +40,21 @@ const clips: ClipLibraryData = {
 /** Trimmed frames stored out of text order, each with its own place in the sheet. */
 const lockFrames = {
   frames: {
-    "achievements_lock2.png": { frame: { x: 200, y: 0, w: 90, h: 80 }, spriteSourceSize: { x: 14, y: 3, w: 90, h: 80 }, sourceSize: { w: 120, h: 90 } },
-    "achievements_lock10.png": { frame: { x: 100, y: 0, w: 90, h: 80 }, spriteSourceSize: { x: 12, y: 5, w: 90, h: 80 }, sourceSize: { w: 120, h: 90 } },
-    "achievements_lock1.png": { frame: { x: 0, y: 0, w: 100, h: 80 }, spriteSourceSize: { x: 10, y: 1, w: 100, h: 80 }, sourceSize: { w: 120, h: 90 } },
+    "achievements_lock2.png": {
+      frame: { x: 200, y: 0, w: 90, h: 80 },
+      spriteSourceSize: { x: 14, y: 3, w: 90, h: 80 },
+      sourceSize: { w: 120, h: 90 },
+    },
+    "achievements_lock10.png": {
+      frame: { x: 100, y: 0, w: 90, h: 80 },
+      spriteSourceSize: { x: 12, y: 5, w: 90, h: 80 },
+      sourceSize: { w: 120, h: 90 },
+    },
+    "achievements_lock1.png": {
+      frame: { x: 0, y: 0, w: 100, h: 80 },
+      spriteSourceSize: { x: 10, y: 1, w: 100, h: 80 },
+      sourceSize: { w: 120, h: 90 },
+    },
   },
   meta: { image: "achievements.png", size: { w: 300, h: 80 }, scale: "1" },
 };
@@ -49,8 +68,16 @@ beforeAll(async () => {
   assets = await fixtureAssets({
     default: {
       ...SHELL_DEFAULT_LIBRARY,
-      images: { ...SHELL_DEFAULT_LIBRARY.images, "images/Kova/loading.png": [2528, 146], "images/achievements.png": [300, 80] },
-      json: { ...SHELL_DEFAULT_LIBRARY.json, "images/Kova/loading.json": sheetData(SPINNER, 158, 146), "images/achievements.json": lockFrames },
+      images: {
+        ...SHELL_DEFAULT_LIBRARY.images,
+        "images/Kova/loading.png": [2528, 146],
+        "images/achievements.png": [300, 80],
+      },
+      json: {
+        ...SHELL_DEFAULT_LIBRARY.json,
+        "images/Kova/loading.json": sheetData(SPINNER, 158, 146),
+        "images/achievements.json": lockFrames,
+      },
     },
     animation: { clips },
   });

@@ -9,7 +9,15 @@ import { Setting } from "./Setting";
 type Click = () => void;
 
 /** Adds `button` to `parent` under `name`, centred on its corner offset and re-laid out with the screen. */
-function placeInCorner(parent: Container, button: ImageButton, name: string, alignX: number, alignY: number, offsetX: number, offsetY: number): ImageButton {
+function placeInCorner(
+  parent: Container,
+  button: ImageButton,
+  name: string,
+  alignX: number,
+  alignY: number,
+  offsetX: number,
+  offsetY: number,
+): ImageButton {
   button.name = name;
   parent.addChild(button);
   Global.align(button, alignX, alignY, offsetX, offsetY, 0.5, 0.5, false, true, Setting.ENABLE_MASK);
@@ -23,7 +31,15 @@ export function retryOffsetX(moreGamesVisible: boolean): number {
 
 /** Achievements, top right beside the sound toggle. */
 export function addAchievementsButton(parent: Container, onClick: Click): ImageButton {
-  const button = Global.createButtonImage("images/buttons", "btnAchievements0001.png", "btnAchievements0002.png", "btnAchievements0002.png", 0.5, 0.5, false);
+  const button = Global.createButtonImage(
+    "images/buttons",
+    "btnAchievements0001.png",
+    "btnAchievements0002.png",
+    "btnAchievements0002.png",
+    0.5,
+    0.5,
+    false,
+  );
   placeInCorner(parent, button, "btnAchievements", 1, 0, -135, 15);
   button.addEventListener(EventTypes.CLICK, onClick);
   return button;
@@ -31,7 +47,15 @@ export function addAchievementsButton(parent: Container, onClick: Click): ImageB
 
 /** More games, bottom right; hidden on a sponsor's page. */
 export function addMoreGamesButton(parent: Container, isSponsor: boolean): ImageButton {
-  const button = Global.createButtonImage("images/buttons", "btnCredits0001.png", "btnCredits0002.png", "btnCredits0002.png", 0.5, 0.5, false);
+  const button = Global.createButtonImage(
+    "images/buttons",
+    "btnCredits0001.png",
+    "btnCredits0002.png",
+    "btnCredits0002.png",
+    0.5,
+    0.5,
+    false,
+  );
   placeInCorner(parent, button, "btnMoreGames", 1, 1, -25, -25);
   button.visible = !isSponsor;
   button.addEventListener(EventTypes.CLICK, Global.moreGames);
@@ -39,8 +63,21 @@ export function addMoreGamesButton(parent: Container, isSponsor: boolean): Image
 }
 
 /** Retry (play again), bottom right beside the more-games button. */
-export function addRetryButton(parent: Container, name: string, moreGamesVisible: boolean, onClick: Click): ImageButton {
-  const button = Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5, false);
+export function addRetryButton(
+  parent: Container,
+  name: string,
+  moreGamesVisible: boolean,
+  onClick: Click,
+): ImageButton {
+  const button = Global.createButtonImage(
+    "images/buttons",
+    "btnRetry0001.png",
+    "btnRetry0002.png",
+    "btnRetry0002.png",
+    0.5,
+    0.5,
+    false,
+  );
   placeInCorner(parent, button, name, 1, 1, retryOffsetX(moreGamesVisible), -25);
   button.addEventListener(EventTypes.CLICK, onClick);
   return button;

@@ -23,12 +23,17 @@ describe("page-view counter", () => {
     expect(queueCounterCommands(page, counter, "network")).toBe(true);
     const queued = (page.functions.get("counter") as unknown as { q: unknown[][] }).q;
     expect(queued).toEqual([["init", { site: "offline" }], ["set", "anonymize", true], ["hit"]]);
-    expect(page.callsOf("addScript")).toEqual([{ kind: "addScript", src: "https://stats.example/count.js", parent: "head", id: undefined }]);
+    expect(page.callsOf("addScript")).toEqual([
+      { kind: "addScript", src: "https://stats.example/count.js", parent: "head", id: undefined },
+    ]);
   });
 
-  it.each(["http://stats.example/count.js", "//stats.example/count.js", "javascript:alert(1)"])("refuses a script address that is not https: %s", (scriptUrl) => {
-    const page = new FakePage();
-    expect(queueCounterCommands(page, { ...counter, scriptUrl }, "index")).toBe(false);
-    expect(page.calls).toEqual([]);
-  });
+  it.each(["http://stats.example/count.js", "//stats.example/count.js", "javascript:alert(1)"])(
+    "refuses a script address that is not https: %s",
+    (scriptUrl) => {
+      const page = new FakePage();
+      expect(queueCounterCommands(page, { ...counter, scriptUrl }, "index")).toBe(false);
+      expect(page.calls).toEqual([]);
+    },
+  );
 });

@@ -7,7 +7,11 @@ import { buildSettings, type PageViewCounterSettings } from "./buildSettings";
 export type CounterPage = "index" | "network";
 
 /** Queues start (with this page's site options), the second setting and the hit, then adds the script. */
-export function queueCounterCommands(page: Page, settings: PageViewCounterSettings | null, pageName: CounterPage): boolean {
+export function queueCounterCommands(
+  page: Page,
+  settings: PageViewCounterSettings | null,
+  pageName: CounterPage,
+): boolean {
   if (!settings || !/^https:\/\//i.test(settings.scriptUrl)) return false;
   const queue: unknown[][] = [];
   const command = Object.assign((...args: unknown[]): void => void queue.push(args), { q: queue });

@@ -23,19 +23,41 @@ describe("save record normaliser", () => {
   });
 
   it("takes a valid record as stored", () => {
-    const stored = { characterLock: [true, false, false, false, false, false, false], achieveArray: [4, 5, 6, 7, 8, 9] };
+    const stored = {
+      characterLock: [true, false, false, false, false, false, false],
+      achieveArray: [4, 5, 6, 7, 8, 9],
+    };
     expect(read(JSON.stringify(stored))).toEqual(stored);
   });
 
   it.each([
-    ["short lists are filled from memory", { characterLock: [true], achieveArray: [9, 9] },
-      [true, false, true, true, true, true, true], [9, 9, 2, 0, 0, 3]],
-    ["long lists are cut", { characterLock: [true, true, true, true, true, true, true, false, false], achieveArray: [1, 1, 1, 1, 1, 1, 7, 7] },
-      [true, true, true, true, true, true, true], [1, 1, 1, 1, 1, 1]],
-    ["entries of the wrong kind keep memory's", { characterLock: [1, "true", null, false, {}, [], true], achieveArray: ["3", -1, 2.5, null, true, 12] },
-      [false, false, true, false, true, true, true], [1, 0, 2, 0, 0, 12]],
-    ["lists that are not lists keep memory's", { characterLock: "locked", achieveArray: { 0: 5 } },
-      fallback().characterLock, fallback().achieveArray],
+    [
+      "short lists are filled from memory",
+      { characterLock: [true], achieveArray: [9, 9] },
+      [true, false, true, true, true, true, true],
+      [9, 9, 2, 0, 0, 3],
+    ],
+    [
+      "long lists are cut",
+      {
+        characterLock: [true, true, true, true, true, true, true, false, false],
+        achieveArray: [1, 1, 1, 1, 1, 1, 7, 7],
+      },
+      [true, true, true, true, true, true, true],
+      [1, 1, 1, 1, 1, 1],
+    ],
+    [
+      "entries of the wrong kind keep memory's",
+      { characterLock: [1, "true", null, false, {}, [], true], achieveArray: ["3", -1, 2.5, null, true, 12] },
+      [false, false, true, false, true, true, true],
+      [1, 0, 2, 0, 0, 12],
+    ],
+    [
+      "lists that are not lists keep memory's",
+      { characterLock: "locked", achieveArray: { 0: 5 } },
+      fallback().characterLock,
+      fallback().achieveArray,
+    ],
     ["missing lists keep memory's", {}, fallback().characterLock, fallback().achieveArray],
   ])("%s", (_, stored, characterLock, achieveArray) => {
     const record = read(JSON.stringify(stored));
@@ -44,10 +66,13 @@ describe("save record normaliser", () => {
   });
 
   it("keeps unknown members in their stored order and adds memory's own members after them", () => {
-    const record = normaliseSaveRecord(parseStoredText('{"version":3,"achieveArray":[0,0,0,0,0,1],"notes":{"a":1},"characterLock":[]}'), {
-      ...fallback(),
-      theme: "dark",
-    });
+    const record = normaliseSaveRecord(
+      parseStoredText('{"version":3,"achieveArray":[0,0,0,0,0,1],"notes":{"a":1},"characterLock":[]}'),
+      {
+        ...fallback(),
+        theme: "dark",
+      },
+    );
     expect(Object.keys(record)).toEqual(["version", "achieveArray", "notes", "characterLock", "theme"]);
     expect(record.version).toBe(3);
     expect(record.notes).toEqual({ a: 1 });
@@ -86,8 +111,16 @@ describe("achievement flags normaliser", () => {
     ["an object", '{"0":true}', memory],
     ["a short list", "[false,true]", [false, true, false, true, false, false, false, false, false, false]],
     ["a long list", JSON.stringify(Array(14).fill(true)), Array(10).fill(true)],
-    ["entries that are not flags", '[1,"true",null,false,true,0,0,0,0,0]', [true, false, false, false, true, false, false, false, false, false]],
-    ["ten valid flags", "[false,false,false,false,false,false,false,false,false,true]", [false, false, false, false, false, false, false, false, false, true]],
+    [
+      "entries that are not flags",
+      '[1,"true",null,false,true,0,0,0,0,0]',
+      [true, false, false, false, true, false, false, false, false, false],
+    ],
+    [
+      "ten valid flags",
+      "[false,false,false,false,false,false,false,false,false,true]",
+      [false, false, false, false, false, false, false, false, false, true],
+    ],
   ])("%s", (_, text, expected) => {
     const flags = readFlags(text);
     expect(flags).toEqual(expected);
@@ -95,6 +128,17 @@ describe("achievement flags normaliser", () => {
   });
 
   it("fills with false when memory itself is short", () => {
-    expect(normaliseAchievements(undefined, [true])).toEqual([true, false, false, false, false, false, false, false, false, false]);
+    expect(normaliseAchievements(undefined, [true])).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -40,12 +40,18 @@ const isCount = (v: unknown): v is number => typeof v === "number" && Number.isI
  * Exactly `length` entries: each stored entry that passes `valid`, else the fallback's entry at that
  * place, else `filler`. A stored value that is not a list keeps the fallback whole.
  */
-function normaliseList<T>(stored: unknown, fallback: readonly T[], length: number, valid: (v: unknown) => v is T, filler: T): T[] {
+function normaliseList<T>(
+  stored: unknown,
+  fallback: readonly T[],
+  length: number,
+  valid: (v: unknown) => v is T,
+  filler: T,
+): T[] {
   const source: readonly unknown[] = Array.isArray(stored) ? stored : [];
   const out: T[] = [];
   for (let i = 0; i < length; i++) {
     const v = source[i];
-    out.push(valid(v) ? v : (valid(fallback[i]) ? fallback[i] : filler));
+    out.push(valid(v) ? v : valid(fallback[i]) ? fallback[i] : filler);
   }
   return out;
 }

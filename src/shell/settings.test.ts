@@ -26,7 +26,14 @@ describe("build settings", () => {
   });
 
   it("start the run record with what the game relies on", () => {
-    expect([DataGame.endingAke, DataGame.endingBke, DataGame.endingCke, DataGame.endingDke, DataGame.endingEke, DataGame.endingFke]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([
+      DataGame.endingAke,
+      DataGame.endingBke,
+      DataGame.endingCke,
+      DataGame.endingDke,
+      DataGame.endingEke,
+      DataGame.endingFke,
+    ]).toEqual([0, 0, 0, 0, 0, 0]);
     expect(DataGame.achieveArray).toEqual([0, 0, 0, 0, 0, 0]);
     expect(DataGame.characterLock).toHaveLength(7);
     expect(DataGame.playerCharacter[1]).toBeTypeOf("number");

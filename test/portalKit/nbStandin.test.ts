@@ -7,14 +7,38 @@ import { loadStandinKit, type StandInNB } from "./standinKit";
 type Ask = (NB: StandInNB, answer: NBCallback) => void;
 
 const operations: { op: string; ask: Ask; normal: unknown }[] = [
-  { op: "getLoginStatus", ask: (NB, cb) => NB.getLoginStatus(cb), normal: { status: "ok", authResponse: { details: { nickname: "Stand-in Player" } } } },
+  {
+    op: "getLoginStatus",
+    ask: (NB, cb) => NB.getLoginStatus(cb),
+    normal: { status: "ok", authResponse: { details: { nickname: "Stand-in Player" } } },
+  },
   { op: "getAuthResponse", ask: (NB, cb) => NB.getAuthResponse(cb), normal: { details: { pid: "standin-1" } } },
   { op: "Protection.isSponsor", ask: (NB, cb) => NB.Protection.isSponsor(cb), normal: false },
-  { op: "api:user_data/retrieve", ask: (NB, cb) => NB.api("user_data/retrieve", "POST", { key: "k" }, cb), normal: { jsondata: null } },
-  { op: "api:user_data/submit", ask: (NB, cb) => NB.api("user_data/submit", "POST", { key: "k", value: "v" }, cb), normal: { success: 1 } },
-  { op: "GameAPI.Achievements.listCustom", ask: (NB, cb) => NB.GameAPI.Achievements.listCustom({}, cb), normal: { achievements: [] } },
-  { op: "GameAPI.Leaderboards.save", ask: (NB, cb) => NB.GameAPI.Leaderboards.save({ table: "t", points: 5 }, cb), normal: { success: 1 } },
-  { op: "login", ask: (NB, cb) => NB.login(cb), normal: { authResponse: { details: { nickname: "Stand-in Player" } } } },
+  {
+    op: "api:user_data/retrieve",
+    ask: (NB, cb) => NB.api("user_data/retrieve", "POST", { key: "k" }, cb),
+    normal: { jsondata: null },
+  },
+  {
+    op: "api:user_data/submit",
+    ask: (NB, cb) => NB.api("user_data/submit", "POST", { key: "k", value: "v" }, cb),
+    normal: { success: 1 },
+  },
+  {
+    op: "GameAPI.Achievements.listCustom",
+    ask: (NB, cb) => NB.GameAPI.Achievements.listCustom({}, cb),
+    normal: { achievements: [] },
+  },
+  {
+    op: "GameAPI.Leaderboards.save",
+    ask: (NB, cb) => NB.GameAPI.Leaderboards.save({ table: "t", points: 5 }, cb),
+    normal: { success: 1 },
+  },
+  {
+    op: "login",
+    ask: (NB, cb) => NB.login(cb),
+    normal: { authResponse: { details: { nickname: "Stand-in Player" } } },
+  },
   { op: "submit_image", ask: (NB, cb) => NB.submit_image("data:image/jpeg;base64,AA==", cb), normal: { success: 1 } },
 ];
 
@@ -30,29 +54,35 @@ const modes: { mode: string; answers: number | "throws"; form: (normal: unknown)
 const cases = operations.flatMap((o) => modes.map((m) => ({ ...o, ...m })));
 
 describe("the stand-in kit", () => {
-  it.each(cases)("$op in mode $mode answers $answers time(s), only once the test delivers", ({ op, ask, normal, mode, answers, form }) => {
-    const kit = loadStandinKit({ modes: { [op]: mode } });
-    kit.flush();
-    const got: unknown[] = [];
-    if (answers === "throws") {
-      expect(() => ask(kit.NB, (a) => got.push(a))).toThrow(`NB stand-in: ${op} failed`);
-    } else {
-      ask(kit.NB, (a) => got.push(a));
-    }
-    expect(got).toEqual([]);
-    kit.flush();
-    if (answers === "throws") expect(got).toEqual([]);
-    else if (mode === "garbage") {
-      expect(got).toHaveLength(1);
-      expect(got[0]).not.toEqual(normal);
-    } else expect(got).toEqual(Array.from({ length: answers }, () => form(normal)));
-    // Every call is recorded, also one that threw, with its callback named rather than kept.
-    expect(kit.NB.standIn.calls.at(-1)).toMatchObject({ op });
-    expect(kit.NB.standIn.calls.at(-1)!.args.at(-1)).toBe("[callback]");
-  });
+  it.each(cases)(
+    "$op in mode $mode answers $answers time(s), only once the test delivers",
+    ({ op, ask, normal, mode, answers, form }) => {
+      const kit = loadStandinKit({ modes: { [op]: mode } });
+      kit.flush();
+      const got: unknown[] = [];
+      if (answers === "throws") {
+        expect(() => ask(kit.NB, (a) => got.push(a))).toThrow(`NB stand-in: ${op} failed`);
+      } else {
+        ask(kit.NB, (a) => got.push(a));
+      }
+      expect(got).toEqual([]);
+      kit.flush();
+      if (answers === "throws") expect(got).toEqual([]);
+      else if (mode === "garbage") {
+        expect(got).toHaveLength(1);
+        expect(got[0]).not.toEqual(normal);
+      } else expect(got).toEqual(Array.from({ length: answers }, () => form(normal)));
+      // Every call is recorded, also one that threw, with its callback named rather than kept.
+      expect(kit.NB.standIn.calls.at(-1)).toMatchObject({ op });
+      expect(kit.NB.standIn.calls.at(-1)!.args.at(-1)).toBe("[callback]");
+    },
+  );
 
   it("answers with the configured value in place of the normal or garbage one", () => {
-    const kit = loadStandinKit({ modes: { "Protection.isSponsor": "twice" }, answers: { "Protection.isSponsor": true } });
+    const kit = loadStandinKit({
+      modes: { "Protection.isSponsor": "twice" },
+      answers: { "Protection.isSponsor": true },
+    });
     const got: unknown[] = [];
     kit.NB.Protection.isSponsor((a) => got.push(a));
     kit.NB.standIn.configure("getLoginStatus", "garbage", { status: 7 });
@@ -77,7 +107,8 @@ describe("the stand-in kit", () => {
   ])("init in mode %s fires %j to the subscribers", (mode, fired) => {
     const kit = loadStandinKit({ modes: { init: mode } });
     const seen: string[] = [];
-    for (const event of ["nb.init", "nb.init.fail", "auth.fail"] as const) kit.NB.Event.subscribe(event, () => seen.push(event));
+    for (const event of ["nb.init", "nb.init.fail", "auth.fail"] as const)
+      kit.NB.Event.subscribe(event, () => seen.push(event));
     kit.NB.init({ appId: "app" });
     expect(seen).toEqual([]);
     kit.flush();
@@ -98,7 +129,10 @@ describe("the stand-in kit", () => {
     const got: unknown[] = [];
     kit.NB.api("user_data/submit", "POST", { key: "save", value: '{"a":"é 1"}' }, () => undefined);
     kit.NB.api("user_data/retrieve", "POST", { key: "save" }, (a) => got.push(a));
-    kit.NB.GameAPI.Achievements.save({ achievement: "First", achievementkey: "k1", overwrite: false, allowduplicates: false }, () => undefined);
+    kit.NB.GameAPI.Achievements.save(
+      { achievement: "First", achievementkey: "k1", overwrite: false, allowduplicates: false },
+      () => undefined,
+    );
     kit.NB.GameAPI.Achievements.listCustom({}, (a) => got.push(a));
     kit.NB.api("user_data/remove", "POST", { key: "save" }, () => undefined);
     kit.NB.api("user_data/retrieve", "POST", { key: "save" }, (a) => got.push(a));

@@ -19,7 +19,9 @@ function sourceFiles(dir: string): string[] {
 describe("asset names in the source", () => {
   it("names only assets the catalogue has", () => {
     const problems = sourceFiles(SRC).flatMap((file) =>
-      unknownAssetNames(readFileSync(file, "utf8")).map((p) => `${relative(SRC, file)}:${p.line}: "${p.name}" (${p.why})`),
+      unknownAssetNames(readFileSync(file, "utf8")).map(
+        (p) => `${relative(SRC, file)}:${p.line}: "${p.name}" (${p.why})`,
+      ),
     );
     expect(problems).toEqual([]);
   });
@@ -38,7 +40,10 @@ describe("the name scanner", () => {
     ['clip.castChild("lifeText")', "lifeText"],
     ['clip.gotoAndStopChild("hari", usiaNow)', "hari"],
     ['Global.loadImage("images", "bg9.png", 0.5, 0.5)', "images/bg9.png"],
-    ['Global.createButtonImage("images/buttons", "btnPause0001.png", "btnPause0003.png")', "images/buttons/btnPause0003.png"],
+    [
+      'Global.createButtonImage("images/buttons", "btnPause0001.png", "btnPause0003.png")',
+      "images/buttons/btnPause0003.png",
+    ],
     ['sheet.loadImage("button_soundon3.png", 0.5, 0.5)', "button_soundon3.png"],
     ['const s = "animation:zz" + n;', "animation:zz"],
   ])("flags %s", (source, name) => {

@@ -21,7 +21,12 @@ export function stringLiterals(source: string): LiteralUse[] {
   while (i < n) {
     const c = source[i]!;
     if (c === "\n") line++;
-    if (c === "/" && source[i + 1] !== "/" && source[i + 1] !== "*" && (previous === "" || "(,=:[!&|?{};".includes(previous))) {
+    if (
+      c === "/" &&
+      source[i + 1] !== "/" &&
+      source[i + 1] !== "*" &&
+      (previous === "" || "(,=:[!&|?{};".includes(previous))
+    ) {
       // A regular expression: skip to its closing slash, minding escapes and character classes.
       let inClass = false;
       i++;
@@ -102,13 +107,17 @@ export function knownNames() {
     ...fonts.flatMap((f) => [f.id, f.file, f.licenceFile]),
     ...["animation", "endA", "endCDE"].map((lib) => `lib/${lib}/${lib}.bin`),
   ]);
-  const qualified = new Set<string>([...clips.map((c) => `${c.library}:${c.symbol}`), ...pictures.filter((p) => p.library === "preloader").map((p) => `preloader:${p.id}`)]);
+  const qualified = new Set<string>([
+    ...clips.map((c) => `${c.library}:${c.symbol}`),
+    ...pictures.filter((p) => p.library === "preloader").map((p) => `preloader:${p.id}`),
+  ]);
   const fileNames = new Set<string>([
     ...[...ids].map((id) => id.slice(id.lastIndexOf("/") + 1)),
     ...sheets.flatMap((s) => s.frames.map((f) => f.name)),
   ]);
   const folders = new Set<string>();
-  for (const id of ids) for (let at = id.indexOf("/"); at >= 0; at = id.indexOf("/", at + 1)) folders.add(id.slice(0, at));
+  for (const id of ids)
+    for (let at = id.indexOf("/"); at >= 0; at = id.indexOf("/", at + 1)) folders.add(id.slice(0, at));
   const soundNames = new Set(sounds.map((s) => s.name));
   const childNames = new Set(clips.flatMap((c) => c.children.map((child) => child.name)));
   return { ids, qualified, fileNames, folders, soundNames, childNames };
@@ -133,15 +142,23 @@ export function unknownAssetNames(source: string): UnknownName[] {
     if (LIBRARY_PREFIXES.some((p) => value.startsWith(p))) {
       check(value, line, prefix, known.qualified, "no such clip or library asset");
     } else if (IDENTIFIER_PREFIXES.some((p) => value.startsWith(p))) {
-      if (FILE_EXTENSIONS.test(value) || prefix) check(value, line, prefix, new Set([...known.ids, ...[...known.folders].map((f) => `${f}/`)]), "no such asset");
-      else if (!known.folders.has(value.replace(/\/$/, ""))) problems.push({ name: value, line, why: "no such asset folder" });
+      if (FILE_EXTENSIONS.test(value) || prefix)
+        check(value, line, prefix, new Set([...known.ids, ...[...known.folders].map((f) => `${f}/`)]), "no such asset");
+      else if (!known.folders.has(value.replace(/\/$/, "")))
+        problems.push({ name: value, line, why: "no such asset folder" });
     } else if (/^[\w-]+\.png$/.test(value) && !prefix) {
       check(value, line, false, known.fileNames, "no picture or sheet frame of that name");
     }
   }
   const calls: Array<[RegExp, (m: RegExpExecArray) => [string, Set<string>, string]]> = [
-    [/\bplay(?:SFX|BGM|LOOP)\(\s*["']sounds["']\s*,\s*["']([^"']+)["']/g, (m) => [m[1]!, known.soundNames, "no sound of that name"]],
-    [/\b(?:gotoAndStopChild|gotoAndPlayChild|castChild)\(\s*["']([^"']+)["']/g, (m) => [m[1]!, known.childNames, "no clip has a child of that name"]],
+    [
+      /\bplay(?:SFX|BGM|LOOP)\(\s*["']sounds["']\s*,\s*["']([^"']+)["']/g,
+      (m) => [m[1]!, known.soundNames, "no sound of that name"],
+    ],
+    [
+      /\b(?:gotoAndStopChild|gotoAndPlayChild|castChild)\(\s*["']([^"']+)["']/g,
+      (m) => [m[1]!, known.childNames, "no clip has a child of that name"],
+    ],
   ];
   const lineOf = (index: number) => source.slice(0, index).split("\n").length;
   for (const [pattern, read] of calls) {
@@ -155,7 +172,8 @@ export function unknownAssetNames(source: string): UnknownName[] {
     for (const file of m[2]!.match(/["']([^"']+)["']/g) ?? []) {
       const bare = file.slice(1, -1);
       if (bare === "") continue;
-      if (!known.ids.has(`${m[1]}/${bare}`)) problems.push({ name: `${m[1]}/${bare}`, line: lineOf(m.index), why: "no such picture" });
+      if (!known.ids.has(`${m[1]}/${bare}`))
+        problems.push({ name: `${m[1]}/${bare}`, line: lineOf(m.index), why: "no such picture" });
     }
   }
   return problems;

@@ -47,7 +47,9 @@ describe("atlas packer", () => {
   });
 
   it("drops keys that repeat the one before them and keeps alpha changes", () => {
-    const packed = packLibrary(library({ "1": [1, 0, 0, 1, 0, 0], "2": [1, 0, 0, 1, 0, 0], "3": [1, 0, 0, 1, 0, 0, 0.5] }));
+    const packed = packLibrary(
+      library({ "1": [1, 0, 0, 1, 0, 0], "2": [1, 0, 0, 1, 0, 0], "3": [1, 0, 0, 1, 0, 0, 0.5] }),
+    );
     expect(Object.keys(packed.data.symbols.s!.layers[0]!.spans[0]!.keys)).toEqual(["1", "3"]);
   });
 
@@ -55,14 +57,24 @@ describe("atlas packer", () => {
     const packed = packLibrary(
       library(
         { "1": [1, 0, 0, 1, 0, 0] },
-        { symbols: { t: { frames: 1, layers: [{ symbol: "s", name: "kid", spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 7, 8] } }] }] } } },
+        {
+          symbols: {
+            t: {
+              frames: 1,
+              layers: [{ symbol: "s", name: "kid", spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 7, 8] } }] }],
+            },
+          },
+        },
       ),
     );
     expect(packed.data.symbols.t!.layers[0]!.spans[0]!.keys["1"]).toEqual([1, 0, 0, 1, 7, 8]);
   });
 
   it("packs identical pictures once and different ones apart, without overlap", () => {
-    const built = library({ "1": [1, 0, 0, 1, 0, 0] }, { parts: [square("same", "#ff0000"), square("blue", "#0000ff", 0, 10), square("green", "#00ff00", 1, 8)] });
+    const built = library(
+      { "1": [1, 0, 0, 1, 0, 0] },
+      { parts: [square("same", "#ff0000"), square("blue", "#0000ff", 0, 10), square("green", "#00ff00", 1, 8)] },
+    );
     const { parts } = packLibrary(built).data;
     expect(parts.same).toEqual(parts.p);
     const rects = [parts.p!, parts.blue!, parts.green!];

@@ -10,7 +10,13 @@
 // key kept to be seen are dropped (a frame between keys holds the earlier key), and numbers are rounded to what a
 // frame can show. Pages are at most 2048 × 2048 and shrink to what they hold. The data is written with packed
 // spans (ClipSpanCodec), and what the runtime reads back from it is what the packer returns and checks.
-import { packClipLibrary, validateClipLibrary, type ClipKey, type ClipLibraryData, type ClipSymbolData } from "../../src/platform/clips/ClipFormat";
+import {
+  packClipLibrary,
+  validateClipLibrary,
+  type ClipKey,
+  type ClipLibraryData,
+  type ClipSymbolData,
+} from "../../src/platform/clips/ClipFormat";
 import { ART_SCALE } from "./catalogue";
 import type { BuiltClipLibrary, ClipPartPicture } from "./clips/types";
 import { encodePng, type RgbaImage } from "./png";
@@ -71,7 +77,8 @@ function trim(image: RgbaImage): Raster {
   const w = x1 - x0 + 1;
   const h = y1 - y0 + 1;
   const out = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) out.set(data.subarray(((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + w) * 4), y * w * 4);
+  for (let y = 0; y < h; y++)
+    out.set(data.subarray(((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + w) * 4), y * w * 4);
   return { image: { width: w, height: h, data: out }, ox: x0, oy: y0 };
 }
 
@@ -174,7 +181,12 @@ const HOLD_TOLERANCE = 0.3;
 
 function unseenChange(p: ClipKey, q: ClipKey, w: number, h: number): boolean {
   if (Math.abs((p[6] ?? 1) - (q[6] ?? 1)) > 0.02) return false;
-  for (const [u, v] of [[0, 0], [w, 0], [0, h], [w, h]] as const) {
+  for (const [u, v] of [
+    [0, 0],
+    [w, 0],
+    [0, h],
+    [w, h],
+  ] as const) {
     const dx = (p[0] - q[0]) * u + (p[2] - q[2]) * v + (p[4] - q[4]);
     const dy = (p[1] - q[1]) * u + (p[3] - q[3]) * v + (p[5] - q[5]);
     if (Math.hypot(dx, dy) > HOLD_TOLERANCE) return false;
@@ -182,7 +194,10 @@ function unseenChange(p: ClipKey, q: ClipKey, w: number, h: number): boolean {
   return true;
 }
 
-function rewriteSymbols(symbols: Record<string, ClipSymbolData>, offsets: Map<string, { ox: number; oy: number; w: number; h: number }>): Record<string, ClipSymbolData> {
+function rewriteSymbols(
+  symbols: Record<string, ClipSymbolData>,
+  offsets: Map<string, { ox: number; oy: number; w: number; h: number }>,
+): Record<string, ClipSymbolData> {
   const out: Record<string, ClipSymbolData> = {};
   for (const [name, symbol] of Object.entries(symbols)) {
     out[name] = {
@@ -192,7 +207,9 @@ function rewriteSymbols(symbols: Record<string, ClipSymbolData>, offsets: Map<st
         const spans = layer.spans.map((span) => {
           const keys: Record<string, ClipKey> = {};
           let last: ClipKey | null = null;
-          for (const frame of Object.keys(span.keys).map(Number).sort((p, q) => p - q)) {
+          for (const frame of Object.keys(span.keys)
+            .map(Number)
+            .sort((p, q) => p - q)) {
             const raw = span.keys[String(frame)]!;
             const key = offset ? foldKey(raw, offset.ox, offset.oy) : childKey(raw);
             if (last && frame !== span.from && unseenChange(last, key, offset?.w ?? 100, offset?.h ?? 100)) continue;
@@ -234,7 +251,8 @@ export function packLibrary(built: BuiltClipLibrary): PackedLibrary {
   const placed = new Map<string, { page: number; x: number; y: number }>();
   for (const id of order) {
     const { image } = rasters.get(id)!;
-    if (image.width + PAD > PAGE_LIMIT || image.height + PAD > PAGE_LIMIT) throw new Error(`part "${id}" (${image.width} × ${image.height}) is larger than an atlas page`);
+    if (image.width + PAD > PAGE_LIMIT || image.height + PAD > PAGE_LIMIT)
+      throw new Error(`part "${id}" (${image.width} × ${image.height}) is larger than an atlas page`);
     let spot: { page: number; x: number; y: number } | null = null;
     for (let p = 0; p < pages.length && !spot; p++) {
       const at = pages[p]!.place(image.width + PAD, image.height + PAD);
@@ -257,7 +275,10 @@ export function packLibrary(built: BuiltClipLibrary): PackedLibrary {
     const { image } = rasters.get(id)!;
     const page = pageImages[spot.page]!;
     for (let y = 0; y < image.height; y++) {
-      page.data.set(image.data.subarray(y * image.width * 4, (y + 1) * image.width * 4), ((spot.y + y) * page.width + spot.x) * 4);
+      page.data.set(
+        image.data.subarray(y * image.width * 4, (y + 1) * image.width * 4),
+        ((spot.y + y) * page.width + spot.x) * 4,
+      );
     }
   }
 

@@ -7,7 +7,13 @@ import { PAGE_LIMIT } from "./atlas";
 import { CLIP_LIBRARIES, LIBRARIES } from "./catalogue";
 import { allEntries, listFiles, loadTree } from "./generatedTree";
 
-const BUDGET = { totalBytes: 3_000_000, clipDataBytes: 900_000, pictureBytes: 400_000, atlasPages: 6, startupFiles: 20 } as const;
+const BUDGET = {
+  totalBytes: 3_000_000,
+  clipDataBytes: 900_000,
+  pictureBytes: 400_000,
+  atlasPages: 6,
+  startupFiles: 20,
+} as const;
 
 let manifest: Manifest;
 let root: string;
@@ -25,9 +31,7 @@ describe("asset budgets", () => {
   });
 
   it(`fetches the libraries wanted before the title in at most ${BUDGET.startupFiles} files`, () => {
-    const files = new Set(
-      LIBRARIES.flatMap((name) => manifest.libraries[name]!.assets.map((e) => e.pack ?? e.path)),
-    );
+    const files = new Set(LIBRARIES.flatMap((name) => manifest.libraries[name]!.assets.map((e) => e.pack ?? e.path)));
     expect(files.size).toBeLessThanOrEqual(BUDGET.startupFiles);
   });
 

@@ -113,7 +113,9 @@ const BUTTON_BIG = { w: 122, h: 130 } as const;
 const BUTTON_SMALL = { w: 83, h: 89 } as const;
 
 function buttonPair(name: string, size: { w: number; h: number }, shows: string): PictureSpec[] {
-  return [1, 2].map((n) => artPx(`images/buttons/${name}000${n}.png`, size.w, size.h, `${shows} (${n === 1 ? "up" : "over and down"})`));
+  return [1, 2].map((n) =>
+    artPx(`images/buttons/${name}000${n}.png`, size.w, size.h, `${shows} (${n === 1 ? "up" : "over and down"})`),
+  );
 }
 
 export const ACHIEVEMENT_TITLES: readonly string[] = [
@@ -142,8 +144,18 @@ const achievementBadges: PictureSpec[] = Array.from({ length: 20 }, (_, i) => {
 });
 
 export const pictures: readonly PictureSpec[] = [
-  fullSize("images/bg1.png", COVER.width, COVER.height, "title and menu background: the castle on its hill under a blue sky (drawn at 1; at 2/3 on the character choice)"),
-  fullSize("images/bg3.png", 2800, COVER.height, "the throne hall: stone wall and floor, 2800 wide, its halves identical so the court wraps by 1400"),
+  fullSize(
+    "images/bg1.png",
+    COVER.width,
+    COVER.height,
+    "title and menu background: the castle on its hill under a blue sky (drawn at 1; at 2/3 on the character choice)",
+  ),
+  fullSize(
+    "images/bg3.png",
+    2800,
+    COVER.height,
+    "the throne hall: stone wall and floor, 2800 wide, its halves identical so the court wraps by 1400",
+  ),
   art("images/pintuKecil.png", 120, 230, "small wooden door with iron bands, set in the hall wall"),
   art("images/jendelaKecil.png", 70, 100, "small arched window"),
   art("images/terompet.png", 100, 150, "crossed heralds' trumpets with a hanging banner"),
@@ -157,17 +169,27 @@ export const pictures: readonly PictureSpec[] = [
   ...buttonPair("btnAchievementsBesar", BUTTON_BIG, "large achievements button of the pause menu"),
   ...buttonPair("btnResume", BUTTON_BIG, "resume button"),
   ...buttonPair("btnAchievements", BUTTON_SMALL, "achievements button"),
-  art("images/pauseBanner.png", 470, 180, "pause banner \"Paused\" behind the pause menu's buttons"),
+  art("images/pauseBanner.png", 470, 180, 'pause banner "Paused" behind the pause menu\'s buttons'),
   art("images/bgDungeon.png", COVER.width, 800, "the dungeon below the court: dark stone room with hay on the floor"),
-  art("images/tembokKiri.png", 280, 800, "left dungeon wall, its right edge at the design frame's left edge, with the chute mouth"),
+  art(
+    "images/tembokKiri.png",
+    280,
+    800,
+    "left dungeon wall, its right edge at the design frame's left edge, with the chute mouth",
+  ),
   art("images/tembokKanan.png", 300, 800, "right dungeon wall"),
-  art("images/titleMain.png", 600, 240, "the game's title \"Dovrik\" with a crown"),
-  fullSize("images/bgEndingA.png", 1300, 1640, "ending A: the castle from outside, sky on top (slides down out of view)"),
+  art("images/titleMain.png", 600, 240, 'the game\'s title "Dovrik" with a crown'),
+  fullSize(
+    "images/bgEndingA.png",
+    1300,
+    1640,
+    "ending A: the castle from outside, sky on top (slides down out of view)",
+  ),
   art("images/bgEndingCDE.png", COVER.width, COVER.height, "endings C, D, E: the court beyond the gate"),
   art("images/bgEndingD2.png", COVER.width, COVER.height, "ending D part 2: the castle wall and a window from outside"),
   art("images/bgEndingD3.png", COVER.width, COVER.height, "ending D part 3: the stable yard with a haystack"),
   art("images/achievementsFrame.png", 740, 370, "the achievements board behind the ten slots"),
-  art("images/achievementsTitle.png", 420, 70, "the heading \"Achievements\""),
+  art("images/achievementsTitle.png", 420, 70, 'the heading "Achievements"'),
   ...achievementBadges,
   art("images/credits.png", 520, 380, "credits card", false),
   art("images/Kova/local.png", 210, 280, "portal save choice: the local save panel"),
@@ -175,7 +197,7 @@ export const pictures: readonly PictureSpec[] = [
   art("images/Kova/button_close2.png", 40, 40, "portal close button (over and down)"),
   art("images/Kova/button_select1.png", 140, 46, "portal select button (up)"),
   art("images/Kova/button_select2.png", 140, 46, "portal select button (over and down)"),
-  art("images/Kova/box_welcome.png", 200, 70, "portal welcome box behind \"Welcome,\" and the nickname"),
+  art("images/Kova/box_welcome.png", 200, 70, 'portal welcome box behind "Welcome," and the nickname'),
   art("images/Kova/message_post.png", 220, 60, "portal hint: post your score", false),
   art("images/Kova/message_login.png", 220, 60, "portal hint: log in", false),
   art("images/Kova/post_success.png", 320, 160, "portal: posted", false),
@@ -187,7 +209,7 @@ export const pictures: readonly PictureSpec[] = [
   { ...art("preloader/title.png", 600, 240, "loading screen title"), library: "preloader" },
   { ...art("preloader/bar_loading1.png", 420, 36, "loading bar frame"), library: "preloader" },
   { ...art("preloader/bar_loading2.png", 410, 26, "loading bar filling"), library: "preloader" },
-  { ...art("preloader/text_loading.png", 200, 40, "the word \"Loading\""), library: "preloader" },
+  { ...art("preloader/text_loading.png", 200, 40, 'the word "Loading"'), library: "preloader" },
   { ...art("preloader/orientation_landscape.png", 320, 200, "turn-the-device picture"), library: "preloader" },
   { ...art("preloader/orientation_portrait.png", 200, 320, "turn-to-portrait picture", false), library: "preloader" },
   { ...art("preloader/logoKova.png", 120, 60, "the portal's logo", false), library: "preloader" },
@@ -224,8 +246,20 @@ const BUTTON_SHEET: ReadonlyArray<[string, number, number]> = [
 ];
 
 export const sheets: readonly SheetSpec[] = [
-  { json: "images/sound.json", image: "images/sound.png", frames: frames(SOUND_FRAMES, 83, 89), reachable: true, shows: "sound toggle: off and on, up and over" },
-  { json: "images/buttons/sound2.json", image: "images/buttons/sound2.png", frames: frames(SOUND_FRAMES, 122, 130), reachable: true, shows: "large sound toggle of the pause menu" },
+  {
+    json: "images/sound.json",
+    image: "images/sound.png",
+    frames: frames(SOUND_FRAMES, 83, 89),
+    reachable: true,
+    shows: "sound toggle: off and on, up and over",
+  },
+  {
+    json: "images/buttons/sound2.json",
+    image: "images/buttons/sound2.png",
+    frames: frames(SOUND_FRAMES, 122, 130),
+    reachable: true,
+    shows: "large sound toggle of the pause menu",
+  },
   {
     json: "images/button.json",
     image: "images/button.png",
@@ -233,12 +267,28 @@ export const sheets: readonly SheetSpec[] = [
     reachable: false,
     shows: "shared button sheet of the character choice",
   },
-  { json: "images/Kova/loading.json", image: "images/Kova/loading.png", frames: frames(numbered("loading", 16), 158, 146), reachable: true, shows: "portal loading spinner" },
-  { json: "images/Kova/posting.json", image: "images/Kova/posting.png", frames: frames(numbered("posting", 16), 482, 159), reachable: false, shows: "portal posting spinner" },
+  {
+    json: "images/Kova/loading.json",
+    image: "images/Kova/loading.png",
+    frames: frames(numbered("loading", 16), 158, 146),
+    reachable: true,
+    shows: "portal loading spinner",
+  },
+  {
+    json: "images/Kova/posting.json",
+    image: "images/Kova/posting.png",
+    frames: frames(numbered("posting", 16), 482, 159),
+    reachable: false,
+    shows: "portal posting spinner",
+  },
   {
     json: "images/achievements.json",
     image: "images/achievements.png",
-    frames: frames(Array.from({ length: 10 }, (_, i) => `achievements_lock${i + 1}.png`), 60, 60),
+    frames: frames(
+      Array.from({ length: 10 }, (_, i) => `achievements_lock${i + 1}.png`),
+      60,
+      60,
+    ),
     reachable: false,
     shows: "achievement lock icons (ships, nothing reads it)",
   },
@@ -270,7 +320,14 @@ const HAIR_HEAD: ClipChildSpec[] = [
 ];
 const HEAD: ClipChildSpec[] = [{ name: "head", frames: 3 }];
 
-function clip(library: ClipLibraryName, symbol: string, frameCount: number, shows: string, children: ClipChildSpec[] = [], reachable = true): ClipSpec {
+function clip(
+  library: ClipLibraryName,
+  symbol: string,
+  frameCount: number,
+  shows: string,
+  children: ClipChildSpec[] = [],
+  reachable = true,
+): ClipSpec {
   return { library, symbol, frames: frameCount, children, reachable, shows };
 }
 
@@ -314,18 +371,38 @@ function usurper(who: string, kingWalk: number, kedip: number): ClipSpec[] {
 }
 
 export const clips: readonly ClipSpec[] = [
-  anim("lifeBar", 600, "the life bar / reign-clock bar; frame = lifeCtr (600 = full)", [{ name: "lifeTxt", frames: 1 }]),
-  anim("heroWalk", 52, "the would-be killer walking (walk cycle; also in place behind the throne)", [{ name: "muka", frames: 1 }]),
+  anim("lifeBar", 600, "the life bar / reign-clock bar; frame = lifeCtr (600 = full)", [
+    { name: "lifeTxt", frames: 1 },
+  ]),
+  anim("heroWalk", 52, "the would-be killer walking (walk cycle; also in place behind the throne)", [
+    { name: "muka", frames: 1 },
+  ]),
   anim("heroIdle", 32, "the would-be killer pretending / whistling innocently after a look-back"),
-  anim("heroAttempDovrik", 100, "the would-be killer's 100-frame kill attempt (sneaking up with the weapon)", [{ name: "muka", frames: 4 }]),
-  anim("heroLookBack", 1, "the crowned hero looking back over his shoulder (one still frame, held 30 frames)", HAIR_HEAD),
+  anim("heroAttempDovrik", 100, "the would-be killer's 100-frame kill attempt (sneaking up with the weapon)", [
+    { name: "muka", frames: 4 },
+  ]),
+  anim(
+    "heroLookBack",
+    1,
+    "the crowned hero looking back over his shoulder (one still frame, held 30 frames)",
+    HAIR_HEAD,
+  ),
   anim("heroTakeKing", 100, "the would-be killer taking robe and crown from the dead king"),
   anim("heroTakeBard", 100, "the would-be killer taking robe and crown from the dead usurper bard"),
   anim("heroTakeMaid", 100, "the would-be killer taking robe and crown from the dead usurper maid"),
-  anim("heroKingWalk", 52, "the crowned hero walking (to the throne, then on the spot on the throne: frames 1..32)", HAIR_HEAD),
+  anim(
+    "heroKingWalk",
+    52,
+    "the crowned hero walking (to the throne, then on the spot on the throne: frames 1..32)",
+    HAIR_HEAD,
+  ),
   anim("heroKingFound", 20, "the crowned hero catching a trio visitor (priest/princess/butler)", HAIR_HEAD),
   anim("heroDilempar", 37, "the hero being thrown into the dungeon"),
-  anim("heroHeartAttack", 135, "ending F finale: the crowned hero dies of a heart attack before the closed gate (crown falls)"),
+  anim(
+    "heroHeartAttack",
+    135,
+    "ending F finale: the crowned hero dies of a heart attack before the closed gate (crown falls)",
+  ),
   anim("heroDead", 1, "body of the crowned hero killed by the bard (lies in the court)", HAIR_HEAD),
   anim("heroDeadByMaid", 1, "body of the crowned hero killed by the maid", HAIR_HEAD),
   anim("kingWalk", 32, "the king walking on the spot (the procession scrolls behind him)"),
@@ -338,8 +415,18 @@ export const clips: readonly ClipSpec[] = [
   ...regularVisitor("wizard", 39, 30, "the wizard"),
   ...regularVisitor("bard", 40, 30, "the bard"),
   ...regularVisitor("maid", 39, 30, "the maid"),
-  anim("happyInteract", 90, "ending A begins: the happy visitor kicks the crowned hero off, the hero runs screaming", HAIR_HEAD),
-  anim("wizardInteract", 138, "ending B: the wizard turns the crowned hero into a frog; frames 113..138 loop under the end panel", HAIR_HEAD),
+  anim(
+    "happyInteract",
+    90,
+    "ending A begins: the happy visitor kicks the crowned hero off, the hero runs screaming",
+    HAIR_HEAD,
+  ),
+  anim(
+    "wizardInteract",
+    138,
+    "ending B: the wizard turns the crowned hero into a frog; frames 113..138 loop under the end panel",
+    HAIR_HEAD,
+  ),
   ...usurper("bard", 33, 25),
   ...usurper("maid", 39, 13),
   ...trioVisitor("priest", 26, 28, "blessing"),
@@ -355,40 +442,142 @@ export const clips: readonly ClipSpec[] = [
   ),
   anim("scoreBar", 1, "the score bar of the end panels; holds the count-up text"),
   anim("btnPlayGame", 100, "the title screen's animated play button"),
-  ...Array.from({ length: 6 }, (_, i) => clip("animation", `character${i + 1}`, 1, `character of page ${i + 1} on the character choice`, [], false)),
+  ...Array.from({ length: 6 }, (_, i) =>
+    clip("animation", `character${i + 1}`, 1, `character of page ${i + 1} on the character choice`, [], false),
+  ),
   clip("endCDE", "pintuGerbang", 45, "the court's gate door: frame 1 closed, 2..45 opening"),
   clip("endA", "endingA", 200, "ending A cut-scene (after the happy visitor's success)", HEAD),
-  clip("endCDE", "endingC", 208, "ending C cut-scene (door, poisoned)", [...HEAD, { name: "priest", frames: 1 }, { name: "princess", frames: 1 }]),
-  clip("endCDE", "endingD1", 124, "ending D part 1", [{ name: "hairWalk", frames: 3 }, { name: "headWalk", frames: 3 }, ...HEAD]),
+  clip("endCDE", "endingC", 208, "ending C cut-scene (door, poisoned)", [
+    ...HEAD,
+    { name: "priest", frames: 1 },
+    { name: "princess", frames: 1 },
+  ]),
+  clip("endCDE", "endingD1", 124, "ending D part 1", [
+    { name: "hairWalk", frames: 3 },
+    { name: "headWalk", frames: 3 },
+    ...HEAD,
+  ]),
   clip("endCDE", "endingD2", 21, "ending D part 2 (short transition)", HEAD),
   clip("endCDE", "endingD3a", 200, "ending D part 3, kiss without blessing", HEAD),
   clip("endCDE", "endingD3b", 183, "ending D part 3, blessing without kiss", HEAD),
-  clip("endCDE", "endingE", 103, "ending E cut-scene (blessed and kissed); frames 76..103 loop under the end panel", HEAD),
+  clip(
+    "endCDE",
+    "endingE",
+    103,
+    "ending E cut-scene (blessed and kissed); frames 76..103 loop under the end panel",
+    HEAD,
+  ),
 ];
 
 /** The frame of the guards' carried child "orang" for each one they carry. */
-export const ORANG_FRAMES = { hero: 1, happy: 2, wizard: 3, priest: 4, princess: 5, butler: 6, bard: 7, maid: 8 } as const;
+export const ORANG_FRAMES = {
+  hero: 1,
+  happy: 2,
+  wizard: 3,
+  priest: 4,
+  princess: 5,
+  butler: 6,
+  bard: 7,
+  maid: 8,
+} as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // Sounds
 
 const PLAYED_SOUNDS = [
-  "achieve", "allHailKing", "bardIdle", "bardKedip", "bardLaugh", "bardPlayHarp", "bardSmack", "bardSmacked", "bgm",
-  "bodyFall", "boingMuncul", "bottleTing", "butlerSpotted", "butlerTouch", "click", "crownFall", "dibuang1", "dibuang2",
-  "dilempar", "doorOpen", "drink", "drumRoll", "endingA", "endingD2", "endingE", "eyeClip", "failSpotted", "frogCroak",
-  "garpuShing", "guardMove", "guardPick", "happyHmm", "happyKiss", "heartAttack", "heroCoughing", "heroLOL", "heroLaugh",
-  "heroScream", "heroScreamRun", "heroSmack", "heroWhistle", "heroWhistle2", "jantungLepas", "jatuhJerami", "kingSmacked",
-  "lookback", "maidGiggle", "maidIdle", "maidSmacked", "maidSmash", "maidSniff", "maidYes", "dovrikerSpotted", "prepDovrik",
-  "priestBlessing", "priestSpotted", "princessKiss", "princessSpotted", "princessTouch", "rebana", "sparkling", "takeRobe",
-  "terlempar", "tersedak", "wizardIdle", "wizardLaugh", "wizardMagic",
+  "achieve",
+  "allHailKing",
+  "bardIdle",
+  "bardKedip",
+  "bardLaugh",
+  "bardPlayHarp",
+  "bardSmack",
+  "bardSmacked",
+  "bgm",
+  "bodyFall",
+  "boingMuncul",
+  "bottleTing",
+  "butlerSpotted",
+  "butlerTouch",
+  "click",
+  "crownFall",
+  "dibuang1",
+  "dibuang2",
+  "dilempar",
+  "doorOpen",
+  "drink",
+  "drumRoll",
+  "endingA",
+  "endingD2",
+  "endingE",
+  "eyeClip",
+  "failSpotted",
+  "frogCroak",
+  "garpuShing",
+  "guardMove",
+  "guardPick",
+  "happyHmm",
+  "happyKiss",
+  "heartAttack",
+  "heroCoughing",
+  "heroLOL",
+  "heroLaugh",
+  "heroScream",
+  "heroScreamRun",
+  "heroSmack",
+  "heroWhistle",
+  "heroWhistle2",
+  "jantungLepas",
+  "jatuhJerami",
+  "kingSmacked",
+  "lookback",
+  "maidGiggle",
+  "maidIdle",
+  "maidSmacked",
+  "maidSmash",
+  "maidSniff",
+  "maidYes",
+  "dovrikerSpotted",
+  "prepDovrik",
+  "priestBlessing",
+  "priestSpotted",
+  "princessKiss",
+  "princessSpotted",
+  "princessTouch",
+  "rebana",
+  "sparkling",
+  "takeRobe",
+  "terlempar",
+  "tersedak",
+  "wizardIdle",
+  "wizardLaugh",
+  "wizardMagic",
 ] as const;
 
 const UNPLAYED_SOUNDS = [
-  "bite", "diambilGuard", "endingCD", "freeze", "guardMove2", "heroPlayful", "heroSmacked1", "heroSmacked2", "heroSmacked3",
-  "lose", "poison", "shallow", "start", "timer", "win",
+  "bite",
+  "diambilGuard",
+  "endingCD",
+  "freeze",
+  "guardMove2",
+  "heroPlayful",
+  "heroSmacked1",
+  "heroSmacked2",
+  "heroSmacked3",
+  "lose",
+  "poison",
+  "shallow",
+  "start",
+  "timer",
+  "win",
 ] as const;
 
-const sound = (name: string, played: boolean): SoundSpec => ({ name, id: `sounds/${name}.ogg`, file: `sounds/${name}.mp3`, played });
+const sound = (name: string, played: boolean): SoundSpec => ({
+  name,
+  id: `sounds/${name}.ogg`,
+  file: `sounds/${name}.mp3`,
+  played,
+});
 
 export const sounds: readonly SoundSpec[] = [
   ...PLAYED_SOUNDS.map((name) => sound(name, true)),

@@ -23,7 +23,8 @@ export function clipLibraryProblems(name: ClipLibraryName, data: Pick<ClipLibrar
       problems.push(`${id} is missing`);
       continue;
     }
-    if (symbol.frames !== clip.frames) problems.push(`${id} has ${symbol.frames} frames, the game needs ${clip.frames}`);
+    if (symbol.frames !== clip.frames)
+      problems.push(`${id} has ${symbol.frames} frames, the game needs ${clip.frames}`);
     for (const child of clip.children) {
       const layers = symbol.layers.filter((layer) => layer.name === child.name);
       if (layers.length === 0) {
@@ -38,7 +39,9 @@ export function clipLibraryProblems(name: ClipLibraryName, data: Pick<ClipLibrar
       for (const layer of layers) {
         const childSymbol = layer.symbol === undefined ? undefined : data.symbols[layer.symbol];
         if (childSymbol && childSymbol.frames !== child.frames) {
-          problems.push(`${id} child "${child.name}" (${layer.symbol}) has ${childSymbol.frames} frames, the game needs ${child.frames}`);
+          problems.push(
+            `${id} child "${child.name}" (${layer.symbol}) has ${childSymbol.frames} frames, the game needs ${child.frames}`,
+          );
         }
       }
       const covered = coveredFrames(symbol, child.name);

@@ -83,8 +83,16 @@ export function bounds(placed: readonly Placed[]): { x0: number; y0: number; x1:
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (const { rect, matrix: [a, b, c, d, tx, ty] } of placed) {
-    for (const [u, v] of [[0, 0], [rect.w, 0], [0, rect.h], [rect.w, rect.h]] as const) {
+  for (const {
+    rect,
+    matrix: [a, b, c, d, tx, ty],
+  } of placed) {
+    for (const [u, v] of [
+      [0, 0],
+      [rect.w, 0],
+      [0, rect.h],
+      [rect.w, rect.h],
+    ] as const) {
       x0 = Math.min(x0, a * u + c * v + tx);
       x1 = Math.max(x1, a * u + c * v + tx);
       y0 = Math.min(y0, b * u + d * v + ty);
@@ -94,10 +102,20 @@ export function bounds(placed: readonly Placed[]): { x0: number; y0: number; x1:
   return { x0, y0, x1, y1 };
 }
 
-const SAMPLES = [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const;
+const SAMPLES = [
+  [0.25, 0.25],
+  [0.75, 0.25],
+  [0.25, 0.75],
+  [0.75, 0.75],
+] as const;
 
 /** Draws the placed pictures in order onto a `width` × `height` canvas (2 × 2 samples a pixel, nearest texel). */
-export function composite(placed: readonly Placed[], width: number, height: number, background?: [number, number, number]): RgbaImage {
+export function composite(
+  placed: readonly Placed[],
+  width: number,
+  height: number,
+  background?: [number, number, number],
+): RgbaImage {
   const acc = new Float32Array(width * height * 4);
   if (background) for (let i = 0; i < acc.length; i += 4) acc.set([...background, 1], i);
   for (const { image, rect, matrix, alpha } of placed) {

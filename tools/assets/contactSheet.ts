@@ -7,7 +7,19 @@ import { dirname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { validateClipLibrary } from "../../src/platform/clips/ClipFormat";
 import { CLIP_LIBRARIES, COVER, TWO_THIRDS, clips, pictures, sheets, type ClipLibraryName } from "./catalogue";
-import { IDENTITY, bounds, composite, flattenClip, multiply, placePicture, scaling, translation, type LoadedLibrary, type Matrix, type Placed } from "./compose";
+import {
+  IDENTITY,
+  bounds,
+  composite,
+  flattenClip,
+  multiply,
+  placePicture,
+  scaling,
+  translation,
+  type LoadedLibrary,
+  type Matrix,
+  type Placed,
+} from "./compose";
 import { decodePng, loadTree, pngSize, readAsset } from "./generatedTree";
 import { palette } from "./palette";
 import { encodePng, type RgbaImage } from "./png";
@@ -24,7 +36,8 @@ const DOCS_SCALE = 0.4;
 const GROUND = 300;
 
 const dataUri = (png: Buffer) => `data:image/png;base64,${png.toString("base64")}`;
-const label = (x: number, y: number, s: string, size = 13) => text(x, y, s, { size, fill: palette.ink, anchor: "start", font: "round" });
+const label = (x: number, y: number, s: string, size = 13) =>
+  text(x, y, s, { size, fill: palette.ink, anchor: "start", font: "round" });
 
 class Art {
   private readonly images = new Map<string, RgbaImage>();
@@ -33,7 +46,10 @@ class Art {
   constructor() {
     for (const name of CLIP_LIBRARIES) {
       const data = validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8")));
-      this.libraries.set(name, { data, pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))) });
+      this.libraries.set(name, {
+        data,
+        pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))),
+      });
     }
   }
 
@@ -44,26 +60,55 @@ class Art {
   }
 
   /** A picture as `Global.loadImage` shows it: offset by its anchor, then the holder's scale and position. */
-  picture(id: string, parent: Matrix, x: number, y: number, options: { scale?: number; anchor?: [number, number] } = {}): Placed {
+  picture(
+    id: string,
+    parent: Matrix,
+    x: number,
+    y: number,
+    options: { scale?: number; anchor?: [number, number] } = {},
+  ): Placed {
     const image = this.image(id);
     const [ax, ay] = options.anchor ?? [0, 0];
-    const m = multiply(multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)), translation(-ax * image.width, -ay * image.height));
+    const m = multiply(
+      multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)),
+      translation(-ax * image.width, -ay * image.height),
+    );
     return placePicture(image, m);
   }
 
   /** One frame of a sprite sheet, as `BaseSheet.loadImage` shows it. */
-  sheetFrame(json: string, frame: string, parent: Matrix, x: number, y: number, options: { scale?: number; anchor?: [number, number] } = {}): Placed {
+  sheetFrame(
+    json: string,
+    frame: string,
+    parent: Matrix,
+    x: number,
+    y: number,
+    options: { scale?: number; anchor?: [number, number] } = {},
+  ): Placed {
     const sheet = sheets.find((s) => s.json === json)!;
     const rect = JSON.parse(readAsset(json).toString("utf8")).frames[frame].frame as Placed["rect"];
     const [ax, ay] = options.anchor ?? [0, 0];
-    const m = multiply(multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)), translation(-ax * rect.w, -ay * rect.h));
+    const m = multiply(
+      multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? TWO_THIRDS)),
+      translation(-ax * rect.w, -ay * rect.h),
+    );
     return { image: this.image(sheet.image), rect, matrix: m, alpha: 1 };
   }
 
-  clip(id: string, frame: number, parent: Matrix, x: number, y: number, options: { scale?: number; childFrames?: Record<string, number>; hidden?: string[] } = {}): Placed[] {
+  clip(
+    id: string,
+    frame: number,
+    parent: Matrix,
+    x: number,
+    y: number,
+    options: { scale?: number; childFrames?: Record<string, number>; hidden?: string[] } = {},
+  ): Placed[] {
     const [library, symbol] = id.split(":") as [ClipLibraryName, string];
     const m = multiply(multiply(parent, translation(x, y)), scaling(options.scale ?? 1));
-    return flattenClip(this.libraries.get(library)!, symbol, frame, m, { childFrames: options.childFrames, hidden: new Set(options.hidden ?? []) });
+    return flattenClip(this.libraries.get(library)!, symbol, frame, m, {
+      childFrames: options.childFrames,
+      hidden: new Set(options.hidden ?? []),
+    });
   }
 
   size(id: string): { w: number; h: number } {
@@ -106,8 +151,10 @@ function lifeBar(art: Art, frame: number, withText: boolean): Placed[] {
   return art.clip("animation:lifeBar", frame, IDENTITY, SW / 2, 15 + h / 2, { hidden: withText ? [] : ["lifeTxt"] });
 }
 
-const pauseButton = (art: Art) => art.picture("images/buttons/btnPause0001.png", IDENTITY, SW - 30 - 15, 45, { anchor: [0.5, 0.5] });
-const soundToggle = (art: Art) => art.sheetFrame("images/sound.json", "button_soundon1.png", IDENTITY, SW - 83 * TWO_THIRDS - 15, 15);
+const pauseButton = (art: Art) =>
+  art.picture("images/buttons/btnPause0001.png", IDENTITY, SW - 30 - 15, 45, { anchor: [0.5, 0.5] });
+const soundToggle = (art: Art) =>
+  art.sheetFrame("images/sound.json", "button_soundon1.png", IDENTITY, SW - 83 * TWO_THIRDS - 15, 15);
 
 function endingBackground(art: Art, id: string): Matrix {
   const { w, h } = art.size(id);
@@ -138,8 +185,20 @@ const scenes: Scene[] = [
       art.picture("images/bg1.png", IDENTITY, 0, 0, { scale: 1 }),
       art.picture("images/titleMain.png", FRAME, 100, 53),
       ...art.clip("animation:btnPlayGame", 1, FRAME, 400, 380),
-      art.picture("images/buttons/btnAchievements0001.png", IDENTITY, SW - (83 * TWO_THIRDS) / 2 - 135, 15 + (89 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
-      art.picture("images/buttons/btnCredits0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 25, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
+      art.picture(
+        "images/buttons/btnAchievements0001.png",
+        IDENTITY,
+        SW - (83 * TWO_THIRDS) / 2 - 135,
+        15 + (89 * TWO_THIRDS) / 2,
+        { anchor: [0.5, 0.5] },
+      ),
+      art.picture(
+        "images/buttons/btnCredits0001.png",
+        IDENTITY,
+        SW - (122 * TWO_THIRDS) / 2 - 25,
+        SH - (130 * TWO_THIRDS) / 2 - 25,
+        { anchor: [0.5, 0.5] },
+      ),
       soundToggle(art),
     ],
   },
@@ -174,19 +233,29 @@ const scenes: Scene[] = [
   },
   {
     title: "Court: the gate open",
-    draw: (art) => [...court(art, -300, 45), ...art.clip("animation:heroKingWalk", 1, FRAME, 270, GROUND, { childFrames: age })],
+    draw: (art) => [
+      ...court(art, -300, 45),
+      ...art.clip("animation:heroKingWalk", 1, FRAME, 270, GROUND, { childFrames: age }),
+    ],
   },
   {
     title: "Pause menu",
     draw: (art) => {
-      const at = (id: string, dx: number) => art.picture(`images/buttons/${id}`, IDENTITY, SW / 2 + dx, SH / 2 + 15, { scale: 0.9 * TWO_THIRDS, anchor: [0.5, 0.5] });
+      const at = (id: string, dx: number) =>
+        art.picture(`images/buttons/${id}`, IDENTITY, SW / 2 + dx, SH / 2 + 15, {
+          scale: 0.9 * TWO_THIRDS,
+          anchor: [0.5, 0.5],
+        });
       return [
         ...court(art, 1000),
         ...art.clip("animation:kingWalk", 1, FRAME, 375, GROUND),
         art.picture("images/pauseBanner.png", FRAME, 400, 240, { anchor: [0.5, 0.5] }),
         at("btnRetry0001.png", -150),
         at("btnAchievementsBesar0001.png", -75),
-        art.sheetFrame("images/buttons/sound2.json", "button_soundon1.png", IDENTITY, SW / 2 + 75, SH / 2 + 15, { scale: 0.9 * TWO_THIRDS, anchor: [0.5, 0.5] }),
+        art.sheetFrame("images/buttons/sound2.json", "button_soundon1.png", IDENTITY, SW / 2 + 75, SH / 2 + 15, {
+          scale: 0.9 * TWO_THIRDS,
+          anchor: [0.5, 0.5],
+        }),
         at("btnResume0001.png", 150),
       ];
     },
@@ -208,21 +277,31 @@ const scenes: Scene[] = [
     title: `Ending A, frame ${frame}`,
     draw: (art) => {
       const moves = Math.max(0, Math.min(frame, 131) - 105);
-      return [art.picture("images/bgEndingA.png", FRAME, -300, -1030 + 64 * moves, { scale: 1 }), ...art.clip("endA:endingA", frame, FRAME, 400, -600, { childFrames: { head: 1 } })];
+      return [
+        art.picture("images/bgEndingA.png", FRAME, -300, -1030 + 64 * moves, { scale: 1 }),
+        ...art.clip("endA:endingA", frame, FRAME, 400, -600, { childFrames: { head: 1 } }),
+      ];
     },
   })),
-  ...([
-    ["endCDE:endingC", "images/bgEndingCDE.png", 820, 537, 100],
-    ["endCDE:endingD1", "images/bgEndingCDE.png", 750, 525, 80],
-    ["endCDE:endingD2", "images/bgEndingD2.png", 600, 375, 10],
-    ["endCDE:endingD3a", "images/bgEndingD3.png", 700, 400, 150],
-    ["endCDE:endingD3b", "images/bgEndingD3.png", 700, 400, 120],
-    ["endCDE:endingE", "images/bgEndingCDE.png", 820, 537, 90],
-  ] as const).map<Scene>(([id, bg, x, y, frame]) => ({
+  ...(
+    [
+      ["endCDE:endingC", "images/bgEndingCDE.png", 820, 537, 100],
+      ["endCDE:endingD1", "images/bgEndingCDE.png", 750, 525, 80],
+      ["endCDE:endingD2", "images/bgEndingD2.png", 600, 375, 10],
+      ["endCDE:endingD3a", "images/bgEndingD3.png", 700, 400, 150],
+      ["endCDE:endingD3b", "images/bgEndingD3.png", 700, 400, 120],
+      ["endCDE:endingE", "images/bgEndingCDE.png", 820, 537, 90],
+    ] as const
+  ).map<Scene>(([id, bg, x, y, frame]) => ({
     title: `${id.split(":")[1]}, frame ${frame}`,
     draw: (art) => {
       const holder = endingBackground(art, bg);
-      return [art.picture(bg, holder, 0, 0), ...art.clip(id, frame, multiply(holder, scaling(TWO_THIRDS)), x, y, { childFrames: { head: 1, hairWalk: 1, headWalk: 1 } })];
+      return [
+        art.picture(bg, holder, 0, 0),
+        ...art.clip(id, frame, multiply(holder, scaling(TWO_THIRDS)), x, y, {
+          childFrames: { head: 1, hairWalk: 1, headWalk: 1 },
+        }),
+      ];
     },
   })),
   {
@@ -233,10 +312,30 @@ const scenes: Scene[] = [
       const box = bounds(bar);
       return [
         art.picture("images/bgEndingCDE.png", holder, 0, 0),
-        ...art.clip("endCDE:endingE", 103, multiply(holder, scaling(TWO_THIRDS)), 820, 537, { childFrames: { head: 1 } }),
-        art.picture("images/buttons/btnAchievements0001.png", IDENTITY, SW - (83 * TWO_THIRDS) / 2 - 135, 15 + (89 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
-        art.picture("images/buttons/btnCredits0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 25, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
-        art.picture("images/buttons/btnRetry0001.png", IDENTITY, SW - (122 * TWO_THIRDS) / 2 - 125, SH - (130 * TWO_THIRDS) / 2 - 25, { anchor: [0.5, 0.5] }),
+        ...art.clip("endCDE:endingE", 103, multiply(holder, scaling(TWO_THIRDS)), 820, 537, {
+          childFrames: { head: 1 },
+        }),
+        art.picture(
+          "images/buttons/btnAchievements0001.png",
+          IDENTITY,
+          SW - (83 * TWO_THIRDS) / 2 - 135,
+          15 + (89 * TWO_THIRDS) / 2,
+          { anchor: [0.5, 0.5] },
+        ),
+        art.picture(
+          "images/buttons/btnCredits0001.png",
+          IDENTITY,
+          SW - (122 * TWO_THIRDS) / 2 - 25,
+          SH - (130 * TWO_THIRDS) / 2 - 25,
+          { anchor: [0.5, 0.5] },
+        ),
+        art.picture(
+          "images/buttons/btnRetry0001.png",
+          IDENTITY,
+          SW - (122 * TWO_THIRDS) / 2 - 125,
+          SH - (130 * TWO_THIRDS) / 2 - 25,
+          { anchor: [0.5, 0.5] },
+        ),
         ...art.clip("animation:scoreBar", 1, IDENTITY, SW - (box.x1 - box.x0) + 75, SH - (box.y1 - box.y0) - 100),
         soundToggle(art),
       ];
@@ -250,9 +349,17 @@ const scenes: Scene[] = [
       art.picture("images/achievementsTitle.png", FRAME, 400, 60, { anchor: [0.5, 0.5] }),
       ...Array.from({ length: 10 }, (_, i) => {
         const n4 = String(i % 2 === 0 ? i + 1 : i + 11).padStart(4, "0");
-        return art.picture(`images/achievements/achievements${n4}.png`, FRAME, i < 5 ? 225 : 575, 130 + (i % 5) * 65, { anchor: [0.5, 0.5] });
+        return art.picture(`images/achievements/achievements${n4}.png`, FRAME, i < 5 ? 225 : 575, 130 + (i % 5) * 65, {
+          anchor: [0.5, 0.5],
+        });
       }),
-      art.picture("images/buttons/btnRetry0001.png", IDENTITY, 15 + (122 * TWO_THIRDS) / 2, 15 + (130 * TWO_THIRDS) / 2, { anchor: [0.5, 0.5] }),
+      art.picture(
+        "images/buttons/btnRetry0001.png",
+        IDENTITY,
+        15 + (122 * TWO_THIRDS) / 2,
+        15 + (130 * TWO_THIRDS) / 2,
+        { anchor: [0.5, 0.5] },
+      ),
     ],
   },
 ];
@@ -280,8 +387,16 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
   scenes.forEach((scene, i) => {
     const x = 20 + (i % perRow) * (sceneW + 20);
     const top = y + Math.floor(i / perRow) * (sceneH + 36);
-    body.push(`<image href="${dataUri(encodePng(sceneImage(art, scene, sceneScale)))}" x="${x}" y="${top}" width="${sceneW}" height="${sceneH}"/>`);
-    body.push(rect(x + 200 * sceneScale, top + 120 * sceneScale, 800 * sceneScale, 480 * sceneScale, { stroke: palette.uiYellow, sw: 1.5, opacity: 0.8 }));
+    body.push(
+      `<image href="${dataUri(encodePng(sceneImage(art, scene, sceneScale)))}" x="${x}" y="${top}" width="${sceneW}" height="${sceneH}"/>`,
+    );
+    body.push(
+      rect(x + 200 * sceneScale, top + 120 * sceneScale, 800 * sceneScale, 480 * sceneScale, {
+        stroke: palette.uiYellow,
+        sw: 1.5,
+        opacity: 0.8,
+      }),
+    );
     body.push(label(x, top + sceneH + 18, scene.title));
   });
   y += Math.ceil(scenes.length / perRow) * (sceneH + 36) + 10;
@@ -295,7 +410,9 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
       const cy = y + Math.floor(i / columns) * (cellH + 30);
       const k = Math.min(cellW / item.w, cellH / item.h, 1);
       body.push(rect(cx, cy, cellW, cellH, { fill: palette.stoneLight, sw: 0 }));
-      body.push(`<image href="${dataUri(readAsset(item.id))}" x="${n(cx + (cellW - item.w * k) / 2)}" y="${n(cy + (cellH - item.h * k) / 2)}" width="${n(item.w * k)}" height="${n(item.h * k)}"/>`);
+      body.push(
+        `<image href="${dataUri(readAsset(item.id))}" x="${n(cx + (cellW - item.w * k) / 2)}" y="${n(cy + (cellH - item.h * k) / 2)}" width="${n(item.w * k)}" height="${n(item.h * k)}"/>`,
+      );
       body.push(label(cx, cy + cellH + 16, `${item.id.replace(/^images\//, "")} ${item.w}×${item.h}`, 11));
     });
     y += Math.ceil(items.length / columns) * (cellH + 30) + 10;
@@ -309,19 +426,36 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
   const frameCell = 104;
   clips.forEach((clip, i) => {
     const count = Math.min(SAMPLES, clip.frames);
-    const samples = Array.from({ length: count }, (_, k) => 1 + Math.round((k * (clip.frames - 1)) / Math.max(1, count - 1)));
+    const samples = Array.from(
+      { length: count },
+      (_, k) => 1 + Math.round((k * (clip.frames - 1)) / Math.max(1, count - 1)),
+    );
     const frames = samples.map((f) => ({ f, placed: art.clip(`${clip.library}:${clip.symbol}`, f, IDENTITY, 0, 0) }));
     const all = bounds(frames.flatMap((fr) => fr.placed));
     const k = (frameCell - 8) / Math.max(all.x1 - all.x0, all.y1 - all.y0, 1);
-    const view: Matrix = [k, 0, 0, k, 4 - all.x0 * k + (frameCell - 8 - (all.x1 - all.x0) * k) / 2, 4 - all.y0 * k + (frameCell - 8 - (all.y1 - all.y0) * k) / 2];
+    const view: Matrix = [
+      k,
+      0,
+      0,
+      k,
+      4 - all.x0 * k + (frameCell - 8 - (all.x1 - all.x0) * k) / 2,
+      4 - all.y0 * k + (frameCell - 8 - (all.y1 - all.y0) * k) / 2,
+    ];
     const rowY = y + Math.floor(i / 2) * (frameCell + 30);
     const x0 = 20 + (i % 2) * (SHEET_WIDTH / 2);
     body.push(label(x0, rowY + 12, `${clip.library}:${clip.symbol} (${clip.frames})`));
     frames.forEach(({ f, placed }, s) => {
       const cx = x0 + s * (frameCell + 6);
       const cy = rowY + 18;
-      const cell = composite(placed.map((p) => ({ ...p, matrix: multiply(view, p.matrix) })), frameCell, frameCell, [197 / 255, 236 / 255, 251 / 255]);
-      body.push(`<image href="${dataUri(encodePng(cell))}" x="${cx}" y="${cy}" width="${frameCell}" height="${frameCell}"/>`);
+      const cell = composite(
+        placed.map((p) => ({ ...p, matrix: multiply(view, p.matrix) })),
+        frameCell,
+        frameCell,
+        [197 / 255, 236 / 255, 251 / 255],
+      );
+      body.push(
+        `<image href="${dataUri(encodePng(cell))}" x="${cx}" y="${cy}" width="${frameCell}" height="${frameCell}"/>`,
+      );
       body.push(label(cx + 2, cy + frameCell - 4, String(f), 10));
     });
   });
@@ -329,7 +463,11 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
 
   const width = SHEET_WIDTH;
   const height = Math.ceil(y);
-  return { svg: doc(width, height, width, height, rect(0, 0, width, height, { fill: palette.white, sw: 0 }), ...body), width, height };
+  return {
+    svg: doc(width, height, width, height, rect(0, 0, width, height, { fill: palette.white, sw: 0 }), ...body),
+    width,
+    height,
+  };
 }
 
 /** Renders the contact sheet and its small copy for the docs. */
@@ -339,7 +477,10 @@ export function writeContactSheet(): void {
   writeFileSync(OUT, encodePng(rasterise(svg)));
   const smallW = Math.round(width * DOCS_SCALE);
   const smallH = Math.round(height * DOCS_SCALE);
-  writeFileSync(DOCS_COPY, encodePng(rasterise(svg.replace(`width="${width}" height="${height}"`, `width="${smallW}" height="${smallH}"`))));
+  writeFileSync(
+    DOCS_COPY,
+    encodePng(rasterise(svg.replace(`width="${width}" height="${height}"`, `width="${smallW}" height="${smallH}"`))),
+  );
   console.log(`Contact sheet: ${OUT} (${width} × ${height}) and ${DOCS_COPY} (${smallW} × ${smallH}).`);
 }
 

@@ -72,5 +72,7 @@ export function decodePng(bytes: Buffer): RgbaImage {
 }
 
 export function allEntries(manifest: Manifest): Array<ManifestEntry & { library: string }> {
-  return Object.entries(manifest.libraries).flatMap(([library, lib]) => lib.assets.map((entry) => ({ ...entry, library })));
+  return Object.entries(manifest.libraries).flatMap(([library, lib]) =>
+    lib.assets.map((entry) => ({ ...entry, library })),
+  );
 }

@@ -5,7 +5,12 @@ import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { validateManifest, type Manifest, type ManifestEntry, type ManifestLibrary } from "../../src/platform/assets/Manifest";
+import {
+  validateManifest,
+  type Manifest,
+  type ManifestEntry,
+  type ManifestLibrary,
+} from "../../src/platform/assets/Manifest";
 import { packLibrary } from "./atlas";
 import { CLIP_LIBRARIES, fonts, pictures, sheets, sounds, type ClipLibraryName, type LibraryName } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
@@ -74,7 +79,9 @@ function writePictures(tree: Tree): void {
   for (const picture of pictures) {
     const image = renderPicture(picture);
     if (image.width !== picture.width || image.height !== picture.height) {
-      throw new Error(`${picture.id} drew ${image.width} × ${image.height}, the catalogue says ${picture.width} × ${picture.height}`);
+      throw new Error(
+        `${picture.id} drew ${image.width} × ${image.height}, the catalogue says ${picture.width} × ${picture.height}`,
+      );
     }
     tree.write(picture.id, encodePng(image), { width: image.width, height: image.height });
   }
@@ -91,9 +98,11 @@ function writeSheets(tree: Tree): void {
 function writeClipLibrary(tree: Tree, name: ClipLibraryName): void {
   const built = buildClipLibrary(name);
   const problems = clipLibraryProblems(name, built);
-  if (problems.length > 0) throw new Error(`clip library "${name}" does not give the game what it needs:\n  ${problems.join("\n  ")}`);
+  if (problems.length > 0)
+    throw new Error(`clip library "${name}" does not give the game what it needs:\n  ${problems.join("\n  ")}`);
   const packed = packLibrary(built);
-  for (const page of packed.pages) tree.write(`lib/${name}/${page.file}`, page.png, { width: page.image.width, height: page.image.height });
+  for (const page of packed.pages)
+    tree.write(`lib/${name}/${page.file}`, page.png, { width: page.image.width, height: page.image.height });
   tree.write(`lib/${name}/${name}.bin`, packed.json);
 }
 
@@ -126,20 +135,32 @@ function entry(tree: Tree, id: string, path: string, type: ManifestEntry["type"]
 export function buildManifest(tree: Tree): Manifest {
   const libraries: Record<string, ManifestLibrary> = {};
   for (const name of CLIP_LIBRARIES) {
-    const pages = [...tree.files.keys()].filter((path) => path.startsWith(`lib/${name}/`) && path.endsWith(".png")).sort();
+    const pages = [...tree.files.keys()]
+      .filter((path) => path.startsWith(`lib/${name}/`) && path.endsWith(".png"))
+      .sort();
     libraries[name] = {
       kind: "clips",
-      assets: [entry(tree, `lib/${name}/${name}.bin`, `lib/${name}/${name}.bin`, "clips"), ...pages.map((path) => entry(tree, path, path, "image"))],
+      assets: [
+        entry(tree, `lib/${name}/${name}.bin`, `lib/${name}/${name}.bin`, "clips"),
+        ...pages.map((path) => entry(tree, path, path, "image")),
+      ],
     };
   }
-  const inLibrary = (library: LibraryName) => (p: { library: string }) => (library === "default" ? p.library !== "preloader" : p.library === library);
-  libraries.preloader = { kind: "files", assets: pictures.filter(inLibrary("preloader")).map((p) => entry(tree, p.id, p.id, "image")) };
+  const inLibrary = (library: LibraryName) => (p: { library: string }) =>
+    library === "default" ? p.library !== "preloader" : p.library === library;
+  libraries.preloader = {
+    kind: "files",
+    assets: pictures.filter(inLibrary("preloader")).map((p) => entry(tree, p.id, p.id, "image")),
+  };
   libraries.default = {
     kind: "files",
     assets: [
       ...fonts.map((font) => entry(tree, font.id, font.file, "font", font.family)),
       ...pictures.filter(inLibrary("default")).map((p) => entry(tree, p.id, p.id, "image")),
-      ...sheets.flatMap((sheet) => [entry(tree, sheet.json, sheet.json, "json"), entry(tree, sheet.image, sheet.image, "image")]),
+      ...sheets.flatMap((sheet) => [
+        entry(tree, sheet.json, sheet.json, "json"),
+        entry(tree, sheet.image, sheet.image, "image"),
+      ]),
       ...sounds.map((sound) => entry(tree, sound.id, sound.file, "sound")),
       ...fonts.map((font) => entry(tree, font.licenceFile, font.licenceFile, "text")),
     ],
@@ -194,7 +215,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const { manifest, totalBytes } = generateAssets();
   const libraries = Object.values(manifest.libraries);
   const count = libraries.reduce((sum, library) => sum + library.assets.length, 0);
-  const files = libraries.reduce((sum, library) => sum + (library.packs?.length ?? 0) + library.assets.filter((entry) => !entry.pack).length, 0);
+  const files = libraries.reduce(
+    (sum, library) => sum + (library.packs?.length ?? 0) + library.assets.filter((entry) => !entry.pack).length,
+    0,
+  );
   const took = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Asset tree: ${count} assets in ${files} files, ${(totalBytes / 1024 / 1024).toFixed(2)} MB, in ${took} s.`);
+  console.log(
+    `Asset tree: ${count} assets in ${files} files, ${(totalBytes / 1024 / 1024).toFixed(2)} MB, in ${took} s.`,
+  );
 }

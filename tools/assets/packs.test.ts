@@ -19,7 +19,13 @@ describe("packTree", () => {
     ["f.png", 95_000],
   ];
   const data = new Map(sizes.map(([path, bytes], i) => [path, new Uint8Array(bytes).fill(65 + i)]));
-  const entry = ([path, bytes]: [string, number]): ManifestEntry => ({ id: path, path, bytes, type: path.endsWith(".png") ? "image" : "text", ...(path.endsWith(".png") ? { width: 1, height: 1 } : {}) });
+  const entry = ([path, bytes]: [string, number]): ManifestEntry => ({
+    id: path,
+    path,
+    bytes,
+    type: path.endsWith(".png") ? "image" : "text",
+    ...(path.endsWith(".png") ? { width: 1, height: 1 } : {}),
+  });
   const manifest: Manifest = {
     format: 1,
     libraries: {
@@ -43,7 +49,9 @@ describe("packTree", () => {
     expect(Math.max(...packSizes) - Math.min(...packSizes)).toBeLessThan(LOOSE_FROM);
     for (const pack of packs) expect(pack.bytes).toBeLessThanOrEqual(PACK_LIMIT);
     // Load order: the packed files, read pack by pack and offset by offset, come in manifest order.
-    const inPacks = assets.filter((e) => e.pack).sort((p, q) => p.pack!.localeCompare(q.pack!) || p.offset! - q.offset!);
+    const inPacks = assets
+      .filter((e) => e.pack)
+      .sort((p, q) => p.pack!.localeCompare(q.pack!) || p.offset! - q.offset!);
     expect(inPacks.map((e) => e.path)).toEqual(small.map(([path]) => path));
     for (const e of inPacks) {
       const pack = packed.packs.get(e.pack!)!;
@@ -126,8 +134,15 @@ describe("the generated tree's packs", () => {
   });
 
   it("leaves large files loose, and those the no-connection page fetches by URL", () => {
-    expect(packed().filter((e) => e.bytes >= LOOSE_FROM).map((e) => e.path)).toEqual([]);
-    const byUrl = [...pictures.filter((p) => p.library === "page").map((p) => p.id), ...fonts.filter((f) => f.library === "page").map((f) => f.file)];
+    expect(
+      packed()
+        .filter((e) => e.bytes >= LOOSE_FROM)
+        .map((e) => e.path),
+    ).toEqual([]);
+    const byUrl = [
+      ...pictures.filter((p) => p.library === "page").map((p) => p.id),
+      ...fonts.filter((f) => f.library === "page").map((f) => f.file),
+    ];
     expect(byUrl.length).toBeGreaterThan(0);
     for (const path of byUrl) expect(allEntries(manifest).find((e) => e.path === path)?.pack, path).toBeUndefined();
   });

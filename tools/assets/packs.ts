@@ -51,13 +51,15 @@ function packLibrary(
     let offset = 0;
     for (const entry of run) {
       const bytes = contents(entry.path);
-      if (bytes.byteLength !== entry.bytes) throw new Error(`${entry.path} has ${bytes.byteLength} bytes, its manifest entry ${entry.bytes}`);
+      if (bytes.byteLength !== entry.bytes)
+        throw new Error(`${entry.path} has ${bytes.byteLength} bytes, its manifest entry ${entry.bytes}`);
       data.set(bytes, offset);
       places.set(entry.path, { pack: path, offset });
       out.packed.add(entry.path);
       offset += entry.bytes;
     }
-    if (data.byteLength > PACK_LIMIT) throw new Error(`${path} holds ${data.byteLength} bytes, over the limit of ${PACK_LIMIT}`);
+    if (data.byteLength > PACK_LIMIT)
+      throw new Error(`${path} holds ${data.byteLength} bytes, over the limit of ${PACK_LIMIT}`);
     out.packs.set(path, data);
     declared.push({ path, bytes: data.byteLength });
   }
@@ -73,7 +75,11 @@ function packLibrary(
  * Moves the small files of every library into packs. `contents` gives a file's bytes by path; `keepLoose` names
  * files that must stay where they are whatever their size (those the pages ask for by their own URL).
  */
-export function packTree(manifest: Manifest, contents: (path: string) => Uint8Array, keepLoose: ReadonlySet<string>): PackedTree {
+export function packTree(
+  manifest: Manifest,
+  contents: (path: string) => Uint8Array,
+  keepLoose: ReadonlySet<string>,
+): PackedTree {
   const out: PackedTree = { manifest: { format: manifest.format, libraries: {} }, packs: new Map(), packed: new Set() };
   for (const [name, library] of Object.entries(manifest.libraries)) {
     out.manifest.libraries[name] = packLibrary(name, library, contents, keepLoose, out);

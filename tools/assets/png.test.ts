@@ -2,7 +2,11 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { encodePng, type RgbaImage } from "./png";
 
-function image(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): RgbaImage {
+function image(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): RgbaImage {
   const data = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
   return { width, height, data };
@@ -27,7 +31,8 @@ describe("palette PNG writer", () => {
   it("treats every fully transparent pixel alike, whatever colour it hides", () => {
     const img = image(8, 8, (x) => (x < 4 ? [x * 40, 10, 200, 0] : [250, 20, 30, 255]));
     const out = decode(encodePng(img));
-    for (let i = 0; i < out.length; i += 4) expect(out[i + 3] === 0 || (out[i] === 250 && out[i + 3] === 255)).toBe(true);
+    for (let i = 0; i < out.length; i += 4)
+      expect(out[i + 3] === 0 || (out[i] === 250 && out[i + 3] === 255)).toBe(true);
   });
 
   it("stays close to the original when there are more colours than a palette holds", () => {

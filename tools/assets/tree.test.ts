@@ -5,7 +5,17 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { validateClipLibrary, type ClipLibraryData } from "../../src/platform/clips/ClipFormat";
 import type { Manifest } from "../../src/platform/assets/Manifest";
 import { parseSpriteSheet } from "../../src/platform/sheets/SpriteSheetData";
-import { CLIP_LIBRARIES, COVER, LIBRARIES, designSize, findPicture, fonts, pictures, sheets, sounds } from "./catalogue";
+import {
+  CLIP_LIBRARIES,
+  COVER,
+  LIBRARIES,
+  designSize,
+  findPicture,
+  fonts,
+  pictures,
+  sheets,
+  sounds,
+} from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
 import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset } from "./generatedTree";
 import { palette } from "./palette";
@@ -30,7 +40,11 @@ describe("manifest", () => {
     // On disk: the loose files and the packs, nothing twice.
     const packs = Object.values(manifest.libraries).flatMap((library) => library.packs ?? []);
     const shipped = [...entries.filter((e) => !e.pack).map((e) => e.path), ...packs.map((pack) => pack.path)];
-    expect(shipped.sort()).toEqual(listFiles().filter((p) => p !== "manifest.json").sort());
+    expect(shipped.sort()).toEqual(
+      listFiles()
+        .filter((p) => p !== "manifest.json")
+        .sort(),
+    );
     for (const pack of packs) expect(statSync(`${loadTree().root}/${pack.path}`).size, pack.path).toBe(pack.bytes);
     for (const e of entries) expect(readAsset(e.path).length, e.path).toBe(e.bytes);
   });
@@ -57,7 +71,9 @@ describe("manifest", () => {
       expect(woff.toString("latin1", 0, 4)).toBe("wOFF");
       // A WOFF longer than its header says is refused by Chromium's font sanitiser.
       expect(woff.readUInt32BE(8), font.file).toBe(woff.length);
-      expect(readAsset(font.licenceFile).equals(readFileSync(require.resolve(font.licence))), font.licenceFile).toBe(true);
+      expect(readAsset(font.licenceFile).equals(readFileSync(require.resolve(font.licence))), font.licenceFile).toBe(
+        true,
+      );
     }
     expect(entryOf("default", "fonts/bombardier.ttf")?.family).toBe("Bombardier");
   });
@@ -167,23 +183,31 @@ describe("sprite sheets", () => {
     ["images/Kova/posting.json", 482, 159],
   ])("gives %s frames of %i × %i", (json, w, h) => {
     const data = JSON.parse(readAsset(json).toString("utf8"));
-    for (const frame of Object.values<{ frame: { w: number; h: number } }>(data.frames)) expect([frame.frame.w, frame.frame.h]).toEqual([w, h]);
+    for (const frame of Object.values<{ frame: { w: number; h: number } }>(data.frames))
+      expect([frame.frame.w, frame.frame.h]).toEqual([w, h]);
   });
 
-  it.each(sheets.map((s) => [s.json, s] as const))("stores %s with the catalogue's frames in order, inside its image", (_, sheet) => {
-    const data = JSON.parse(readAsset(sheet.json).toString("utf8"));
-    expect(parseSpriteSheet(data).frames.map((f) => f.name)).toEqual(sheet.frames.map((f) => f.name));
-    const image = pngSize(readAsset(sheet.image));
-    expect(data.meta).toEqual({ image: sheet.image.split("/").pop(), size: { w: image.width, h: image.height }, scale: "1" });
-    sheet.frames.forEach((spec) => {
-      const f = data.frames[spec.name];
-      expect(f.frame, spec.name).toMatchObject({ w: spec.width, h: spec.height });
-      expect(f.frame.x + f.frame.w).toBeLessThanOrEqual(image.width);
-      expect(f.frame.y + f.frame.h).toBeLessThanOrEqual(image.height);
-      expect(f.spriteSourceSize).toEqual({ x: 0, y: 0, w: spec.width, h: spec.height });
-      expect(f.sourceSize).toEqual({ w: spec.width, h: spec.height });
-    });
-  });
+  it.each(sheets.map((s) => [s.json, s] as const))(
+    "stores %s with the catalogue's frames in order, inside its image",
+    (_, sheet) => {
+      const data = JSON.parse(readAsset(sheet.json).toString("utf8"));
+      expect(parseSpriteSheet(data).frames.map((f) => f.name)).toEqual(sheet.frames.map((f) => f.name));
+      const image = pngSize(readAsset(sheet.image));
+      expect(data.meta).toEqual({
+        image: sheet.image.split("/").pop(),
+        size: { w: image.width, h: image.height },
+        scale: "1",
+      });
+      sheet.frames.forEach((spec) => {
+        const f = data.frames[spec.name];
+        expect(f.frame, spec.name).toMatchObject({ w: spec.width, h: spec.height });
+        expect(f.frame.x + f.frame.w).toBeLessThanOrEqual(image.width);
+        expect(f.frame.y + f.frame.h).toBeLessThanOrEqual(image.height);
+        expect(f.spriteSourceSize).toEqual({ x: 0, y: 0, w: spec.width, h: spec.height });
+        expect(f.sourceSize).toEqual({ w: spec.width, h: spec.height });
+      });
+    },
+  );
 
   it("keeps the button sheet's 28 frames in up/over pairs", () => {
     const data = JSON.parse(readAsset("images/button.json").toString("utf8"));
@@ -196,7 +220,8 @@ describe("sprite sheets", () => {
 describe("clip libraries", () => {
   const libraries = new Map<string, ClipLibraryData>();
   beforeAll(() => {
-    for (const name of CLIP_LIBRARIES) libraries.set(name, validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8"))));
+    for (const name of CLIP_LIBRARIES)
+      libraries.set(name, validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8"))));
   });
 
   it.each(CLIP_LIBRARIES)("gives %s every symbol, frame count and named child the game uses", (name) => {

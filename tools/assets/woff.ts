@@ -62,6 +62,7 @@ export function trimWoff(woff: Uint8Array): Uint8Array {
   const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
   if (view.getUint32(0) !== WOFF_SIGNATURE) throw new Error("not a WOFF 1.0 font");
   const declared = view.getUint32(8);
-  if (declared > woff.byteLength) throw new Error(`WOFF file is shorter (${woff.byteLength}) than its header says (${declared})`);
+  if (declared > woff.byteLength)
+    throw new Error(`WOFF file is shorter (${woff.byteLength}) than its header says (${declared})`);
   return woff.subarray(0, declared);
 }

@@ -9,7 +9,18 @@ import { Global } from "../../shell/Global";
 import type { Game } from "../Game";
 import { dropClip, makeClip, worldLayer } from "../scene";
 import type { VisitorName } from "../states";
-import { BARD, BUTLER, HAPPY, MAID, PRIEST, PRINCESS, WIZARD, type ClipField, type TrioRecord, type VisitorRecord } from "./records";
+import {
+  BARD,
+  BUTLER,
+  HAPPY,
+  MAID,
+  PRIEST,
+  PRINCESS,
+  WIZARD,
+  type ClipField,
+  type TrioRecord,
+  type VisitorRecord,
+} from "./records";
 import { WALK_FROM_X } from "./tables";
 
 type Regular = "Happy" | "Wizard" | "Bard" | "Maid";
@@ -75,10 +86,22 @@ interface Setup {
 const SETUPS: Readonly<Record<VisitorName, Setup>> = {
   Happy: { record: HAPPY, clips: ["happyWalk", "happyIdle", "happyAttempDovrik"], trio: null },
   Wizard: { record: WIZARD, clips: ["wizardWalk", "wizardIdle", "wizardAttempDovrik"], trio: null },
-  Bard: { record: BARD, clips: ["bardWalk", "bardIdle", "bardAttempDovrik", "bardKingWalk", "bardKedip", "bardLookBack", "bardHeroDibawa"], trio: null },
-  Maid: { record: MAID, clips: ["maidWalk", "maidIdle", "maidAttempDovrik", "maidKingWalk", "maidKedip", "maidLookBack", "maidHeroDibawa"], trio: null },
+  Bard: {
+    record: BARD,
+    clips: ["bardWalk", "bardIdle", "bardAttempDovrik", "bardKingWalk", "bardKedip", "bardLookBack", "bardHeroDibawa"],
+    trio: null,
+  },
+  Maid: {
+    record: MAID,
+    clips: ["maidWalk", "maidIdle", "maidAttempDovrik", "maidKingWalk", "maidKedip", "maidLookBack", "maidHeroDibawa"],
+    trio: null,
+  },
   Priest: { record: PRIEST, clips: ["priestWalk", "priestWalkOff", "priestAttempDovrik", "priestFound"], trio: PRIEST },
-  Princess: { record: PRINCESS, clips: ["princessWalk", "princessWalkOff", "princessAttempDovrik", "princessFound"], trio: PRINCESS },
+  Princess: {
+    record: PRINCESS,
+    clips: ["princessWalk", "princessWalkOff", "princessAttempDovrik", "princessFound"],
+    trio: PRINCESS,
+  },
   Butler: { record: BUTLER, clips: ["butlerWalk", "butlerWalkOff", "butlerAttempDovrik", "butlerFound"], trio: BUTLER },
 };
 

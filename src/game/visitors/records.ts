@@ -8,7 +8,9 @@ import type { Game } from "../Game";
 import type { VisitorName } from "../states";
 
 /** A field of the scene that holds a clip. */
-export type ClipField = { [K in keyof Game]-?: Game[K] extends BaseMovieClip | null ? (null extends Game[K] ? K : never) : never }[keyof Game];
+export type ClipField = {
+  [K in keyof Game]-?: Game[K] extends BaseMovieClip | null ? (null extends Game[K] ? K : never) : never;
+}[keyof Game];
 
 /** The volume factors of the run record that the visitors' sounds play at. */
 export type Volume = "volx03" | "volx05" | "volx1";

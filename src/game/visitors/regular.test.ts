@@ -68,7 +68,11 @@ describe.each(ROWS)("the $who as a regular visitor", (row) => {
     expect(at(r, row)).toEqual(["WalkIdle", row.walk, 350]);
     s.step();
     expect(at(r, row).slice(0, 2)).toEqual(["AttempDovrik", 2]);
-    expect([g[`${row.p}Walk`]!.visible, g[`${row.p}AttempDovrik`]!.visible, g[`${row.p}AttempDovrik`]!.currentFrame]).toEqual([false, true, 2]);
+    expect([
+      g[`${row.p}Walk`]!.visible,
+      g[`${row.p}AttempDovrik`]!.visible,
+      g[`${row.p}AttempDovrik`]!.currentFrame,
+    ]).toEqual([false, true, 2]);
     s.step(58);
     expect(at(r, row).slice(0, 2)).toEqual(["AttempDovrik", 60]);
   });
@@ -90,7 +94,11 @@ describe.each(ROWS)("the $who as a regular visitor", (row) => {
     expect(at(r, row).slice(0, 2)).toEqual(["Idle", row.idle]);
     s.step();
     expect(at(r, row)).toEqual(["Walk", 1, x + 10]);
-    expect([g[`${row.p}Walk`]!.visible, g[`${row.p}Idle`]!.visible, g[`${row.p}Idle`]!.currentFrame]).toEqual([true, false, 1]);
+    expect([g[`${row.p}Walk`]!.visible, g[`${row.p}Idle`]!.visible, g[`${row.p}Idle`]!.currentFrame]).toEqual([
+      true,
+      false,
+      1,
+    ]);
     s.step();
     expect(at(r, row)).toEqual(["Walk", 2, x + 20]);
   });
@@ -108,7 +116,11 @@ describe.each(ROWS)("the $who as a regular visitor", (row) => {
     if (state === "Idle") {
       // Pretending, he starts over: back to standing, and his next attempt only at the end of a full walk cycle.
       s.stepUntil(() => g[`${row.p}State`] !== "Idle", 40);
-      expect([g[`${row.p}State`], g[`${row.p}Walk`]!.visible, g[`${row.p}AttempDovrik`]!.visible]).toEqual(["WalkIdle", true, false]);
+      expect([g[`${row.p}State`], g[`${row.p}Walk`]!.visible, g[`${row.p}AttempDovrik`]!.visible]).toEqual([
+        "WalkIdle",
+        true,
+        false,
+      ]);
       const back = s.frame;
       s.stepUntil(() => g[`${row.p}State`] === "AttempDovrik", 100);
       expect(s.frame - back).toBe(row.walk);
@@ -123,9 +135,25 @@ describe.each(ROWS)("the $who as a regular visitor", (row) => {
     s.step();
     const C = s.frame;
     const found = g[`${row.p}Found`]!;
-    expect([g[`${row.p}State`], g[`${row.p}Ctr`], g.heroState, g.heroCtr, g.orangDilempar]).toEqual(["Found", 1, "Catch", 1, row.who]);
-    expect([found.parent, found.x, found.y, found.currentFrame, found.castChild("hair")!.currentFrame]).toEqual([g.sptGroup, 375, DataGame.posYsemua, 1, 1]);
-    expect([g.heroLookBack!.visible, g[`${row.p}AttempDovrik`]!.visible, g[`${row.p}Idle`]!.visible]).toEqual([false, false, false]);
+    expect([g[`${row.p}State`], g[`${row.p}Ctr`], g.heroState, g.heroCtr, g.orangDilempar]).toEqual([
+      "Found",
+      1,
+      "Catch",
+      1,
+      row.who,
+    ]);
+    expect([found.parent, found.x, found.y, found.currentFrame, found.castChild("hair")!.currentFrame]).toEqual([
+      g.sptGroup,
+      375,
+      DataGame.posYsemua,
+      1,
+      1,
+    ]);
+    expect([g.heroLookBack!.visible, g[`${row.p}AttempDovrik`]!.visible, g[`${row.p}Idle`]!.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(heard(s, C, C).map((x) => [x.name, x.volume])).toEqual([[row.caught, 0.5]]);
     expect(g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)).toBe(false);
     // The routine is not called while he is held: his counter stands.
@@ -144,9 +172,13 @@ describe.each(ROWS)("the $who as a regular visitor", (row) => {
       return g.dungeonCaller === "None";
     }, 200);
     expect(thrownEnd - thrown).toBe(28);
-    expect(heard(s, thrown, thrownEnd).filter((x) => x.name === "dilempar")).toEqual([{ frame: thrown + 9, name: "dilempar", volume: 0.5 }]);
+    expect(heard(s, thrown, thrownEnd).filter((x) => x.name === "dilempar")).toEqual([
+      { frame: thrown + 9, name: "dilempar", volume: 0.5 },
+    ]);
     const next = row.who === "Happy" ? "Wizard" : "Happy";
-    expect([g.orangDatang, g.heroState, g.dovrikerOn, g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)]).toEqual([next, "HeroKingWalkIdle", true, true]);
+    expect([g.orangDatang, g.heroState, g.dovrikerOn, g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)]).toEqual(
+      [next, "HeroKingWalkIdle", true, true],
+    );
     expect(g[`${row.p}Dilempar`]).toBeNull();
   });
 
@@ -178,8 +210,18 @@ describe("the happy visitor's success: ending A", () => {
     expect(S - start).toBe(156);
     expect([g.happyState, g.heroState, g.happyCtr]).toEqual(["Dovrik", "HappyCatched", 2]);
     const deed = g.happyInteract!;
-    expect([deed.x, deed.currentFrame, deed.castChild("hair")!.currentFrame, deed.castChild("head")!.currentFrame]).toEqual([355, 2, 2, 2]);
-    expect([g.happyWalk!.visible, g.happyAttempDovrik!.visible, g.heroKingWalk!.visible, g.heroLookBack!.visible]).toEqual([false, false, false, false]);
+    expect([
+      deed.x,
+      deed.currentFrame,
+      deed.castChild("hair")!.currentFrame,
+      deed.castChild("head")!.currentFrame,
+    ]).toEqual([355, 2, 2, 2]);
+    expect([
+      g.happyWalk!.visible,
+      g.happyAttempDovrik!.visible,
+      g.heroKingWalk!.visible,
+      g.heroLookBack!.visible,
+    ]).toEqual([false, false, false, false]);
     expect(g.sptHeroGroup!.hasEventListener(EventTypes.MOUSE_DOWN)).toBe(false);
     expect(save).toHaveBeenCalledWith(0, g.logAchievements);
     expect(stopBGM).toHaveBeenCalledTimes(1);
@@ -215,10 +257,20 @@ describe("the wizard's success: ending B", () => {
     s.stepUntil(() => g.wizardState === "AttempDovrik" && g.wizardCtr === 60, 400);
     s.step();
     const S = s.frame;
-    expect([g.wizardState, g.heroState, g.wizardCtr, g.wizardInteract!.currentFrame]).toEqual(["Dovrik", "WizardCatched", 2, 2]);
+    expect([g.wizardState, g.heroState, g.wizardCtr, g.wizardInteract!.currentFrame]).toEqual([
+      "Dovrik",
+      "WizardCatched",
+      2,
+      2,
+    ]);
     expect([DataGame.endingBke, DataGame.achieveArray[1], saveGame.mock.calls.length]).toEqual([4, 4, 1]);
     expect(save.mock.calls.map((c) => c[0])).toEqual([1]);
-    expect([g.btnPause!.visible, g.btnPause!.hasEventListener(EventTypes.CLICK), g.lifeBar!.visible, Main.GetInstance().btnSound!.visible]).toEqual([false, false, false, true]);
+    expect([
+      g.btnPause!.visible,
+      g.btnPause!.hasEventListener(EventTypes.CLICK),
+      g.lifeBar!.visible,
+      Main.GetInstance().btnSound!.visible,
+    ]).toEqual([false, false, false, true]);
     expect(DataGame.endingStatus).toBe("E");
     const E = s.stepUntil(() => g.wizardState === "EndingB", 200);
     expect(E - S).toBe(137);
@@ -227,7 +279,11 @@ describe("the wizard's success: ending B", () => {
     expect(save.mock.calls.map((c) => c[0])).toEqual([1, 7]);
     expect(g.scoreBar).not.toBeNull();
     expect(playBGM).toHaveBeenCalledWith("sounds", "bgm", DataGame.volBgm);
-    expect(heard(s, S, E).filter((x) => x.name !== "achieve").map((x) => [x.frame - S, x.name, x.volume])).toEqual([
+    expect(
+      heard(s, S, E)
+        .filter((x) => x.name !== "achieve")
+        .map((x) => [x.frame - S, x.name, x.volume]),
+    ).toEqual([
       [0, "wizardMagic", 1],
       [23, "frogCroak", 1],
       [35, "wizardLaugh", 0.5],

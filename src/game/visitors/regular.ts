@@ -9,7 +9,15 @@ import type { BaseMovieClip } from "../../shell/BaseMovieClip";
 import type { Game } from "../Game";
 import { makeClip, showCrowned, worldLayer } from "../scene";
 import { hide, play, show } from "./records";
-import { ATTEMPT_FRAMES, BEHIND_THRONE_X, CATCH_X, PRETEND_UNTIL, REGULAR_THROW, WALK_STEP, type RegularRow } from "./tables";
+import {
+  ATTEMPT_FRAMES,
+  BEHIND_THRONE_X,
+  CATCH_X,
+  PRETEND_UNTIL,
+  REGULAR_THROW,
+  WALK_STEP,
+  type RegularRow,
+} from "./tables";
 
 export interface Success {
   /** The call that finds the attempt counter at 60, whatever the crowned hero does. */

@@ -1,7 +1,19 @@
 // The numbers and sounds of each visitor family, one row per kind: the regular four (happy, wizard, bard, maid),
 // the two usurpers (bard, maid) and the trio (priest, princess, butler). Each family's routine reads its table.
 import type { HeroState } from "../states";
-import { BARD, BUTLER, HAPPY, MAID, PRIEST, PRINCESS, WIZARD, type RegularRecord, type Sound, type TrioRecord, type UsurperRecord } from "./records";
+import {
+  BARD,
+  BUTLER,
+  HAPPY,
+  MAID,
+  PRIEST,
+  PRINCESS,
+  WIZARD,
+  type RegularRecord,
+  type Sound,
+  type TrioRecord,
+  type UsurperRecord,
+} from "./records";
 
 /** Every visitor walks in from here to behind the throne, 10 a frame: 65 steps. */
 export const WALK_FROM_X = -300;
@@ -29,10 +41,34 @@ export const REGULAR_THROW = { frames: 28, soundAt: 10 } as const;
 const SPOTTED: Sound = { name: "dovrikerSpotted", volume: "volx05" };
 
 export const REGULARS: Readonly<Record<"Happy" | "Wizard" | "Bard" | "Maid", RegularRow>> = {
-  Happy: { record: HAPPY, walkCycle: 33, idleFrames: 31, idleSound: { name: "rebana", volume: "volx05" }, caughtSound: { name: "happyHmm", volume: "volx05" } },
-  Wizard: { record: WIZARD, walkCycle: 39, idleFrames: 30, idleSound: { name: "wizardIdle", volume: "volx05" }, caughtSound: SPOTTED },
-  Bard: { record: BARD, walkCycle: 40, idleFrames: 30, idleSound: { name: "bardIdle", volume: "volx05" }, caughtSound: SPOTTED },
-  Maid: { record: MAID, walkCycle: 39, idleFrames: 30, idleSound: { name: "maidIdle", volume: "volx03" }, caughtSound: SPOTTED },
+  Happy: {
+    record: HAPPY,
+    walkCycle: 33,
+    idleFrames: 31,
+    idleSound: { name: "rebana", volume: "volx05" },
+    caughtSound: { name: "happyHmm", volume: "volx05" },
+  },
+  Wizard: {
+    record: WIZARD,
+    walkCycle: 39,
+    idleFrames: 30,
+    idleSound: { name: "wizardIdle", volume: "volx05" },
+    caughtSound: SPOTTED,
+  },
+  Bard: {
+    record: BARD,
+    walkCycle: 40,
+    idleFrames: 30,
+    idleSound: { name: "bardIdle", volume: "volx05" },
+    caughtSound: SPOTTED,
+  },
+  Maid: {
+    record: MAID,
+    walkCycle: 39,
+    idleFrames: 30,
+    idleSound: { name: "maidIdle", volume: "volx03" },
+    caughtSound: SPOTTED,
+  },
 };
 
 export interface UsurperRow {

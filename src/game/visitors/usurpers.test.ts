@@ -82,24 +82,44 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     s.step();
     const S = s.frame;
     const kill = g[`${t.p}Interact`]!;
-    expect([g[`${t.p}State`], g.heroState, g[`${t.p}Ctr`], kill.x, kill.currentFrame, kill.castChild("head")!.currentFrame]).toEqual([
-      "Dovrik",
-      t.killState,
-      2,
-      355,
-      2,
-      3,
+    expect([
+      g[`${t.p}State`],
+      g.heroState,
+      g[`${t.p}Ctr`],
+      kill.x,
+      kill.currentFrame,
+      kill.castChild("head")!.currentFrame,
+    ]).toEqual(["Dovrik", t.killState, 2, 355, 2, 3]);
+    expect([g.heroKingWalk!.visible, g.heroLookBack!.visible, g[`${t.p}AttempDovrik`]!.visible]).toEqual([
+      false,
+      false,
+      false,
     ]);
-    expect([g.heroKingWalk!.visible, g.heroLookBack!.visible, g[`${t.p}AttempDovrik`]!.visible]).toEqual([false, false, false]);
     s.stepTo(S + 33);
-    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g.kingNow, PlayScene.isLive(kill)]).toEqual(["TakeKing", 2, t.who, false]);
+    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g.kingNow, PlayScene.isLive(kill)]).toEqual([
+      "TakeKing",
+      2,
+      t.who,
+      false,
+    ]);
     const take = g[`${t.p}TakeHero`]!;
     expect([take.x, take.currentFrame, take.castChild("hair")!.currentFrame]).toEqual([355, 2, 3]);
     const walk = g[`${t.p}Walk`]!;
     s.stepTo(S + 157);
-    expect([g[`${t.p}State`], g.heroState, PlayScene.isLive(take), PlayScene.isLive(walk), g[`${t.p}Walk`]]).toEqual([t.walkState, "Dead", false, false, null]);
+    expect([g[`${t.p}State`], g.heroState, PlayScene.isLive(take), PlayScene.isLive(walk), g[`${t.p}Walk`]]).toEqual([
+      t.walkState,
+      "Dead",
+      false,
+      false,
+      null,
+    ]);
     const body = g[t.body]!;
-    expect([body.x, body.currentFrame, body.castChild("hair")!.currentFrame, g.bodies.includes(body)]).toEqual([355, 1, 3, true]);
+    expect([body.x, body.currentFrame, body.castChild("hair")!.currentFrame, g.bodies.includes(body)]).toEqual([
+      355,
+      1,
+      3,
+      true,
+    ]);
     const throne = g[`${t.p}KingWalk`]!;
     expect([throne.x, throne.visible, g[`${t.p}Ctr`]]).toEqual([360, true, 2]);
     expect(heard(s, S, S + 157).map((x) => [x.frame - S, x.name, x.volume])).toEqual([
@@ -110,19 +130,32 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     expect([throne.x, g[`${t.p}State`], g.lifeState]).toEqual([375, t.walkState, "King"]);
     s.step();
     // The fifth step arrives, and the new would-be killer starts from nothing.
-    expect([g[`${t.p}State`], g.heroState, g.heroCtr, g.heroWalk!.x, g.heroWalk!.visible, g.lifeState, g.lifeCtr]).toEqual([
-      t.idleState,
-      "Walk",
-      1,
-      -350,
-      true,
-      "Dovriker",
-      600,
-    ]);
-    expect([DataGame.gameSec, DataGame.gameMin, DataGame.kissStatus, DataGame.poisonStatus, g.usiaNow, DataGame.usiaHero, g.orangKe, g.priestMuncul]).toEqual([
-      0, 0, false, false, 1, 1, 0, false,
-    ]);
-    expect([g.lifeBar!.currentFrame, g.lifeBar!.castChild("lifeTxt")!.visible, g.kingNow, g.orangDatang, g.dovrikerOn]).toEqual([600, false, t.who, t.who, true]);
+    expect([
+      g[`${t.p}State`],
+      g.heroState,
+      g.heroCtr,
+      g.heroWalk!.x,
+      g.heroWalk!.visible,
+      g.lifeState,
+      g.lifeCtr,
+    ]).toEqual([t.idleState, "Walk", 1, -350, true, "Dovriker", 600]);
+    expect([
+      DataGame.gameSec,
+      DataGame.gameMin,
+      DataGame.kissStatus,
+      DataGame.poisonStatus,
+      g.usiaNow,
+      DataGame.usiaHero,
+      g.orangKe,
+      g.priestMuncul,
+    ]).toEqual([0, 0, false, false, 1, 1, 0, false]);
+    expect([
+      g.lifeBar!.currentFrame,
+      g.lifeBar!.castChild("lifeTxt")!.visible,
+      g.kingNow,
+      g.orangDatang,
+      g.dovrikerOn,
+    ]).toEqual([600, false, t.who, t.who, true]);
     expect(g.heroLookBack!.castChild("hair")!.currentFrame).toBe(1);
   });
 
@@ -143,19 +176,34 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     // The throne cycle stands at 6 on arrival (the walk onto the throne stepped it five times), so its ends come
     // W - 5 frames after the arrival and every W frames from there.
     expect((K - throne - (t.cycle - 5)) % t.cycle).toBe(0);
-    expect([g[`${t.p}KingWalk`]!.visible, g[`${t.p}Kedip`]!.visible, g[`${t.p}Kedip`]!.x, g[`${t.p}Random`]]).toEqual([false, true, 375, 0]);
+    expect([g[`${t.p}KingWalk`]!.visible, g[`${t.p}Kedip`]!.visible, g[`${t.p}Kedip`]!.x, g[`${t.p}Random`]]).toEqual([
+      false,
+      true,
+      375,
+      0,
+    ]);
     expect(heard(s, K, K).map((x) => [x.name, x.volume])).toEqual([t.blinkSound]);
     s.stepTo(K + t.blink - 1);
     expect([g[`${t.p}State`], g[`${t.p}Ctr`], heard(s, K + 1, s.frame)]).toEqual(["Kedip", t.blink, []]);
     s.step();
-    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g[`${t.p}LookBack`]!.visible, g[`${t.p}Kedip`]!.visible]).toEqual(["LookBack", 2, true, false]);
+    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g[`${t.p}LookBack`]!.visible, g[`${t.p}Kedip`]!.visible]).toEqual([
+      "LookBack",
+      2,
+      true,
+      false,
+    ]);
     expect([g.heroState, g.heroIdle!.visible, g.heroWalk!.visible]).toEqual(["Idle", true, false]);
     expect(heard(s, s.frame, s.frame).map((x) => [x.name, x.volume])).toEqual([["heroWhistle", 0.5]]);
     // The look-back holds one picture for 30 frames and judges nobody again.
     s.step(5);
     expect(g[`${t.p}LookBack`]!.currentFrame).toBe(1);
     s.stepUntil(() => g[`${t.p}State`] === t.idleState, 40);
-    expect([s.frame - (K + t.blink), g.heroState, g[`${t.p}KingWalk`]!.visible, g[`${t.p}LookBack`]!.visible]).toEqual([29, "Idle", true, false]);
+    expect([s.frame - (K + t.blink), g.heroState, g[`${t.p}KingWalk`]!.visible, g[`${t.p}LookBack`]!.visible]).toEqual([
+      29,
+      "Idle",
+      true,
+      false,
+    ]);
   });
 
   it("catches a would-be killer in the middle of his attempt at the turn; the guards carry him off and a new one walks in", async () => {
@@ -167,21 +215,37 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     const K = s.stepUntil(() => g[`${t.p}State`] === "Kedip", 100);
     s.stepTo(K + t.blink);
     const found = g[`${t.p}FoundHero`]!;
-    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g.heroState, found.x, found.currentFrame]).toEqual(["Catch", 2, "Found", 355, 2]);
-    expect([g.heroAttempDovrik!.visible, g[`${t.p}KingWalk`]!.visible, g[`${t.p}LookBack`]!.visible]).toEqual([false, false, false]);
+    expect([g[`${t.p}State`], g[`${t.p}Ctr`], g.heroState, found.x, found.currentFrame]).toEqual([
+      "Catch",
+      2,
+      "Found",
+      355,
+      2,
+    ]);
+    expect([g.heroAttempDovrik!.visible, g[`${t.p}KingWalk`]!.visible, g[`${t.p}LookBack`]!.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(heard(s, s.frame, s.frame).map((x) => [x.name, x.volume])).toEqual([["dovrikerSpotted", 0.5]]);
     const call = s.stepUntil(() => g.dungeonCaller !== "None", 20);
-    expect([call - (K + t.blink), g[`${t.p}State`], g.dungeonCaller, g.orangDilempar, DataGame.guardCatch]).toEqual([9, "CallGuard", t.who, "Hero", 1]);
+    expect([call - (K + t.blink), g[`${t.p}State`], g.dungeonCaller, g.orangDilempar, DataGame.guardCatch]).toEqual([
+      9,
+      "CallGuard",
+      t.who,
+      "Hero",
+      1,
+    ]);
     s.release();
     followSequence(s, call);
-    expect([g[`${t.p}State`], g.heroState, g.heroWalk!.x, g[`${t.p}KingWalk`]!.visible, g[`${t.p}HeroDibawa`]!.visible, g.kingNow]).toEqual([
-      t.idleState,
-      "Walk",
-      -350,
-      true,
-      false,
-      t.who,
-    ]);
+    expect([
+      g[`${t.p}State`],
+      g.heroState,
+      g.heroWalk!.x,
+      g[`${t.p}KingWalk`]!.visible,
+      g[`${t.p}HeroDibawa`]!.visible,
+      g.kingNow,
+    ]).toEqual([t.idleState, "Walk", -350, true, false, t.who]);
     // The new would-be killer is caught again as easily: the usurper's machine runs on.
     s.stepUntil(() => g.heroState === "WalkIdle", 200);
     expect(g[`${t.p}State`]).toBe(t.idleState);
@@ -222,7 +286,12 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     s.step();
     expect(g[`${t.p}State`]).toBe("Kedip");
     s.stepTo(K + t.blink);
-    expect([g.heroState, g[`${t.p}State`], g[`${t.p}LookBack`]!.visible, g[`${t.p}Kedip`]!.visible]).toEqual(["Dovrik", "Death", false, false]);
+    expect([g.heroState, g[`${t.p}State`], g[`${t.p}LookBack`]!.visible, g[`${t.p}Kedip`]!.visible]).toEqual([
+      "Dovrik",
+      "Death",
+      false,
+      false,
+    ]);
     s.release();
   });
 });

@@ -144,7 +144,8 @@ function throneStep(game: Game, row: UsurperRow): void {
   const rec = row.record;
   if (throneCycle(game, row)) {
     const heroBehind = (game.heroWalk?.x ?? 0) >= BEHIND_THRONE_X;
-    if (heroBehind && game.heroState !== "Dead" && game.dungeonState === "None") game[rec.random] = Global.calculateRandom(1, row.blinkDraw);
+    if (heroBehind && game.heroState !== "Dead" && game.dungeonState === "None")
+      game[rec.random] = Global.calculateRandom(1, row.blinkDraw);
     if (game[rec.random] === row.blinkDraw) {
       play(row.blinkSound);
       game[rec.state] = "Kedip";

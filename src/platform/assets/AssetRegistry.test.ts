@@ -112,7 +112,9 @@ describe("AssetRegistry with the disk loader", () => {
     const outcome = await preload(["animation", "default"]);
     expect(outcome.error).toBeNull();
     expect(outcome.completed).toBe(true);
-    const total = Object.values(files).reduce((sum, text) => sum + text.length * 100, 0) - files["preloader/title.png"]!.length * 100;
+    const total =
+      Object.values(files).reduce((sum, text) => sum + text.length * 100, 0) -
+      files["preloader/title.png"]!.length * 100;
     const loaded = outcome.progress.map(([bytes]) => bytes);
     expect(loaded).toEqual([...loaded].sort((p, q) => p - q));
     expect(outcome.progress.every(([, t]) => t === total)).toBe(true);
@@ -121,7 +123,10 @@ describe("AssetRegistry with the disk loader", () => {
     expect(registry.getImage("images/bg1.png")).toEqual({ width: 1200, height: 720, source: null });
     expect(registry.getText("credits.txt")).toBe("Made by us");
     expect(registry.getJSON("default:images/sound.json")).toEqual({ frames: {} });
-    expect(registry.getFont("fonts/bombardier.woff")).toEqual({ id: "default:fonts/bombardier.woff", family: "Bombardier" });
+    expect(registry.getFont("fonts/bombardier.woff")).toEqual({
+      id: "default:fonts/bombardier.woff",
+      family: "Bombardier",
+    });
     expect(loader.fontFamilies).toEqual(["Bombardier"]);
     expect(loader.soundIds.sort()).toEqual(["default:sounds/bgm.mp3", "default:sounds/click.ogg"]);
 
@@ -202,8 +207,18 @@ describe("AssetRegistry with the disk loader", () => {
   });
 
   it.each<[string, string, string, RegExp]>([
-    ["a JSON file that is not JSON", "images/sound.json", "{frames", /could not load asset "default:images\/sound.json".*JSON/],
-    ["clip data that breaks the format", "lib/animation/animation.bin", JSON.stringify({ ...clipData, format: 2 }), /clip library "animation" \(lib\/animation\/animation.bin\): clip library: format: expected 1/],
+    [
+      "a JSON file that is not JSON",
+      "images/sound.json",
+      "{frames",
+      /could not load asset "default:images\/sound.json".*JSON/,
+    ],
+    [
+      "clip data that breaks the format",
+      "lib/animation/animation.bin",
+      JSON.stringify({ ...clipData, format: 2 }),
+      /clip library "animation" \(lib\/animation\/animation.bin\): clip library: format: expected 1/,
+    ],
   ])("fails the load on %s", async (_, path, text, message) => {
     writeFileSync(join(root, path), text);
     const outcome = await preload(["animation", "default"]);
@@ -229,11 +244,18 @@ describe("AssetRegistry with the disk loader", () => {
 describe("AssetRegistry building clip libraries through its loader", () => {
   /** The disk loader with a builder the test settles by hand, as a worker would answer. */
   function buildingLoader() {
-    const calls: Array<{ text: string; entry: ManifestEntry; settle: (outcome: CompiledClipLibrary | Error) => void }> = [];
+    const calls: Array<{ text: string; entry: ManifestEntry; settle: (outcome: CompiledClipLibrary | Error) => void }> =
+      [];
     const building: AssetLoader = {
       ...loader,
       buildClips: (text, entry) =>
-        new Promise((resolve, reject) => calls.push({ text, entry, settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)) })),
+        new Promise((resolve, reject) =>
+          calls.push({
+            text,
+            entry,
+            settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
+          }),
+        ),
     };
     registry = new AssetRegistry(building);
     registry.registerManifest(manifest());
@@ -250,14 +272,20 @@ describe("AssetRegistry building clip libraries through its loader", () => {
     expect(calls[0]!.text).toBe(files["lib/animation/animation.bin"]);
     expect(calls[0]!.entry.path).toBe("lib/animation/animation.bin");
     await settle();
-    expect([loaded, registry.isLoaded("animation"), registry.getClipLibrary("animation")]).toEqual([false, false, null]);
+    expect([loaded, registry.isLoaded("animation"), registry.getClipLibrary("animation")]).toEqual([
+      false,
+      false,
+      null,
+    ]);
     expect(registry.getImage("animation:lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
 
     calls[0]!.settle(compileClipLibrary(files["lib/animation/animation.bin"]!));
     await loading;
     const clip = registry.createClip("animation:heroWalk");
     expect([clip.totalFrames, clip.childClip("muka")?.totalFrames]).toEqual([52, 2]);
-    expect(registry.createClip("animation:face").getChildAt(0)).toMatchObject({ bitmapData: registry.getImage("animation:lib/animation/atlas-0.png") });
+    expect(registry.createClip("animation:face").getChildAt(0)).toMatchObject({
+      bitmapData: registry.getImage("animation:lib/animation/atlas-0.png"),
+    });
   });
 
   it("fails the load with the builder's message under the library's name, and leaves nothing of it", async () => {
@@ -265,7 +293,9 @@ describe("AssetRegistry building clip libraries through its loader", () => {
     const loading = registry.loadLibrary("animation");
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0]!.settle(new Error('clip library: symbol "heroWalk": frames must be ≥ 1'));
-    await expect(loading).rejects.toThrow(/^clip library "animation" \(lib\/animation\/animation\.bin\): clip library: symbol "heroWalk": frames must be ≥ 1$/);
+    await expect(loading).rejects.toThrow(
+      /^clip library "animation" \(lib\/animation\/animation\.bin\): clip library: symbol "heroWalk": frames must be ≥ 1$/,
+    );
     expect([registry.isLoaded("animation"), registry.getClipLibrary("animation")]).toEqual([false, null]);
     expect(registry.getImage("animation:lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
   });
@@ -280,14 +310,20 @@ describe("AssetRegistry building clip libraries through its loader", () => {
       await settle();
       throw new Error("HTTP 404 Not Found");
     };
-    await expect(registry.loadLibrary("animation")).rejects.toThrow('could not load asset "animation:lib/animation/atlas-0.png" from "lib/animation/atlas-0.png": HTTP 404 Not Found');
+    await expect(registry.loadLibrary("animation")).rejects.toThrow(
+      'could not load asset "animation:lib/animation/atlas-0.png" from "lib/animation/atlas-0.png": HTTP 404 Not Found',
+    );
     expect(registry.isLoaded("animation")).toBe(false);
   });
 });
 
 describe("AssetRegistry loading order and paths", () => {
   function recordingLoader(urls: string[]): AssetLoader {
-    const image = (entry: ManifestEntry): ImageSource => ({ width: entry.width ?? 0, height: entry.height ?? 0, source: null });
+    const image = (entry: ManifestEntry): ImageSource => ({
+      width: entry.width ?? 0,
+      height: entry.height ?? 0,
+      source: null,
+    });
     const settle = <T>(url: string, value: T): Promise<T> => {
       urls.push(url);
       return new Promise((resolve) => setTimeout(() => resolve(value), 1));
@@ -295,7 +331,8 @@ describe("AssetRegistry loading order and paths", () => {
     return {
       fetchBytes: (url) => settle(url, new Uint8Array(0)),
       decodeImage: async (_bytes, entry) => image(entry),
-      decodeText: async (_bytes, entry) => (entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : ""),
+      decodeText: async (_bytes, entry) =>
+        entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : "",
       decodeFont: async () => undefined,
       decodeSound: async () => undefined,
     };
@@ -306,7 +343,8 @@ describe("AssetRegistry loading order and paths", () => {
     registry = new AssetRegistry(recordingLoader(urls), { concurrency: 1 });
     registry.registerManifest(manifest());
     await preload(["preloader", "animation", "default"]);
-    const library = (url: string): string => (url.startsWith("preloader/") ? "preloader" : url.startsWith("lib/") ? "animation" : "default");
+    const library = (url: string): string =>
+      url.startsWith("preloader/") ? "preloader" : url.startsWith("lib/") ? "animation" : "default";
     const libraries = urls.map(library);
     // One file at a time per library: each library's first file is asked for before any library has a second.
     expect(libraries.slice(0, 3)).toEqual(["preloader", "animation", "default"]);
@@ -331,7 +369,13 @@ describe("AssetRegistry loading order and paths", () => {
 describe("AssetRegistry with packs", () => {
   // Each pack holds its members' bytes back to back; the loose files lie beside them.
   const members: Record<string, string[]> = {
-    "packs/default-1.bin": ["images/bg1.png", "images/sound.json", "credits.txt", "fonts/bombardier.woff", "sounds/click.mp3"],
+    "packs/default-1.bin": [
+      "images/bg1.png",
+      "images/sound.json",
+      "credits.txt",
+      "fonts/bombardier.woff",
+      "sounds/click.mp3",
+    ],
     "packs/default-2.bin": ["preloader/title.png"],
   };
   const loose = ["sounds/bgm.mp3", "lib/animation/atlas-0.png"];
@@ -414,8 +458,15 @@ describe("AssetRegistry with packs", () => {
   it("fetches each pack once and decodes every asset from exactly its own bytes, found by id and by path", async () => {
     const outcome = await preload(["default"]);
     expect(outcome.error).toBeNull();
-    expect(watched.fetched.sort()).toEqual(["lib/animation/atlas-0.png", "packs/default-1.bin", "packs/default-2.bin", "sounds/bgm.mp3"]);
-    expect(Object.fromEntries(watched.decoded)).toEqual(Object.fromEntries(Object.keys(types).map((path) => [path, content(path)])));
+    expect(watched.fetched.sort()).toEqual([
+      "lib/animation/atlas-0.png",
+      "packs/default-1.bin",
+      "packs/default-2.bin",
+      "sounds/bgm.mp3",
+    ]);
+    expect(Object.fromEntries(watched.decoded)).toEqual(
+      Object.fromEntries(Object.keys(types).map((path) => [path, content(path)])),
+    );
 
     const total = Object.keys(types).reduce((sum, path) => sum + Buffer.byteLength(content(path)), 0);
     const loaded = outcome.progress.map(([bytes]) => bytes);
@@ -429,7 +480,8 @@ describe("AssetRegistry with packs", () => {
       if (type === "sound") return registry.getSound(name) !== null;
       return registry.getText(name) !== null;
     };
-    for (const e of packedManifest().libraries.default!.assets) for (const name of [e.id, e.path]) expect(found(e.type, name), name).toBe(true);
+    for (const e of packedManifest().libraries.default!.assets)
+      for (const name of [e.id, e.path]) expect(found(e.type, name), name).toBe(true);
     expect(registry.getImage("preloader/title.png").width).toBe(300);
     expect(registry.getText("credits.txt")).toBe(content("credits.txt"));
     expect(registry.getJSON("images/sound.json")).toEqual({ frames: { a: 1 } });
@@ -445,12 +497,14 @@ describe("AssetRegistry with packs", () => {
     const most = { fetching: 0, decoding: 0 };
     const inner = createNodeLoader(root);
     const later = () => new Promise((resolve) => setTimeout(resolve, 2));
-    const decodeWith = <A extends unknown[], T>(decode: (...args: A) => Promise<T>) => async (...args: A): Promise<T> => {
-      most.decoding = Math.max(most.decoding, ++decoding);
-      await later();
-      decoding--;
-      return decode(...args);
-    };
+    const decodeWith =
+      <A extends unknown[], T>(decode: (...args: A) => Promise<T>) =>
+      async (...args: A): Promise<T> => {
+        most.decoding = Math.max(most.decoding, ++decoding);
+        await later();
+        decoding--;
+        return decode(...args);
+      };
     registry = new AssetRegistry(
       {
         fetchBytes: async (url) => {
@@ -473,23 +527,34 @@ describe("AssetRegistry with packs", () => {
   });
 
   it.each<[string, () => void, RegExp]>([
-    ["missing", () => unlinkSync(join(root, "packs/default-2.bin")), /could not load pack "packs\/default-2.bin" of library "default" \(holding "preloader\/title.png"\): .*ENOENT/],
-    ["short", () => writeFileSync(join(root, "packs/default-1.bin"), "png"), /pack "packs\/default-1.bin" of library "default" \(holding "images\/bg1.png" and 4 more\) has 3 bytes, the manifest says \d+/],
-  ])("fails the load on a %s pack, naming it and what it holds, and shows nothing of the library", async (_, breakIt, message) => {
-    breakIt();
-    const outcome = await preload(["default"]);
-    expect(outcome.completed).toBe(false);
-    expect(outcome.error?.message).toMatch(message);
-    expect(registry.isLoaded("default")).toBe(false);
-    // Loose files and the other pack came in, yet none of it counts as loaded.
-    expect(watched.fetched).toContain("sounds/bgm.mp3");
-    expect(registry.getImage("lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
-    expect(registry.getSound("sounds/bgm.ogg")).toBeNull();
-    expect(registry.getText("credits.txt")).toBeNull();
-    expect(registry.getFont("fonts/bombardier.ttf")).toBeNull();
+    [
+      "missing",
+      () => unlinkSync(join(root, "packs/default-2.bin")),
+      /could not load pack "packs\/default-2.bin" of library "default" \(holding "preloader\/title.png"\): .*ENOENT/,
+    ],
+    [
+      "short",
+      () => writeFileSync(join(root, "packs/default-1.bin"), "png"),
+      /pack "packs\/default-1.bin" of library "default" \(holding "images\/bg1.png" and 4 more\) has 3 bytes, the manifest says \d+/,
+    ],
+  ])(
+    "fails the load on a %s pack, naming it and what it holds, and shows nothing of the library",
+    async (_, breakIt, message) => {
+      breakIt();
+      const outcome = await preload(["default"]);
+      expect(outcome.completed).toBe(false);
+      expect(outcome.error?.message).toMatch(message);
+      expect(registry.isLoaded("default")).toBe(false);
+      // Loose files and the other pack came in, yet none of it counts as loaded.
+      expect(watched.fetched).toContain("sounds/bgm.mp3");
+      expect(registry.getImage("lib/animation/atlas-0.png")).toBe(EMPTY_IMAGE);
+      expect(registry.getSound("sounds/bgm.ogg")).toBeNull();
+      expect(registry.getText("credits.txt")).toBeNull();
+      expect(registry.getFont("fonts/bombardier.ttf")).toBeNull();
 
-    writePacks();
-    await expect(registry.loadLibrary("default")).resolves.toBeUndefined();
-    expect(registry.getSound("sounds/click.mp3")?.id).toBe("default:sounds/click.ogg");
-  });
+      writePacks();
+      await expect(registry.loadLibrary("default")).resolves.toBeUndefined();
+      expect(registry.getSound("sounds/click.mp3")?.id).toBe("default:sounds/click.ogg");
+    },
+  );
 });

@@ -54,7 +54,8 @@ interface Loading {
 }
 
 /** What one fetch brings: a loose file, or a pack with the entries it holds (in manifest order). */
-type LoadUnit = { kind: "file"; entry: ManifestEntry } | { kind: "pack"; path: string; bytes: number; entries: ManifestEntry[] };
+type LoadUnit =
+  { kind: "file"; entry: ManifestEntry } | { kind: "pack"; path: string; bytes: number; entries: ManifestEntry[] };
 
 interface LibraryState {
   name: string;
@@ -81,7 +82,8 @@ function loadUnits(name: string, library: ManifestLibrary): LoadUnit[] {
     let pack = packs.get(entry.pack);
     if (!pack) {
       const bytes = declared.get(entry.pack);
-      if (bytes === undefined) throw new Error(`asset library "${name}": "${entry.id}" is in pack "${entry.pack}", which it does not declare`);
+      if (bytes === undefined)
+        throw new Error(`asset library "${name}": "${entry.id}" is in pack "${entry.pack}", which it does not declare`);
       pack = { kind: "pack", path: entry.pack, bytes, entries: [] };
       packs.set(entry.pack, pack);
       units.push(pack);
@@ -121,7 +123,16 @@ export class AssetRegistry {
     for (const entry of library.assets) entries.set(entry.id, entry);
     for (const entry of library.assets) if (!entries.has(entry.path)) entries.set(entry.path, entry);
     const bytes = library.assets.reduce((sum, entry) => sum + entry.bytes, 0);
-    this.libraries.set(name, { name, library, units: loadUnits(name, library), entries, bytes, loaded: false, loading: null, clips: null });
+    this.libraries.set(name, {
+      name,
+      library,
+      units: loadUnits(name, library),
+      entries,
+      bytes,
+      loaded: false,
+      loading: null,
+      clips: null,
+    });
   }
 
   hasLibrary(name: string): boolean {
@@ -236,7 +247,6 @@ export class AssetRegistry {
     if (total > 0) report();
   }
 
-
   private state(name: string): LibraryState {
     const state = this.libraries.get(name);
     if (!state) throw new Error(`unknown asset library "${name}"`);
@@ -276,7 +286,8 @@ export class AssetRegistry {
     let failure: unknown = null;
     // The library's data file is built as soon as it is in, alongside the rest of the files; its outcome counts
     // once they are all in, so a file that failed to come is the failure reported.
-    const dataEntry = state.library.kind === "clips" ? state.library.assets.find((entry) => entry.type === "clips") : undefined;
+    const dataEntry =
+      state.library.kind === "clips" ? state.library.assets.find((entry) => entry.type === "clips") : undefined;
     let building = null as Promise<CompiledClipLibrary> | null;
     const decode = (entry: ManifestEntry, bytes: Uint8Array, from: string): void => {
       const key = `${state.name}:${entry.id}`;
@@ -298,7 +309,13 @@ export class AssetRegistry {
         try {
           const bytes = await this.fetchUnit(state, unit);
           if (unit.kind === "file") decode(unit.entry, bytes, unit.entry.path);
-          else for (const entry of unit.entries) decode(entry, bytes.subarray(entry.offset!, entry.offset! + entry.bytes), `${unit.path} at ${entry.offset}`);
+          else
+            for (const entry of unit.entries)
+              decode(
+                entry,
+                bytes.subarray(entry.offset!, entry.offset! + entry.bytes),
+                `${unit.path} at ${entry.offset}`,
+              );
         } catch (error) {
           failure ??= error;
           return;
@@ -320,7 +337,9 @@ export class AssetRegistry {
       try {
         return await this.loader.fetchBytes(url);
       } catch (error) {
-        throw new Error(`could not load asset "${state.name}:${unit.entry.id}" from "${url}": ${reasonOf(error)}`, { cause: error });
+        throw new Error(`could not load asset "${state.name}:${unit.entry.id}" from "${url}": ${reasonOf(error)}`, {
+          cause: error,
+        });
       }
     }
     const more = unit.entries.length > 1 ? ` and ${unit.entries.length - 1} more` : "";
@@ -331,11 +350,18 @@ export class AssetRegistry {
     } catch (error) {
       throw new Error(`could not load ${where}: ${reasonOf(error)}`, { cause: error });
     }
-    if (bytes.byteLength !== unit.bytes) throw new Error(`${where} has ${bytes.byteLength} bytes, the manifest says ${unit.bytes}`);
+    if (bytes.byteLength !== unit.bytes)
+      throw new Error(`${where} has ${bytes.byteLength} bytes, the manifest says ${unit.bytes}`);
     return bytes;
   }
 
-  private async decodeEntry(key: string, entry: ManifestEntry, bytes: Uint8Array, from: string, parsed: Map<string, unknown>): Promise<StoredAsset> {
+  private async decodeEntry(
+    key: string,
+    entry: ManifestEntry,
+    bytes: Uint8Array,
+    from: string,
+    parsed: Map<string, unknown>,
+  ): Promise<StoredAsset> {
     try {
       switch (entry.type) {
         case "image":
@@ -365,7 +391,11 @@ export class AssetRegistry {
   }
 
   /** The library from its data file's build (started once the file was in) and its loaded atlas pages. */
-  private async buildClips(state: LibraryState, staged: Map<string, StoredAsset>, building: Promise<CompiledClipLibrary>): Promise<ClipLibrary> {
+  private async buildClips(
+    state: LibraryState,
+    staged: Map<string, StoredAsset>,
+    building: Promise<CompiledClipLibrary>,
+  ): Promise<ClipLibrary> {
     const dataEntry = state.library.assets.find((entry) => entry.type === "clips")!;
     const where = `clip library "${state.name}" (${dataEntry.path})`;
     let data: CompiledClipLibrary;
@@ -377,7 +407,8 @@ export class AssetRegistry {
     const folder = dataEntry.path.includes("/") ? dataEntry.path.slice(0, dataEntry.path.lastIndexOf("/") + 1) : "";
     const pages = data.images.map((page) => {
       const entry = state.library.assets.find((candidate) => candidate.path === folder + page.file);
-      if (!entry || entry.type !== "image") throw new Error(`${where}: atlas page "${page.file}" is not in the manifest`);
+      if (!entry || entry.type !== "image")
+        throw new Error(`${where}: atlas page "${page.file}" is not in the manifest`);
       return (staged.get(`${state.name}:${entry.id}`) as { image: ImageSource }).image;
     });
     return new ClipLibrary(state.name, data, pages);

@@ -91,7 +91,10 @@ function validatePlace(entry: Json, at: string, packs: Map<string, number>): voi
   if (!isWhole(entry.offset)) fail(at, "a packed entry needs a whole offset ≥ 0");
   const size = packs.get(entry.pack)!;
   if (entry.offset + (entry.bytes as number) > size) {
-    fail(at, `bytes ${entry.offset}..${entry.offset + (entry.bytes as number)} lie past the end of "${entry.pack}" (${size} bytes)`);
+    fail(
+      at,
+      `bytes ${entry.offset}..${entry.offset + (entry.bytes as number)} lie past the end of "${entry.pack}" (${size} bytes)`,
+    );
   }
 }
 
@@ -111,7 +114,7 @@ function validateEntry(entry: unknown, where: string, kind: ManifestLibraryKind,
   if (entry.type === "font" && (typeof entry.family !== "string" || entry.family === "")) {
     fail(at, "a font needs its family");
   }
-  if (entry.type === "clips" && kind !== "clips") fail(at, "clip data belongs in a library of kind \"clips\"");
+  if (entry.type === "clips" && kind !== "clips") fail(at, 'clip data belongs in a library of kind "clips"');
   validatePlace(entry, at, packs);
 }
 

@@ -17,7 +17,10 @@ class FakeWorker extends FakeWorkerBase<ClipRequest, ClipReply> {
   answer(symbol: string): void {
     const request = this.requests.find((candidate) => candidate.text === library(symbol));
     if (!request) throw new Error(`the worker was never sent the library of "${symbol}"`);
-    this.reply({ id: request.id, library: { images: [], parts: {}, timelines: [{ name: `worker:${symbol}`, totalFrames: 1, layers: [] }] } });
+    this.reply({
+      id: request.id,
+      library: { images: [], parts: {}, timelines: [{ name: `worker:${symbol}`, totalFrames: 1, layers: [] }] },
+    });
   }
 }
 
@@ -27,7 +30,9 @@ function library(symbol: string): string {
     format: 1,
     images: [{ file: "atlas-0.png", w: 8, h: 8 }],
     parts: { "1": { image: 0, x: 0, y: 0, w: 8, h: 8 } },
-    symbols: { [symbol]: { frames: 2, layers: [{ part: "1", spans: [{ from: 1, to: 2, keys: { "1": [1, 0, 0, 1, 0, 0] } }] }] } },
+    symbols: {
+      [symbol]: { frames: 2, layers: [{ part: "1", spans: [{ from: 1, to: 2, keys: { "1": [1, 0, 0, 1, 0, 0] } }] }] },
+    },
   });
 }
 

@@ -5,7 +5,9 @@ import type { ClipReply } from "./browserClipWorker";
 // The worker's global scope, faked: requests go in as message events, replies and what they transfer come out.
 async function startWorker() {
   const replies: Array<{ reply: ClipReply; transfer: Transferable[] | undefined }> = [];
-  const scope = new EventTarget() as EventTarget & { postMessage: (reply: ClipReply, transfer?: Transferable[]) => void };
+  const scope = new EventTarget() as EventTarget & {
+    postMessage: (reply: ClipReply, transfer?: Transferable[]) => void;
+  };
   scope.postMessage = (reply, transfer) => void replies.push({ reply, transfer });
   vi.stubGlobal("self", scope);
   vi.resetModules();
@@ -40,8 +42,13 @@ describe("the clip worker", () => {
     if (!("library" in reply)) throw new Error(`the worker answered ${JSON.stringify(reply)}`);
     expect(reply.id).toBe(4);
     const layers = reply.library.timelines.flatMap((timeline) => timeline.layers);
-    expect([reply.library.timelines.map((timeline) => [timeline.name, timeline.totalFrames]), layers.map((layer) => layer.name)]).toEqual([[["walk", 3]], ["", "shadow"]]);
-    expect(new Set(transfer)).toEqual(new Set(layers.flatMap((layer) => [layer.spanAt.buffer, layer.keyAt.buffer, layer.keys.buffer])));
+    expect([
+      reply.library.timelines.map((timeline) => [timeline.name, timeline.totalFrames]),
+      layers.map((layer) => layer.name),
+    ]).toEqual([[["walk", 3]], ["", "shadow"]]);
+    expect(new Set(transfer)).toEqual(
+      new Set(layers.flatMap((layer) => [layer.spanAt.buffer, layer.keyAt.buffer, layer.keys.buffer])),
+    );
     // Every array is a view into one of two buffers, so the page takes over two buffers however many layers come.
     expect(transfer).toHaveLength(2);
   });
@@ -51,7 +58,13 @@ describe("the clip worker", () => {
     ["text that is not JSON", '{"format": 1, "images": ['],
     ["the wrong format", JSON.stringify({ ...walk, format: 2 })],
     ["a layer showing a part that is not there", JSON.stringify({ ...walk, parts: {} })],
-    ["a packed span of the wrong size", JSON.stringify({ ...walk, symbols: { walk: { frames: 2, layers: [{ part: "1", spans: [[1, 2, "m", [1], [1, 0]]] }] } } })],
+    [
+      "a packed span of the wrong size",
+      JSON.stringify({
+        ...walk,
+        symbols: { walk: { frames: 2, layers: [{ part: "1", spans: [[1, 2, "m", [1], [1, 0]]] }] } },
+      }),
+    ],
   ])("answers %s with the message the page's own check gives", async (_case, text) => {
     const send = await startWorker();
     let expected = "";

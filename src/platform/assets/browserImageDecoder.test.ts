@@ -106,7 +106,10 @@ describe("pictures decoded in a worker", () => {
     ["posting to the worker fails", () => undefined],
     ["the worker file fails to load", (worker) => void worker!.dispatchEvent(new Event("error", { cancelable: true }))],
     ["a reply cannot be read", (worker) => void worker!.dispatchEvent(new MessageEvent("messageerror"))],
-    ["the worker has no createImageBitmap", (worker) => worker!.reply({ id: worker!.requests[0]!.id, unsupported: true })],
+    [
+      "the worker has no createImageBitmap",
+      (worker) => worker!.reply({ id: worker!.requests[0]!.id, unsupported: true }),
+    ],
     ["the worker goes silent", () => vi.advanceTimersByTimeAsync(10_000)],
   ])("when %s, every picture waiting and after is decoded on the page, none lost", async (how, fail) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -114,7 +117,10 @@ describe("pictures decoded in a worker", () => {
     FakeWorker.failToStart = how === "the worker may not start";
     FakeWorker.refusePosts = how === "posting to the worker fails";
     const loader = createBrowserLoader({ decodeSound: () => undefined });
-    const waiting = [loader.decodeImage(slice("HEROPNG"), picture("images/hero.png")), loader.decodeImage(slice("KINGJPG"), picture("images/king.jpg"))];
+    const waiting = [
+      loader.decodeImage(slice("HEROPNG"), picture("images/hero.png")),
+      loader.decodeImage(slice("KINGJPG"), picture("images/king.jpg")),
+    ];
     const worker = FakeWorker.started[0];
     if (how === "the worker goes silent") {
       await vi.advanceTimersByTimeAsync(9_999);
@@ -138,7 +144,9 @@ describe("pictures decoded in a worker", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     stubBrowser();
     const loader = createBrowserLoader({ decodeSound: () => undefined });
-    const pictures = ["HEROPNG", "KINGJPG", "CROWNPNG"].map((content) => loader.decodeImage(slice(content), picture(`images/${content}.png`)));
+    const pictures = ["HEROPNG", "KINGJPG", "CROWNPNG"].map((content) =>
+      loader.decodeImage(slice(content), picture(`images/${content}.png`)),
+    );
     const [worker] = FakeWorker.started;
     for (const content of ["HEROPNG", "KINGJPG", "CROWNPNG"]) {
       await vi.advanceTimersByTimeAsync(8_000);
@@ -146,7 +154,11 @@ describe("pictures decoded in a worker", () => {
     }
     await vi.advanceTimersByTimeAsync(60_000);
     vi.useRealTimers();
-    expect((await Promise.all(pictures)).map((image) => image.source)).toEqual([{ bitmapOf: "HEROPNG" }, { bitmapOf: "KINGJPG" }, { bitmapOf: "CROWNPNG" }]);
+    expect((await Promise.all(pictures)).map((image) => image.source)).toEqual([
+      { bitmapOf: "HEROPNG" },
+      { bitmapOf: "KINGJPG" },
+      { bitmapOf: "CROWNPNG" },
+    ]);
     expect(worker!.terminated).toBe(false);
     await settle();
     expect(mainThreadDecodes).toEqual([]);

@@ -49,7 +49,9 @@ export function createPictureDecoder(options: PictureDecoderOptions = {}): Pictu
     },
     read: (reply) => {
       if ("unsupported" in reply) return "unsupported";
-      return "bitmap" in reply ? { result: reply.bitmap } : { error: new Error(`the picture could not be decoded: ${reply.error}`) };
+      return "bitmap" in reply
+        ? { result: reply.bitmap }
+        : { error: new Error(`the picture could not be decoded: ${reply.error}`) };
     },
   });
   return (bytes, type) => decode({ bytes, type });

@@ -48,7 +48,7 @@ const entry = (path: string, type: ManifestEntry["type"], extra: Partial<Manifes
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 // One pack as the loader sees it: the slices below are views into it.
-const pack = new TextEncoder().encode("PNGDATA|WOFFDATA|MP3DATA|{\"a\":1}");
+const pack = new TextEncoder().encode('PNGDATA|WOFFDATA|MP3DATA|{"a":1}');
 const slice = (from: string) => {
   const start = text(pack).indexOf(from);
   return pack.subarray(start, start + from.length);
@@ -97,9 +97,9 @@ describe("browserLoader", () => {
       return got;
     });
     const loader = createBrowserLoader({ decodeSound, fonts });
-    await expect(loader.decodeSound(slice("MP3DATA"), entry("sounds/bgm.mp3", "sound"), "default:sounds/bgm.mp3")).resolves.toBe(
-      "default:sounds/bgm.mp3:MP3DATA",
-    );
+    await expect(
+      loader.decodeSound(slice("MP3DATA"), entry("sounds/bgm.mp3", "sound"), "default:sounds/bgm.mp3"),
+    ).resolves.toBe("default:sounds/bgm.mp3:MP3DATA");
     expect(text(pack)).toBe(before);
     // A loose file's buffer is the loader's own and goes to the decoder as it is.
     const loose = new TextEncoder().encode("MP3");

@@ -27,7 +27,13 @@ async function fetchOk(url: string): Promise<Response> {
 }
 
 // A slice of a pack carries no content type of its own, so the picture's kind comes from its file name.
-const IMAGE_TYPES: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp", gif: "image/gif" };
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+};
 
 function imageType(path: string): string {
   return IMAGE_TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "image/png";
@@ -35,7 +41,8 @@ function imageType(path: string): string {
 
 /** Bytes the caller may detach: the buffer itself when the view spans all of it, else a copy of the view. */
 function ownBuffer(bytes: Uint8Array): ArrayBuffer {
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+  const whole =
+    bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
   return whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
 }
 

@@ -86,16 +86,48 @@ describe("validateClipLibrary", () => {
     ["part outside its page", (d) => (d.parts["1"].x = 200), /part "1": lies outside image 0/],
     ["unknown part", (d) => (d.symbols.walk.layers[0].part = "9"), /symbol "walk" layer 1: refers to unknown part "9"/],
     ["unknown symbol", (d) => (d.symbols.walk.layers[1].symbol = "nose"), /layer 2: refers to unknown symbol "nose"/],
-    ["both part and symbol", (d) => (d.symbols.walk.layers[1].part = "1"), /layer 2: needs exactly one of part or symbol/],
+    [
+      "both part and symbol",
+      (d) => (d.symbols.walk.layers[1].part = "1"),
+      /layer 2: needs exactly one of part or symbol/,
+    ],
     ["zero frames", (d) => (d.symbols.face.frames = 0), /symbol "face": frames must be a whole number/],
-    ["span past the last frame", (d) => (d.symbols.walk.layers[0].spans[1].to = 11), /layer 1 span 2: frames 6..11 lie outside 1..10/],
+    [
+      "span past the last frame",
+      (d) => (d.symbols.walk.layers[0].spans[1].to = 11),
+      /layer 1 span 2: frames 6..11 lie outside 1..10/,
+    ],
     ["span starting at 0", (d) => (d.symbols.face.layers[0].spans[0].from = 0), /span 1: frames 0..4 lie outside 1..4/],
-    ["overlapping spans", (d) => (d.symbols.walk.layers[0].spans[1] = { from: 5, to: 10, keys: { "5": [1, 0, 0, 1, 0, 0] } }), /layer 1: spans 1 and 2 overlap/],
-    ["no key on the first frame", (d) => (d.symbols.walk.layers[0].spans[1].keys = { "7": [1, 0, 0, 1, 0, 0] }), /span 2: has no key on its first frame 6/],
-    ["key outside its span", (d) => (d.symbols.walk.layers[0].spans[0].keys["6"] = [1, 0, 0, 1, 0, 0]), /span 1: key at frame "6" lies outside 1..5/],
-    ["key of five numbers", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0]), /span 1 frame 3: a key must be/],
-    ["key with text", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0, "0"]), /frame 3: a key holds only finite numbers/],
-    ["alpha above 1", (d) => (d.symbols.walk.layers[0].spans[0].keys["3"][6] = 1.5), /frame 3: alpha 1.5 lies outside 0..1/],
+    [
+      "overlapping spans",
+      (d) => (d.symbols.walk.layers[0].spans[1] = { from: 5, to: 10, keys: { "5": [1, 0, 0, 1, 0, 0] } }),
+      /layer 1: spans 1 and 2 overlap/,
+    ],
+    [
+      "no key on the first frame",
+      (d) => (d.symbols.walk.layers[0].spans[1].keys = { "7": [1, 0, 0, 1, 0, 0] }),
+      /span 2: has no key on its first frame 6/,
+    ],
+    [
+      "key outside its span",
+      (d) => (d.symbols.walk.layers[0].spans[0].keys["6"] = [1, 0, 0, 1, 0, 0]),
+      /span 1: key at frame "6" lies outside 1..5/,
+    ],
+    [
+      "key of five numbers",
+      (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0]),
+      /span 1 frame 3: a key must be/,
+    ],
+    [
+      "key with text",
+      (d) => (d.symbols.walk.layers[0].spans[0].keys["3"] = [1, 0, 0, 1, 0, "0"]),
+      /frame 3: a key holds only finite numbers/,
+    ],
+    [
+      "alpha above 1",
+      (d) => (d.symbols.walk.layers[0].spans[0].keys["3"][6] = 1.5),
+      /frame 3: alpha 1.5 lies outside 0..1/,
+    ],
     ["empty instance name", (d) => (d.symbols.walk.layers[1].name = ""), /layer 2: name must be a non-empty text/],
   ])("rejects %s", (_, breakIt, message) => {
     const data = library() as Json;
@@ -105,12 +137,24 @@ describe("validateClipLibrary", () => {
 
   const packedSpan = (d: Json) => d.symbols.walk.layers[0].spans;
   it.each<[string, (d: Json) => void, RegExp]>([
-    ["a packed span of four", (d) => packedSpan(d)[1].pop(), /layer 1 span 2: a packed span must be \[from, to, form, steps, keys\]/],
-    ["a first frame that is not whole", (d) => (packedSpan(d)[1][0] = 6.5), /span 2: first frame 6.5 is not a whole number/],
+    [
+      "a packed span of four",
+      (d) => packedSpan(d)[1].pop(),
+      /layer 1 span 2: a packed span must be \[from, to, form, steps, keys\]/,
+    ],
+    [
+      "a first frame that is not whole",
+      (d) => (packedSpan(d)[1][0] = 6.5),
+      /span 2: first frame 6.5 is not a whole number/,
+    ],
     ["an unknown form", (d) => (packedSpan(d)[1][2] = "x"), /span 2: unknown key form "x"/],
     ["a step of 0", (d) => (packedSpan(d)[0][3] = [0]), /span 1: steps must be whole numbers ≥ 1/],
     ["a key number with a fraction", (d) => (packedSpan(d)[1][4][0] = -999.5), /span 2: keys must be whole numbers/],
-    ["too few numbers for its keys", (d) => packedSpan(d)[0][4].pop(), /span 1: 2 keys of form "ra" need 10 numbers, found 9/],
+    [
+      "too few numbers for its keys",
+      (d) => packedSpan(d)[0][4].pop(),
+      /span 1: 2 keys of form "ra" need 10 numbers, found 9/,
+    ],
     ["steps past the span's end", (d) => (packedSpan(d)[0][3] = [5]), /span 1: key at frame "6" lies outside 1..5/],
     ["alpha adding up past 1", (d) => (packedSpan(d)[0][4][9] = 50), /frame 3: alpha 1.5 lies outside 0..1/],
     ["overlapping spans", (d) => (packedSpan(d)[1][0] = 5), /layer 1: spans 1 and 2 overlap/],
@@ -126,7 +170,10 @@ describe("validateClipLibrary", () => {
     expect(() => validateClipLibrary(direct)).toThrow(/contains itself \(face → face\)/);
 
     const indirect = library() as Json;
-    indirect.symbols.face.layers.push({ symbol: "walk", spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 0, 0] } }] });
+    indirect.symbols.face.layers.push({
+      symbol: "walk",
+      spans: [{ from: 1, to: 1, keys: { "1": [1, 0, 0, 1, 0, 0] } }],
+    });
     expect(() => validateClipLibrary(indirect)).toThrow(/contains itself \((face → walk → face|walk → face → walk)\)/);
   });
 });

@@ -183,7 +183,9 @@ function validateSpans(spans: unknown, frames: number, where: string): void {
   const ranges: Array<[number, number, number]> = [];
   spans.forEach((span: unknown, i) => {
     const at = `${where} span ${i + 1}`;
-    const [from, to] = Array.isArray(span) ? validatePackedSpan(span, frames, at) : validateReadableSpan(span, frames, at);
+    const [from, to] = Array.isArray(span)
+      ? validatePackedSpan(span, frames, at)
+      : validateReadableSpan(span, frames, at);
     ranges.push([from, to, i + 1]);
   });
   ranges.sort((p, q) => p[0] - q[0]);
@@ -240,7 +242,8 @@ function validatePackedSpan(span: unknown[], frames: number, at: string): [numbe
     for (let i = 0; i <= steps.length; i++) {
       if (i > 0) frame += steps[i - 1]!;
       alpha += numbers[i * size + size - 1]!;
-      if (alpha < 0 || alpha > KEY_UNITS.alpha) fail(`${at} frame ${frame}`, `alpha ${alpha / KEY_UNITS.alpha} lies outside 0..1`);
+      if (alpha < 0 || alpha > KEY_UNITS.alpha)
+        fail(`${at} frame ${frame}`, `alpha ${alpha / KEY_UNITS.alpha} lies outside 0..1`);
     }
   }
   return [from, to];
@@ -293,7 +296,10 @@ function rejectRecursion(symbols: Record<string, StoredClipSymbolData>): void {
 export function packClipLibrary(data: ClipLibraryData): PackedClipLibraryData {
   const symbols: Record<string, PackedClipSymbolData> = {};
   for (const [name, symbol] of Object.entries(data.symbols)) {
-    symbols[name] = { frames: symbol.frames, layers: symbol.layers.map((layer) => ({ ...layer, spans: layer.spans.map(packSpan) })) };
+    symbols[name] = {
+      frames: symbol.frames,
+      layers: symbol.layers.map((layer) => ({ ...layer, spans: layer.spans.map(packSpan) })),
+    };
   }
   return { format: CLIP_FORMAT, images: data.images, parts: data.parts, symbols };
 }
@@ -308,7 +314,8 @@ function checkPackedSpan(span: unknown, at: string): asserts span is PackedClipS
   }
   if (!Array.isArray(keys) || !keys.every(isWhole)) fail(at, "keys must be whole numbers");
   const needed = formSize(form as PackedClipSpanData[2]) * (steps.length + 1);
-  if (keys.length !== needed) fail(at, `${steps.length + 1} keys of form "${String(form)}" need ${needed} numbers, found ${keys.length}`);
+  if (keys.length !== needed)
+    fail(at, `${steps.length + 1} keys of form "${String(form)}" need ${needed} numbers, found ${keys.length}`);
 }
 
 /**
@@ -329,7 +336,10 @@ export function checkClipLibrary(input: unknown): StoredClipLibraryData {
 
 /** The symbol with every span in the readable form. */
 export function readableSymbol(symbol: StoredClipSymbolData): ClipSymbolData {
-  const layers = symbol.layers.map((layer) => ({ ...layer, spans: layer.spans.map((span) => (Array.isArray(span) ? unpackSpan(span) : span)) }));
+  const layers = symbol.layers.map((layer) => ({
+    ...layer,
+    spans: layer.spans.map((span) => (Array.isArray(span) ? unpackSpan(span) : span)),
+  }));
   return { ...symbol, layers: layers as ClipLayerData[] };
 }
 

@@ -37,7 +37,8 @@ export function formSize(form: ClipKeyForm): number {
   return STORED[form].length;
 }
 
-const unitOf = (position: number): number => (position < 4 ? KEY_UNITS.matrix : position < 6 ? KEY_UNITS.move : KEY_UNITS.alpha);
+const unitOf = (position: number): number =>
+  position < 4 ? KEY_UNITS.matrix : position < 6 ? KEY_UNITS.move : KEY_UNITS.alpha;
 
 /** A key's seven numbers in whole units, alpha 1 where the key gives none. */
 function wholeUnits(key: ClipKey): number[] {
@@ -76,7 +77,11 @@ export const DECODED_KEY_SIZE = 7;
  * the frame of each key; the shape must have been checked. Unpacking, the validator's checks and the runtime's
  * compiled timelines all read keys through this one function.
  */
-export function decodeSpanKeys([from, , form, steps, numbers]: PackedClipSpanData, out: Float64Array, offset: number): number[] {
+export function decodeSpanKeys(
+  [from, , form, steps, numbers]: PackedClipSpanData,
+  out: Float64Array,
+  offset: number,
+): number[] {
   const stored = STORED[form];
   const size = stored.length;
   const running = [0, 0, 0, 0, 0, 0, KEY_UNITS.alpha];
@@ -94,7 +99,8 @@ export function decodeSpanKeys([from, , form, steps, numbers]: PackedClipSpanDat
       running[3] = -running[0]!;
     }
     // `+ 0`: a zero negated for c or d reads back as a plain zero.
-    for (let at = 0; at < DECODED_KEY_SIZE; at++) out[offset + i * DECODED_KEY_SIZE + at] = (running[at]! + 0) / unitOf(at);
+    for (let at = 0; at < DECODED_KEY_SIZE; at++)
+      out[offset + i * DECODED_KEY_SIZE + at] = (running[at]! + 0) / unitOf(at);
   }
   return frames;
 }

@@ -72,7 +72,12 @@ describe("SymbolTimeline", () => {
       for (let frame = from; frame < from + 10; frame += 1 + Math.floor(random.next() * 3)) {
         const a = pick([0, 1, -1, 0.667, 0.5]);
         const b = pick([0, 0.25, -0.25]);
-        const turn: ClipKey = shape === 0 ? [a, b, -b, a, frame, -frame] : shape === 1 ? [a, b, b, -a, -frame, 3] : [a, b, pick([0, 0.1]), pick([1, 0.9]), 0.5, -0.5];
+        const turn: ClipKey =
+          shape === 0
+            ? [a, b, -b, a, frame, -frame]
+            : shape === 1
+              ? [a, b, b, -a, -frame, 3]
+              : [a, b, pick([0, 0.1]), pick([1, 0.9]), 0.5, -0.5];
         keys[String(frame)] = kind >= 3 ? ([...turn.slice(0, 6), pick([0, 0.5, 1])] as ClipKey) : turn;
       }
       return packSpan({ from, to: from + 9, keys });

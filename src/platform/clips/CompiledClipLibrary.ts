@@ -37,15 +37,17 @@ export function compileClipData(data: StoredClipLibraryData): CompiledClipLibrar
     whole.set(array, w);
     return whole.subarray(w, (w += array.length));
   };
-  const timelines = compiled.map(({ name, totalFrames, layers }): CompiledTimeline => ({
-    name,
-    totalFrames,
-    layers: layers.map((layer): TimelineLayer => {
-      keys.set(layer.keys, k);
-      const view = keys.subarray(k, (k += layer.keys.length));
-      return { ...layer, spanAt: wholeView(layer.spanAt), keyAt: wholeView(layer.keyAt), keys: view };
+  const timelines = compiled.map(
+    ({ name, totalFrames, layers }): CompiledTimeline => ({
+      name,
+      totalFrames,
+      layers: layers.map((layer): TimelineLayer => {
+        keys.set(layer.keys, k);
+        const view = keys.subarray(k, (k += layer.keys.length));
+        return { ...layer, spanAt: wholeView(layer.spanAt), keyAt: wholeView(layer.keyAt), keys: view };
+      }),
     }),
-  }));
+  );
   return { images, parts, timelines };
 }
 
@@ -58,7 +60,8 @@ export function compileClipLibrary(text: string): CompiledClipLibrary {
 export function compiledBuffers(compiled: CompiledClipLibrary): ArrayBuffer[] {
   const buffers = new Set<ArrayBuffer>();
   for (const timeline of compiled.timelines) {
-    for (const layer of timeline.layers) for (const array of [layer.spanAt, layer.keyAt, layer.keys]) buffers.add(array.buffer as ArrayBuffer);
+    for (const layer of timeline.layers)
+      for (const array of [layer.spanAt, layer.keyAt, layer.keys]) buffers.add(array.buffer as ArrayBuffer);
   }
   return [...buffers];
 }

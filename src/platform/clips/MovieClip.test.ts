@@ -13,14 +13,25 @@ const at = (tx: number, ty: number): number[] => [1, 0, 0, 1, tx, ty];
 const data = validateClipLibrary({
   format: 1,
   images: [{ file: "atlas-0.png", w: 128, h: 128 }],
-  parts: { body: { image: 0, x: 0, y: 0, w: 40, h: 60 }, hat: { image: 0, x: 40, y: 0, w: 20, h: 10 }, eye: { image: 0, x: 60, y: 0, w: 4, h: 4 } },
+  parts: {
+    body: { image: 0, x: 0, y: 0, w: 40, h: 60 },
+    hat: { image: 0, x: 40, y: 0, w: 20, h: 10 },
+    eye: { image: 0, x: 60, y: 0, w: 4, h: 4 },
+  },
   symbols: {
     face: { frames: 5, layers: [{ part: "eye", spans: [{ from: 1, to: 5, keys: { "1": at(0, 0), "5": at(3, 0) } }] }] },
     walk: {
       frames: 8,
       layers: [
         { part: "body", spans: [{ from: 1, to: 8, keys: { "1": at(-20, -60), "2": [-1, 0, 0, 1, 20, -60, 0.5] } }] },
-        { symbol: "face", name: "muka", spans: [{ from: 1, to: 4, keys: { "1": at(0, -80) } }, { from: 5, to: 8, keys: { "5": at(2, -80) } }] },
+        {
+          symbol: "face",
+          name: "muka",
+          spans: [
+            { from: 1, to: 4, keys: { "1": at(0, -80) } },
+            { from: 5, to: 8, keys: { "5": at(2, -80) } },
+          ],
+        },
         { part: "hat", name: "hat", spans: [{ from: 3, to: 6, keys: { "3": at(0, -90) } }] },
         { symbol: "face", name: "hand", spans: [{ from: 2, to: 8, keys: { "2": at(10, -30) } }] },
       ],
@@ -159,7 +170,10 @@ describe("MovieClip", () => {
     const first = library.create("walk");
     const second = library.create("walk");
     expect(known()).toEqual(before);
-    expect(before).toEqual([["face", "walk"], [true, true, false]]);
+    expect(before).toEqual([
+      ["face", "walk"],
+      [true, true, false],
+    ]);
     expect(library.timeline("walk")).toBe(library.timeline("walk"));
     second.gotoAndStop(5);
     first.gotoAndStop(5);

@@ -47,7 +47,12 @@ export class Bitmap extends DisplayObject {
   }
   set sourceRect(r: Rect | null) {
     const old = this.region;
-    if (r === null ? old === null : old !== null && r.x === old.x && r.y === old.y && r.width === old.width && r.height === old.height) return;
+    if (
+      r === null
+        ? old === null
+        : old !== null && r.x === old.x && r.y === old.y && r.width === old.width && r.height === old.height
+    )
+      return;
     markDrawChanged();
     this.region = r ? { ...r } : null;
   }

@@ -50,13 +50,13 @@ describe("Container children", () => {
     const root = new Container();
     const mid = root.addChild(new Container());
     const leaf = mid.addChild(new DisplayObject());
-    expect([root.contains(root), root.contains(leaf), mid.contains(root), root.contains(new DisplayObject()), root.contains(null)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      root.contains(root),
+      root.contains(leaf),
+      mid.contains(root),
+      root.contains(new DisplayObject()),
+      root.contains(null),
+    ]).toEqual([true, true, false, false, false]);
   });
 
   it.each([
@@ -81,7 +81,9 @@ describe("Container stage events", () => {
     const log: string[] = [];
     for (const n of [stage, group, leaf]) {
       for (const t of [EventTypes.ADDED, EventTypes.ADDED_TO_STAGE, EventTypes.REMOVED_FROM_STAGE]) {
-        n.addEventListener(t, (e) => log.push(`${t}:${(e.target as DisplayObject).name}@${n.name || "stage"}:${n.stage ? "on" : "off"}`));
+        n.addEventListener(t, (e) =>
+          log.push(`${t}:${(e.target as DisplayObject).name}@${n.name || "stage"}:${n.stage ? "on" : "off"}`),
+        );
       }
     }
     return { stage, group, leaf, log };
@@ -92,7 +94,12 @@ describe("Container stage events", () => {
     expect([group.stage, leaf.stage]).toEqual([null, null]);
     stage.addChild(group);
     expect([group.stage, leaf.stage]).toEqual([stage, stage]);
-    expect(log).toEqual(["added:group@group:off", "added:group@stage:on", "addedToStage:group@group:on", "addedToStage:leaf@leaf:on"]);
+    expect(log).toEqual([
+      "added:group@group:off",
+      "added:group@stage:on",
+      "addedToStage:group@group:on",
+      "addedToStage:leaf@leaf:on",
+    ]);
   });
 
   it("leaving tells the subtree while it can still see the stage, then detaches it", () => {
@@ -116,7 +123,12 @@ describe("Container stage events", () => {
     const other = stage.addChild(new Container());
     log.length = 0;
     other.addChild(leaf);
-    expect(log).toEqual(["removedFromStage:leaf@leaf:on", "added:leaf@leaf:off", "added:leaf@stage:on", "addedToStage:leaf@leaf:on"]);
+    expect(log).toEqual([
+      "removedFromStage:leaf@leaf:on",
+      "added:leaf@leaf:off",
+      "added:leaf@stage:on",
+      "addedToStage:leaf@leaf:on",
+    ]);
     expect(leaf.stage).toBe(stage);
   });
 });

@@ -37,7 +37,14 @@ export class Graphics {
   }
 
   /** `ellipseWidth` is the corner's diameter; `ellipseHeight` is accepted for familiarity, corners are circular. */
-  drawRoundRect(x: number, y: number, width: number, height: number, ellipseWidth: number, _ellipseHeight = ellipseWidth): void {
+  drawRoundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    ellipseWidth: number,
+    _ellipseHeight = ellipseWidth,
+  ): void {
     this.add(x, y, width, height, Math.max(0, Math.min(ellipseWidth / 2, Math.abs(width) / 2, Math.abs(height) / 2)));
   }
 

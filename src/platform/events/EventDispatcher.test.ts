@@ -98,7 +98,9 @@ describe("EventDispatcher bubbling and cancelling", () => {
     const leaf = new Node("leaf", mid);
     const seen: string[] = [];
     for (const n of [root, mid, leaf]) {
-      n.addEventListener("e", (e) => seen.push(`${n.label}:${(e.target as Node).label}/${(e.currentTarget as Node).label}`));
+      n.addEventListener("e", (e) =>
+        seen.push(`${n.label}:${(e.target as Node).label}/${(e.currentTarget as Node).label}`),
+      );
     }
     return { root, mid, leaf, seen };
   }

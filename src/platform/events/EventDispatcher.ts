@@ -49,7 +49,11 @@ export class EventDispatcher {
     entry.removed = true;
     if (entry.frameEntry) unregisterEnterFrame(entry.frameEntry);
     if (list.length === 1) this.listeners!.delete(type);
-    else this.listeners!.set(type, list.filter((e) => e !== entry));
+    else
+      this.listeners!.set(
+        type,
+        list.filter((e) => e !== entry),
+      );
   }
 
   hasEventListener(type: string): boolean {

@@ -14,7 +14,8 @@ export type PageCall =
   | { kind: "log"; line: string };
 
 /** A desktop Chrome: a user agent under which the game keeps all its sounds. */
-const DESKTOP_CHROME = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
+const DESKTOP_CHROME =
+  "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
 
 export interface FakePageOptions {
   userAgent?: string;
@@ -52,7 +53,9 @@ export class FakePage implements Page {
   }
 
   callHook(name: string, ...args: unknown[]): boolean {
-    const called = invokeHook(this.functions.get(name), args, (error) => this.log(`page function ${name} failed: ${String(error)}`));
+    const called = invokeHook(this.functions.get(name), args, (error) =>
+      this.log(`page function ${name} failed: ${String(error)}`),
+    );
     this.calls.push({ kind: "callHook", name, args, called });
     return called;
   }

@@ -74,7 +74,11 @@ describe("browser page", () => {
     page.addScript("https://kit.example.com/api/sdk.js", "head", () => loads++, "nb-jssdk");
     page.addScript("counter.js", "body");
     const kit = doc.head!.children[0];
-    expect([kit.src, kit.id, doc.body.children[0].src]).toEqual(["https://kit.example.com/api/sdk.js", "nb-jssdk", "counter.js"]);
+    expect([kit.src, kit.id, doc.body.children[0].src]).toEqual([
+      "https://kit.example.com/api/sdk.js",
+      "nb-jssdk",
+      "counter.js",
+    ]);
     expect(page.elementById("nb-jssdk")).toBe(kit);
     kit.dispatchEvent(new Event("load"));
     kit.dispatchEvent(new Event("load"));

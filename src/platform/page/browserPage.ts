@@ -29,7 +29,9 @@ export function createBrowserPage(options: BrowserPageOptions = {}): Page {
   const activity = new PageActivity();
   window.addEventListener("blur", () => activity.windowFocusChanged(false));
   window.addEventListener("focus", () => activity.windowFocusChanged(true));
-  document.addEventListener("visibilitychange", () => activity.visibilityChanged(document.visibilityState !== "hidden"));
+  document.addEventListener("visibilitychange", () =>
+    activity.visibilityChanged(document.visibilityState !== "hidden"),
+  );
 
   const log = (message: string, source?: TraceSource) => console.log(traceLine(message, source));
   let memoryRead = { atMs: -Infinity, bytes: 0 };

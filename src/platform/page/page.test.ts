@@ -35,13 +35,59 @@ describe("traceLine", () => {
 describe("PageActivity", () => {
   type Event = ["focus" | "visible", boolean];
   it.each<[string, Event[], string[]]>([
-    ["a window blur and focus", [["focus", false], ["focus", true]], ["blur", "focus"]],
-    ["a hide and show", [["visible", false], ["visible", true]], ["blur", "focus"]],
-    ["an app switch that sends both, in any order", [["focus", false], ["visible", false], ["focus", true], ["visible", true]], ["blur", "focus"]],
-    ["showing again with no window focus after it (some web views)", [["focus", false], ["visible", false], ["visible", true]], ["blur", "focus"]],
-    ["a window focus while hidden", [["visible", false], ["focus", false], ["focus", true]], ["blur"]],
+    [
+      "a window blur and focus",
+      [
+        ["focus", false],
+        ["focus", true],
+      ],
+      ["blur", "focus"],
+    ],
+    [
+      "a hide and show",
+      [
+        ["visible", false],
+        ["visible", true],
+      ],
+      ["blur", "focus"],
+    ],
+    [
+      "an app switch that sends both, in any order",
+      [
+        ["focus", false],
+        ["visible", false],
+        ["focus", true],
+        ["visible", true],
+      ],
+      ["blur", "focus"],
+    ],
+    [
+      "showing again with no window focus after it (some web views)",
+      [
+        ["focus", false],
+        ["visible", false],
+        ["visible", true],
+      ],
+      ["blur", "focus"],
+    ],
+    [
+      "a window focus while hidden",
+      [
+        ["visible", false],
+        ["focus", false],
+        ["focus", true],
+      ],
+      ["blur"],
+    ],
     ["a focus at start, when already active", [["focus", true]], []],
-    ["repeated blurs", [["focus", false], ["focus", false]], ["blur"]],
+    [
+      "repeated blurs",
+      [
+        ["focus", false],
+        ["focus", false],
+      ],
+      ["blur"],
+    ],
   ])("runs each handler once per change: %s", (_name, events, expected) => {
     const activity = new PageActivity();
     const seen: string[] = [];

@@ -29,7 +29,13 @@ describe("CanvasRenderer", () => {
     const stage = new Stage(800, 480);
     stage.color = 0x00ff0a;
     const [first] = draw(stage, 2).calls;
-    expect(first).toMatchObject({ name: "fillRect", args: [0, 0, 1600, 960], fillStyle: "#00ff0a", transform: [1, 0, 0, 1, 0, 0], alpha: 1 });
+    expect(first).toMatchObject({
+      name: "fillRect",
+      args: [0, 0, 1600, 960],
+      fillStyle: "#00ff0a",
+      transform: [1, 0, 0, 1, 0, 0],
+      alpha: 1,
+    });
   });
 
   it("draws in child order with nested transforms, the pixel ratio and multiplied alphas", () => {
@@ -62,7 +68,11 @@ describe("CanvasRenderer", () => {
     const mask = stage.addChild(box(0x444444, 5, 5));
     stage.addChild(box(0x555555, 1, 1)).mask = mask;
     expect(invisibleFill.width).toBe(5);
-    expect(draw(stage).named("fillRect").map((c) => c.fillStyle)).toEqual(["#ffffff", "rgba(85,85,85,1)"]);
+    expect(
+      draw(stage)
+        .named("fillRect")
+        .map((c) => c.fillStyle),
+    ).toEqual(["#ffffff", "rgba(85,85,85,1)"]);
   });
 
   it("clips a masked node and its children by the mask's filled region, placed where the mask sits", () => {
@@ -76,7 +86,9 @@ describe("CanvasRenderer", () => {
     mask.graphics.drawRoundRect(200, 0, 40, 40, 10);
     scene.mask = mask;
     stage.addChild(box(0x030303, 1, 1));
-    const calls = draw(stage).calls.slice(1).map((c) => `${c.name} ${JSON.stringify(c.args)} t${c.transform[4]} clips${c.clips}`);
+    const calls = draw(stage)
+      .calls.slice(1)
+      .map((c) => `${c.name} ${JSON.stringify(c.args)} t${c.transform[4]} clips${c.clips}`);
     expect(calls).toEqual([
       "save [] t0 clips0",
       "beginPath [] t0 clips0",
@@ -184,9 +196,17 @@ describe("CanvasRenderer", () => {
     const up = box(0x0000aa, 10, 10);
     const over = box(0x00aa00, 10, 10);
     stage.addChild(new ImageButton(up, over, over, up));
-    expect(draw(stage).named("fillRect").map((c) => c.fillStyle)).toEqual(["#ffffff", "rgba(0,0,170,1)"]);
+    expect(
+      draw(stage)
+        .named("fillRect")
+        .map((c) => c.fillStyle),
+    ).toEqual(["#ffffff", "rgba(0,0,170,1)"]);
     stage.pointerMove(5, 5);
-    expect(draw(stage).named("fillRect").map((c) => c.fillStyle)).toEqual(["#ffffff", "rgba(0,170,0,1)"]);
+    expect(
+      draw(stage)
+        .named("fillRect")
+        .map((c) => c.fillStyle),
+    ).toEqual(["#ffffff", "rgba(0,170,0,1)"]);
   });
 
   it("draws a hundred nodes far within a millisecond", () => {

@@ -67,11 +67,25 @@ export class CanvasRenderer {
     if (!node.visible || node._maskOwner) return;
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
-    this.drawInside(node, ctx, (this.worlds[depth] ??= new Matrix()).setToProduct(parent, node.localMatrix), alpha, depth, node.mask);
+    this.drawInside(
+      node,
+      ctx,
+      (this.worlds[depth] ??= new Matrix()).setToProduct(parent, node.localMatrix),
+      alpha,
+      depth,
+      node.mask,
+    );
   }
 
   /** Draws a node already placed at `world` with `alpha`: clipped by `mask`, its content, then its children. */
-  private drawInside(node: DisplayObject, ctx: RenderContext, world: Matrix, alpha: number, depth: number, mask: DisplayObject | null): void {
+  private drawInside(
+    node: DisplayObject,
+    ctx: RenderContext,
+    world: Matrix,
+    alpha: number,
+    depth: number,
+    mask: DisplayObject | null,
+  ): void {
     if (mask) {
       ctx.save();
       if (!this.clipTo(mask, ctx)) {
@@ -114,7 +128,12 @@ export class CanvasRenderer {
     const right = m.tx + Math.max(ax0, ax1) + Math.max(cy0, cy1);
     const top = m.ty + Math.min(bx0, bx1) + Math.min(dy0, dy1);
     const bottom = m.ty + Math.max(bx0, bx1) + Math.max(dy0, dy1);
-    return right > -VIEW_MARGIN && left < this.viewRight + VIEW_MARGIN && bottom > -VIEW_MARGIN && top < this.viewBottom + VIEW_MARGIN;
+    return (
+      right > -VIEW_MARGIN &&
+      left < this.viewRight + VIEW_MARGIN &&
+      bottom > -VIEW_MARGIN &&
+      top < this.viewBottom + VIEW_MARGIN
+    );
   }
 
   /**

@@ -97,7 +97,13 @@ export class RecordingContext implements RenderContext {
   rect(x: number, y: number, w: number, h: number): void {
     this.record("rect", [x, y, w, h]);
   }
-  roundRect(x: number, y: number, w: number, h: number, radii?: number | DOMPointInit | (number | DOMPointInit)[]): void {
+  roundRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radii?: number | DOMPointInit | (number | DOMPointInit)[],
+  ): void {
     this.record("roundRect", [x, y, w, h, radii]);
   }
   clip(): void {
@@ -124,6 +130,15 @@ export class RecordingContext implements RenderContext {
 
   private record(name: string, args: unknown[]): void {
     const s = this.state;
-    this.calls.push({ name, args, transform: s.transform, alpha: s.alpha, smoothing: s.smoothing, fillStyle: s.fillStyle, font: s.font, clips: s.clips });
+    this.calls.push({
+      name,
+      args,
+      transform: s.transform,
+      alpha: s.alpha,
+      smoothing: s.smoothing,
+      fillStyle: s.fillStyle,
+      font: s.font,
+      clips: s.clips,
+    });
   }
 }

@@ -14,7 +14,13 @@ export interface RenderContext {
   restore(): void;
   beginPath(): void;
   rect(x: number, y: number, w: number, h: number): void;
-  roundRect(x: number, y: number, w: number, h: number, radii?: number | DOMPointInit | (number | DOMPointInit)[]): void;
+  roundRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radii?: number | DOMPointInit | (number | DOMPointInit)[],
+  ): void;
   clip(): void;
   fill(): void;
   fillRect(x: number, y: number, w: number, h: number): void;

@@ -73,7 +73,9 @@ export class AnimatedSprite extends DisplayObject {
     const time = this.elapsed + deltaMs;
     // Loops keep only their place in the cycle; a finished behaviour stays at its end.
     this.elapsed = behavior.loop ? (this.duration > 0 ? time % this.duration : 0) : Math.min(time, this.duration);
-    this.showFrame(behaviorFrameAt(behaviorProgress(this.elapsed, this.duration, behavior.loop), behavior.frames.length));
+    this.showFrame(
+      behaviorFrameAt(behaviorProgress(this.elapsed, this.duration, behavior.loop), behavior.frames.length),
+    );
   }
 
   private showFrame(index: number): void {
@@ -97,7 +99,17 @@ export class AnimatedSprite extends DisplayObject {
     const { rect } = frame;
     if (rect.width <= 0 || rect.height <= 0) return;
     ctx.imageSmoothingEnabled = this.smooth;
-    ctx.drawImage(source, rect.x, rect.y, rect.width, rect.height, this.left(frame), this.top(frame), rect.width, rect.height);
+    ctx.drawImage(
+      source,
+      rect.x,
+      rect.y,
+      rect.width,
+      rect.height,
+      this.left(frame),
+      this.top(frame),
+      rect.width,
+      rect.height,
+    );
   }
 
   protected override contentBounds(): Rect | null {

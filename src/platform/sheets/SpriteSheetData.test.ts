@@ -14,7 +14,11 @@ describe("parseSpriteSheet", () => {
   const sheet = parseSpriteSheet(JSON.parse(file));
 
   it("keeps the stored order, and gives a text-sorted view beside it", () => {
-    expect(sheet.frames.map((f) => f.name)).toEqual(["achievements_lock2.png", "achievements_lock10.png", "achievements_lock1.png"]);
+    expect(sheet.frames.map((f) => f.name)).toEqual([
+      "achievements_lock2.png",
+      "achievements_lock10.png",
+      "achievements_lock1.png",
+    ]);
     expect(framesInTextOrder(sheet).map((f) => f.name)).toEqual([
       "achievements_lock1.png",
       "achievements_lock10.png",
@@ -39,7 +43,11 @@ describe("parseSpriteSheet", () => {
     ["no frames", { meta: {} }, /"frames" must be an object/],
     ["frames as a list", { frames: [] }, /"frames" must be an object/],
     ["a frame without its rectangle", { frames: { a: {} } }, /frame "a" frame must be an object/],
-    ["a rectangle with text", { frames: { a: { frame: { x: "0", y: 0, w: 1, h: 1 } } } }, /frame "a" frame.x must be a number/],
+    [
+      "a rectangle with text",
+      { frames: { a: { frame: { x: "0", y: 0, w: 1, h: 1 } } } },
+      /frame "a" frame.x must be a number/,
+    ],
   ])("rejects %s", (_, data, message) => {
     expect(() => parseSpriteSheet(data)).toThrow(message);
   });

@@ -49,7 +49,12 @@ function num(value: unknown, fallback: number | null, where: string): number {
 function rect(value: unknown, where: string, fallback?: SheetRect): SheetRect {
   if (value === undefined && fallback) return { ...fallback };
   if (!isObject(value)) fail(`${where} must be an object`);
-  return { x: num(value.x, null, `${where}.x`), y: num(value.y, null, `${where}.y`), w: num(value.w, null, `${where}.w`), h: num(value.h, null, `${where}.h`) };
+  return {
+    x: num(value.x, null, `${where}.x`),
+    y: num(value.y, null, `${where}.y`),
+    w: num(value.w, null, `${where}.w`),
+    h: num(value.h, null, `${where}.h`),
+  };
 }
 
 /**
@@ -63,9 +68,17 @@ export function parseSpriteSheet(data: unknown): SpriteSheetData {
     const where = `frame "${name}"`;
     if (!isObject(value)) fail(`${where} must be an object`);
     const frame = rect(value.frame, `${where} frame`);
-    const spriteSourceSize = rect(value.spriteSourceSize, `${where} spriteSourceSize`, { x: 0, y: 0, w: frame.w, h: frame.h });
+    const spriteSourceSize = rect(value.spriteSourceSize, `${where} spriteSourceSize`, {
+      x: 0,
+      y: 0,
+      w: frame.w,
+      h: frame.h,
+    });
     const size = isObject(value.sourceSize) ? value.sourceSize : {};
-    const sourceSize = { w: num(size.w, frame.w, `${where} sourceSize.w`), h: num(size.h, frame.h, `${where} sourceSize.h`) };
+    const sourceSize = {
+      w: num(size.w, frame.w, `${where} sourceSize.w`),
+      h: num(size.h, frame.h, `${where} sourceSize.h`),
+    };
     return { name, frame, spriteSourceSize, sourceSize };
   });
   const meta = isObject(data.meta) ? data.meta : {};

@@ -20,9 +20,20 @@ function recordingContext(): { ctx: RenderContext; draws: number[][] } {
 
 function spinner(): AnimatedSprite {
   // 16 frames of 20 × 10 side by side; frame i trimmed i px further right.
-  const frames = Array.from({ length: 16 }, (_, i) => ({ rect: { x: i * 20, y: 0, width: 20, height: 10 }, offsetX: i, offsetY: 2 }));
+  const frames = Array.from({ length: 16 }, (_, i) => ({
+    rect: { x: i * 20, y: 0, width: 20, height: 10 },
+    offsetX: i,
+    offsetY: 2,
+  }));
   const sheet = new SpriteSheet(image, frames);
-  sheet.addBehavior({ name: "loop", frames: frames.map((_, i) => i), loop: true, frameRate: 20, originX: 0, originY: 0 });
+  sheet.addBehavior({
+    name: "loop",
+    frames: frames.map((_, i) => i),
+    loop: true,
+    frameRate: 20,
+    originX: 0,
+    originY: 0,
+  });
   sheet.addBehavior({ name: "once", frames: [3, 4, 5], loop: false, frameRate: 10, originX: 5, originY: 1 });
   const sprite = new AnimatedSprite(sheet);
   sprite.showBehavior("loop");

@@ -194,7 +194,12 @@ describe("WebAudioBackend", () => {
     backend.start("bgm", { plays: 9999, volume: 1, startMs: 2000 });
     const endless = backend.start("bgm", { plays: Number.POSITIVE_INFINITY, volume: 1, startMs: 0 })!;
     const [counted, forever] = context().soundSources();
-    expect([counted!.loop, counted!.loopStart, counted!.loopEnd, counted!.started]).toEqual([true, 2, 30, { when: 0, offset: 2 }]);
+    expect([counted!.loop, counted!.loopStart, counted!.loopEnd, counted!.started]).toEqual([
+      true,
+      2,
+      30,
+      { when: 0, offset: 2 },
+    ]);
     expect(counted!.stoppedAt).toBeCloseTo(10 + 9999 * 28, 6);
     expect(forever!.stoppedAt).toBeNull();
     endless.stop();
@@ -344,26 +349,29 @@ describe("WebAudioBackend decoding", () => {
     ["an effect over by the time its buffer comes is dropped", "click", once, 600, 0, null],
     ["an effect decoded while locked counts from when it was asked", "click", once, 100, 300, 0.3],
     ["an effect decoded while locked and over by the unlock is dropped", "click", once, 100, 500, null],
-  ])("a sound asked for before its buffer is in waits: %s", async (_name, id, request, decodedAt, unlockedAt, offset) => {
-    const { contexts, backend, decoder, flush, setNow } = setup({ state: "running" });
-    decoder.held = true;
-    await backend.decode("bgm", new ArrayBuffer(3000));
-    await backend.decode("click", new ArrayBuffer(50));
-    backend.decodeQueued();
-    const voice = backend.start(id, request)!;
-    const steps = [
-      { at: decodedAt, run: () => decoder.release() },
-      { at: unlockedAt, run: () => backend.unlock() },
-    ].sort((a, b) => a.at - b.at);
-    for (const step of steps) {
-      setNow(step.at);
-      step.run();
-      await flush();
-    }
-    const sources = contexts[0]!.soundSources();
-    expect(sources.map((s) => s.started!.offset)).toEqual(offset === null ? [] : [expect.closeTo(offset, 9)]);
-    expect(voice.playing).toBe(offset !== null);
-  });
+  ])(
+    "a sound asked for before its buffer is in waits: %s",
+    async (_name, id, request, decodedAt, unlockedAt, offset) => {
+      const { contexts, backend, decoder, flush, setNow } = setup({ state: "running" });
+      decoder.held = true;
+      await backend.decode("bgm", new ArrayBuffer(3000));
+      await backend.decode("click", new ArrayBuffer(50));
+      backend.decodeQueued();
+      const voice = backend.start(id, request)!;
+      const steps = [
+        { at: decodedAt, run: () => decoder.release() },
+        { at: unlockedAt, run: () => backend.unlock() },
+      ].sort((a, b) => a.at - b.at);
+      for (const step of steps) {
+        setNow(step.at);
+        step.run();
+        await flush();
+      }
+      const sources = contexts[0]!.soundSources();
+      expect(sources.map((s) => s.started!.offset)).toEqual(offset === null ? [] : [expect.closeTo(offset, 9)]);
+      expect(voice.playing).toBe(offset !== null);
+    },
+  );
 
   it("logs a sound that cannot be decoded once, plays it as silence and still plays the others", async () => {
     const { context, backend, decoder, log, flush } = setup({ state: "running" });
@@ -378,7 +386,11 @@ describe("WebAudioBackend decoding", () => {
     const later = backend.start("default:sounds/bad.mp3", music)!;
     expect(log).toEqual(['could not decode sound "default:sounds/bad.mp3": unknown format']);
     expect([asked.playing, later.playing, clickAsked.playing]).toEqual([false, false, true]);
-    expect(context().soundSources().map((s) => s.buffer!.duration)).toEqual([0.5]);
+    expect(
+      context()
+        .soundSources()
+        .map((s) => s.buffer!.duration),
+    ).toEqual([0.5]);
     expect(() => (later.setVolume(0.5), later.stop())).not.toThrow();
   });
 

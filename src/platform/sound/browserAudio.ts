@@ -335,7 +335,8 @@ export function createWebAudioBackend(log?: (message: string) => void): WebAudio
   const backend = new WebAudioBackend({
     createContext: () => new AudioContext(),
     // One channel and one frame: nothing is rendered, so making it costs next to nothing.
-    createDecodingContext: typeof OfflineAudioContext === "function" ? () => new OfflineAudioContext(1, 1, 44100) : undefined,
+    createDecodingContext:
+      typeof OfflineAudioContext === "function" ? () => new OfflineAudioContext(1, 1, 44100) : undefined,
     mayPlayWithoutGesture: pageMayPlayAudio,
     now: () => performance.now(),
     log,

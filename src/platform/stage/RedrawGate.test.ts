@@ -7,7 +7,11 @@ const surface: DrawSurface = { width: 1600, height: 960, pixelRatio: 2, fonts: 3
 describe("RedrawGate", () => {
   it("draws the first frame, then skips until something changes", () => {
     const gate = new RedrawGate();
-    expect([gate.shouldDraw(surface), gate.shouldDraw(surface), gate.shouldDraw({ ...surface })]).toEqual([true, false, false]);
+    expect([gate.shouldDraw(surface), gate.shouldDraw(surface), gate.shouldDraw({ ...surface })]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each<[string, (gate: RedrawGate) => DrawSurface]>([
@@ -23,5 +27,4 @@ describe("RedrawGate", () => {
     const next = change(gate);
     expect([gate.shouldDraw(next), gate.shouldDraw(next)]).toEqual([true, false]);
   });
-
 });

@@ -26,7 +26,9 @@ function record(nodes: DisplayObject[], types = [MOUSE_DOWN, MOUSE_UP, CLICK, MO
   const log: string[] = [];
   for (const n of nodes) {
     for (const t of types) {
-      n.addEventListener(t, (e: GameEvent) => log.push(`${t}:${(e.target as DisplayObject).name}@${(e.currentTarget as DisplayObject).name}`));
+      n.addEventListener(t, (e: GameEvent) =>
+        log.push(`${t}:${(e.target as DisplayObject).name}@${(e.currentTarget as DisplayObject).name}`),
+      );
     }
   }
   return log;
@@ -180,7 +182,14 @@ describe("Stage pointer events", () => {
     stage.pointerMove(700, 400);
     stage.pointerMove(350, 50);
     stage.pointerLeave();
-    expect(log).toEqual(["mouseOver:a@a", "mouseOut:a@a", "mouseOver:b@b", "mouseOut:b@b", "mouseOver:b@b", "mouseOut:b@b"]);
+    expect(log).toEqual([
+      "mouseOver:a@a",
+      "mouseOut:a@a",
+      "mouseOver:b@b",
+      "mouseOut:b@b",
+      "mouseOver:b@b",
+      "mouseOut:b@b",
+    ]);
   });
 
   it("a target taken away during its press handler does not get the click", () => {
@@ -230,7 +239,14 @@ describe("Stage keys and focus", () => {
     stage.keyDown("a", "KeyA", 65);
     stage.removeChild(field);
     stage.keyUp("a", "KeyA", 65);
-    expect(seen).toEqual(["keyDown:32@stage", "keyDown:32r@stage", "keyUp:32@stage", "keyDown:65@field", "keyDown:65@stage", "keyUp:65@stage"]);
+    expect(seen).toEqual([
+      "keyDown:32@stage",
+      "keyDown:32r@stage",
+      "keyUp:32@stage",
+      "keyDown:65@field",
+      "keyDown:65@stage",
+      "keyUp:65@stage",
+    ]);
   });
 
   it("focusIn sets the focus and sends a bubbling focus-in", () => {

@@ -67,7 +67,15 @@ export class BrowserStage {
     // A zoom or a move to another screen changes the ratio without resizing the host.
     if ((this.window.devicePixelRatio || 1) !== this.ratio) this.syncSize();
     const canvas = this.canvas;
-    if (!this.gate.shouldDraw({ width: canvas.width, height: canvas.height, pixelRatio: this.ratio, fonts: this.fonts?.size ?? 0 })) return;
+    if (
+      !this.gate.shouldDraw({
+        width: canvas.width,
+        height: canvas.height,
+        pixelRatio: this.ratio,
+        fonts: this.fonts?.size ?? 0,
+      })
+    )
+      return;
     this.renderer.render(this.stage, this.context, this.ratio);
   }
 
@@ -185,7 +193,17 @@ export class BrowserStage {
 }
 
 // Keys whose default action would scroll the page under the game.
-const SCROLL_KEYS = new Set(["Space", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "PageUp", "PageDown", "Home", "End"]);
+const SCROLL_KEYS = new Set([
+  "Space",
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+]);
 
 /** Keys typed into a page form (a portal dialog) belong to it, not to the game. */
 function isTyping(e: KeyboardEvent): boolean {

@@ -29,7 +29,13 @@ function shownHits(node: DisplayObject, x: number, y: number, gx: number, gy: nu
  * `null` for a hit on a picture, which its container claims, or `undefined` when the point misses or passes
  * through (hidden nodes, masks in use, points outside a node's mask, nodes with `mouseEnabled` off).
  */
-export function pickTarget(node: DisplayObject, x: number, y: number, gx: number, gy: number): DisplayObject | null | undefined {
+export function pickTarget(
+  node: DisplayObject,
+  x: number,
+  y: number,
+  gx: number,
+  gy: number,
+): DisplayObject | null | undefined {
   if (!node.visible || node._maskOwner) return undefined;
   const m = node.localMatrix;
   const lx = m.inverseX(x, y);

@@ -15,8 +15,18 @@ describe("SafeLocalStorage", () => {
     ["storage that is undefined", () => undefined, false, /no local storage/],
     ["storage that throws when touched", refused, false, /not reachable: Error: SecurityError/],
     ["storage that refuses reads", () => new ThrowingStorage({ failReads: true }), true, null],
-    ["storage that refuses writes", () => new ThrowingStorage({ failWrites: true }), false, /could not store "save".*SecurityError/],
-    ["storage that is full", () => new ThrowingStorage({ quotaChars: 10 }), false, /could not store "save": QuotaExceededError/],
+    [
+      "storage that refuses writes",
+      () => new ThrowingStorage({ failWrites: true }),
+      false,
+      /could not store "save".*SecurityError/,
+    ],
+    [
+      "storage that is full",
+      () => new ThrowingStorage({ quotaChars: 10 }),
+      false,
+      /could not store "save": QuotaExceededError/,
+    ],
   ])("with %s: never throws, reports the write, and reads back what was written", (_name, open, writeOk, error) => {
     const storage = new SafeLocalStorage(open);
     expect(storage.getItem("save")).toBeNull();

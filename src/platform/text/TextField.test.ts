@@ -45,7 +45,9 @@ describe("TextField", () => {
     const f = field(20, "left", "left");
     f.text = "Score";
     const { texts } = draw(f);
-    expect(texts).toEqual([{ text: "Score", x: 2, y: 2, font: '20px "Fredoka One", sans-serif', fillStyle: "#ffffff" }]);
+    expect(texts).toEqual([
+      { text: "Score", x: 2, y: 2, font: '20px "Fredoka One", sans-serif', fillStyle: "#ffffff" },
+    ]);
     expect([f.textWidth, f.width, f.height]).toEqual([55, 59, 28]);
   });
 

@@ -48,7 +48,12 @@ export class TextField extends DisplayObject {
    */
   set text(value: string) {
     const text = String(value);
-    if (text === this.content && sameFormat(this.format, this.defaultFormat) && this.fieldWidth === this.laidWidth && this.fieldHeight === this.laidHeight) {
+    if (
+      text === this.content &&
+      sameFormat(this.format, this.defaultFormat) &&
+      this.fieldWidth === this.laidWidth &&
+      this.fieldHeight === this.laidHeight
+    ) {
       return;
     }
     this.content = text;

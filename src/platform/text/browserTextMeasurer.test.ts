@@ -17,7 +17,11 @@ function stubCanvas() {
     measured: 0,
     measureText(text: string) {
       this.measured++;
-      return { width: text.length * (this.font === "10px A" ? 10 : 20), fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 };
+      return {
+        width: text.length * (this.font === "10px A" ? 10 : 20),
+        fontBoundingBoxAscent: 8,
+        fontBoundingBoxDescent: 2,
+      };
     },
   };
   vi.stubGlobal("document", { createElement: () => ({ getContext: () => ctx }) });
@@ -34,7 +38,12 @@ describe("browser text measurer", () => {
   it("measures a font and text once, and again for another font or text", () => {
     const ctx = stubCanvas();
     const m = createBrowserTextMeasurer(fontSet());
-    const widths = [m.lineWidth("FPS: 20", "10px A", 10), m.lineWidth("FPS: 20", "10px A", 10), m.lineWidth("FPS: 20", "10px B", 10), m.lineWidth("FPS: 21", "10px A", 10)];
+    const widths = [
+      m.lineWidth("FPS: 20", "10px A", 10),
+      m.lineWidth("FPS: 20", "10px A", 10),
+      m.lineWidth("FPS: 20", "10px B", 10),
+      m.lineWidth("FPS: 21", "10px A", 10),
+    ];
     expect(widths).toEqual([70, 70, 140, 70]);
     expect(ctx.measured).toBe(3);
   });

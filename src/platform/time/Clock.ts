@@ -21,7 +21,8 @@ export class Clock implements TimeSource {
 
   // A fractional or backward step would break the "whole milliseconds, never back" promise timers rely on.
   private static checked(ms: number, what: string): number {
-    if (!Number.isInteger(ms) || ms < 0) throw new RangeError(`clock ${what} must be a whole number of ms >= 0, got ${ms}`);
+    if (!Number.isInteger(ms) || ms < 0)
+      throw new RangeError(`clock ${what} must be a whole number of ms >= 0, got ${ms}`);
     return ms;
   }
 }

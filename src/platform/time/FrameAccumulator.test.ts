@@ -9,7 +9,11 @@ function stepsAt(times: number[], maxSteps = 5): number[] {
 
 describe("FrameAccumulator", () => {
   it.each<[string, number[], number[]]>([
-    ["a 60 Hz display gets a step every third frame or so", [0, 16.7, 33.4, 50.1, 66.8, 83.5, 100.2], [0, 0, 0, 1, 0, 0, 1]],
+    [
+      "a 60 Hz display gets a step every third frame or so",
+      [0, 16.7, 33.4, 50.1, 66.8, 83.5, 100.2],
+      [0, 0, 0, 1, 0, 0, 1],
+    ],
     ["a 20 Hz display gets one step a frame", [0, 50, 100, 150], [0, 1, 1, 1]],
     ["a slow 10 Hz display gets two steps a frame", [0, 100, 200], [0, 2, 2]],
     ["left-over time carries into the next frame", [0, 70, 100], [0, 1, 1]],

@@ -30,7 +30,16 @@ describe("Timers", () => {
     timers.every(3000, () => fired.push("memory"));
     timers.every(1000, () => fired.push("resolution"));
     runTo(6000);
-    expect(fired).toEqual(["resolution", "resolution", "memory", "resolution", "resolution", "resolution", "memory", "resolution"]);
+    expect(fired).toEqual([
+      "resolution",
+      "resolution",
+      "memory",
+      "resolution",
+      "resolution",
+      "resolution",
+      "memory",
+      "resolution",
+    ]);
   });
 
   it("fires once per due time when one update covers several, in order of due time across timers", () => {

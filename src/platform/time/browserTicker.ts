@@ -19,7 +19,11 @@ export function realTimeMs(): number {
  * Drives the ticker from requestAnimationFrame: each animation frame runs the logic steps that real time calls
  * for, then `render` once if anything stepped (between steps nothing on screen can change).
  */
-export function startBrowserTicker(ticker: Ticker, render: () => void, options: BrowserTickerOptions = {}): RunningTicker {
+export function startBrowserTicker(
+  ticker: Ticker,
+  render: () => void,
+  options: BrowserTickerOptions = {},
+): RunningTicker {
   const accumulator = new FrameAccumulator(ticker.frameMs, options.maxStepsPerFrame ?? 5);
   let handle = 0;
   let running = true;

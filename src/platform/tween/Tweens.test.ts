@@ -144,14 +144,19 @@ describe("Tweens", () => {
     const log: string[] = [];
     const node = { x: 0, y: 0 };
     tweens.to(node, 0.1, { y: 1 }, { onStop: () => log.push("short stopped") });
-    const long = tweens.to(node, 1, { x: 100 }, {
-      ease: Ease.linear,
-      onStop: () => {
-        log.push("long stopped");
-        // A listener may start a tween again: it is not swept away by the stop that told it.
-        tweens.to(node, 0.1, { x: 0 }, { ease: Ease.linear, onComplete: () => log.push("back done") });
+    const long = tweens.to(
+      node,
+      1,
+      { x: 100 },
+      {
+        ease: Ease.linear,
+        onStop: () => {
+          log.push("long stopped");
+          // A listener may start a tween again: it is not swept away by the stop that told it.
+          tweens.to(node, 0.1, { x: 0 }, { ease: Ease.linear, onComplete: () => log.push("back done") });
+        },
       },
-    });
+    );
     frames(4);
     tweens.stopAll();
     long.stop();
@@ -178,9 +183,14 @@ describe("Tweens", () => {
     const { clock, tweens, frames } = setup();
     const badge = { y: 600 };
     let endedAt = -1;
-    tweens.to(badge, 0.5, { y: 400 }, {
-      onComplete: () => tweens.to(badge, 0.5, { y: 600 }, { delay: 1, onComplete: () => (endedAt = clock.now()) }),
-    });
+    tweens.to(
+      badge,
+      0.5,
+      { y: 400 },
+      {
+        onComplete: () => tweens.to(badge, 0.5, { y: 600 }, { delay: 1, onComplete: () => (endedAt = clock.now()) }),
+      },
+    );
     frames(10);
     expect(badge.y).toBe(400);
     frames(29);

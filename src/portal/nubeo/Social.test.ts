@@ -34,7 +34,9 @@ afterEach(() => {
   buildSettings.portal.kitHosts = shippedKitHosts;
 });
 
-async function start(options: { kit?: StandInConfig; secure?: boolean; before?: (game: HeadlessGame) => void } = {}): Promise<Portal> {
+async function start(
+  options: { kit?: StandInConfig; secure?: boolean; before?: (game: HeadlessGame) => void } = {},
+): Promise<Portal> {
   const game = new HeadlessGame(await generatedAssets(), { settings: { isNUBEO: true }, screens: { KovaConnect } });
   current = game;
   installPortal();
@@ -106,7 +108,10 @@ describe("starting the client", () => {
 
   it.each([
     ["the kit's script is already in the page", (g: HeadlessGame) => g.page.addElement("nb-jssdk")],
-    ["the script host is not a plain host name", () => void (buildSettings.portal.kitHosts = { ...shippedKitHosts, secure: "evil.example/x.js?" })],
+    [
+      "the script host is not a plain host name",
+      () => void (buildSettings.portal.kitHosts = { ...shippedKitHosts, secure: "evil.example/x.js?" }),
+    ],
   ])("at start-up, when %s, the game goes on with the portal off", async (_name, before) => {
     const p = await start({ before });
     expect(p.game.errors).toEqual([]);
@@ -119,7 +124,14 @@ describe("starting the client", () => {
   it("once the kit is up: subscribes, starts it with the app id only, asks both questions, adds the auto-login", async () => {
     const p = await start({ before: () => void (Setting.APPSECRET = "s3cret-value") });
     const kit = p.loadKit();
-    expect(ops(kit).slice(0, 6)).toEqual(["Event.subscribe", "Event.subscribe", "Event.subscribe", "init", "GameAPI.init", "getLoginStatus"]);
+    expect(ops(kit).slice(0, 6)).toEqual([
+      "Event.subscribe",
+      "Event.subscribe",
+      "Event.subscribe",
+      "init",
+      "GameAPI.init",
+      "getLoginStatus",
+    ]);
     expect(callsOf(kit, "Event.subscribe").map((a) => a[0])).toEqual(["nb.init", "nb.init.fail", "auth.fail"]);
     expect(callsOf(kit, "init")).toEqual([[{ appId: "app-7" }]]);
     expect(callsOf(kit, "GameAPI.init")).toEqual([["app-7", null, "[callback]"]]);
@@ -129,7 +141,12 @@ describe("starting the client", () => {
       "https://portal.example/api/user_data/autologin?app_id=app-7&callback=window.nubeo_autologin",
     ]);
     expect(p.game.page.callFunction("nubeo_autologin")).toBeUndefined();
-    expect([KovaApi.isConnect, Social.get_i().kit, KovaApi.isCheckLogin, KovaApi.isResponseSponsor]).toEqual([true, kit.NB, true, true]);
+    expect([KovaApi.isConnect, Social.get_i().kit, KovaApi.isCheckLogin, KovaApi.isResponseSponsor]).toEqual([
+      true,
+      kit.NB,
+      true,
+      true,
+    ]);
     expect(p.events).toEqual(["nb.init"]);
     expect(JSON.stringify([kit.NB.standIn.calls, p.game.page.calls])).not.toContain("s3cret");
     p.game.step(1);
@@ -139,7 +156,9 @@ describe("starting the client", () => {
   it("URL-encodes the app id in the auto-login address", async () => {
     const p = await start({ before: () => void (Setting.APPID = "a b&c=d#e") });
     p.loadKit();
-    expect(scripts(p)[1]!.src).toBe("https://portal.example/api/user_data/autologin?app_id=a%20b%26c%3Dd%23e&callback=window.nubeo_autologin");
+    expect(scripts(p)[1]!.src).toBe(
+      "https://portal.example/api/user_data/autologin?app_id=a%20b%26c%3Dd%23e&callback=window.nubeo_autologin",
+    );
   });
 
   it("traces init complete, and answers only while the portal's debug trace is on", async () => {
@@ -150,7 +169,9 @@ describe("starting the client", () => {
     quiet.game.dispose();
     const traced = await start({ before: () => void (portalDebug.trace = true) });
     traced.loadKit();
-    expect(logLines(traced)).toContain('_Social nubeo.page._Social.onNBInitializeComplete: GameAPI.initialize_complete, data: ok');
+    expect(logLines(traced)).toContain(
+      "_Social nubeo.page._Social.onNBInitializeComplete: GameAPI.initialize_complete, data: ok",
+    );
   });
 });
 
@@ -193,7 +214,11 @@ describe("the kit's events", () => {
     const kit = p.loadKit({ modes: { init: "fail" } });
     kit.NB.standIn.emit("nb.init");
     kit.flush();
-    expect([KovaApi.isConnect, KovaApi.isCheckLogin, ops(kit).includes("getLoginStatus")]).toEqual([false, false, false]);
+    expect([KovaApi.isConnect, KovaApi.isCheckLogin, ops(kit).includes("getLoginStatus")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it("subscribes once when the kit calls nbAsyncInit twice", async () => {
@@ -223,27 +248,42 @@ describe("the start-up answers through the client", () => {
   // Each of the two questions in each answer form: whether its flag is set, and whether the connect screen
   // then gives way to the title screen (it waits while one of them has no answer).
   const MODES = ["normal", "null", "never", "twice", "error", "garbage"] as const;
-  it.each(MODES.flatMap((mode) => [["getLoginStatus", mode] as const, ["Protection.isSponsor", mode] as const]))("%s answering %s", async (op, mode) => {
-    const p = await start();
-    p.loadKit({ modes: { [op]: mode } });
-    const answered = mode !== "never";
-    expect([KovaApi.isCheckLogin, KovaApi.isResponseSponsor]).toEqual(op === "getLoginStatus" ? [answered, true] : [true, answered]);
-    p.game.step(2);
-    expect(onTitle(p)).toBe(answered);
-    expect(p.game.errors).toEqual([]);
-  });
+  it.each(MODES.flatMap((mode) => [["getLoginStatus", mode] as const, ["Protection.isSponsor", mode] as const]))(
+    "%s answering %s",
+    async (op, mode) => {
+      const p = await start();
+      p.loadKit({ modes: { [op]: mode } });
+      const answered = mode !== "never";
+      expect([KovaApi.isCheckLogin, KovaApi.isResponseSponsor]).toEqual(
+        op === "getLoginStatus" ? [answered, true] : [true, answered],
+      );
+      p.game.step(2);
+      expect(onTitle(p)).toBe(answered);
+      expect(p.game.errors).toEqual([]);
+    },
+  );
 
   it.each(MODES)("GameAPI.init answering %s leaves the start untouched", async (mode) => {
     const p = await start();
     p.loadKit({ modes: { "GameAPI.init": mode } });
-    expect([KovaApi.isConnect, KovaApi.isCheckLogin, KovaApi.isResponseSponsor, Setting.isNUBEO]).toEqual([true, true, true, true]);
+    expect([KovaApi.isConnect, KovaApi.isCheckLogin, KovaApi.isResponseSponsor, Setting.isNUBEO]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(scripts(p)).toHaveLength(2);
   });
 
   it("a logged-out player and a sponsor's page reach the facade as such", async () => {
     const p = await start();
     p.loadKit({ player: { loggedIn: false }, sponsor: true });
-    expect([KovaApi.isCheckLogin, KovaApi.isLogin, KovaApi.nickname, KovaApi.isSponsor]).toEqual([true, false, null, true]);
+    expect([KovaApi.isCheckLogin, KovaApi.isLogin, KovaApi.nickname, KovaApi.isSponsor]).toEqual([
+      true,
+      false,
+      null,
+      true,
+    ]);
   });
 });
 
@@ -264,21 +304,20 @@ describe("the client's own calls", () => {
     ["error", ["auth.fail"], false, null],
     ["garbage", ["auth.fail"], false, null],
   ];
-  it.each(LOGIN.flatMap(([mode, ...rest]) => [["login", mode, ...rest] as const, ["register", mode, ...rest] as const]))(
-    "the %s dialog answering %s",
-    async (op, mode, events, isLogin, nickname) => {
-      const { p, kit } = await upAndRunning({ modes: { [op]: mode } });
-      const waiting = vi.fn();
-      if (op === "login") KovaApi.login(waiting);
-      else Social.get_i().register();
-      kit.flush();
-      expect(p.events).toEqual(events);
-      expect([KovaApi.isLogin, KovaApi.nickname, Social.get_i().username]).toEqual([isLogin, nickname, nickname]);
-      expect(waiting).toHaveBeenCalledTimes(op === "login" && isLogin ? 1 : 0);
-      // A login reads the player's achievements from the portal.
-      expect(ops(kit).filter((o) => o === "GameAPI.Achievements.listCustom")).toHaveLength(isLogin ? 1 : 0);
-    },
-  );
+  it.each(
+    LOGIN.flatMap(([mode, ...rest]) => [["login", mode, ...rest] as const, ["register", mode, ...rest] as const]),
+  )("the %s dialog answering %s", async (op, mode, events, isLogin, nickname) => {
+    const { p, kit } = await upAndRunning({ modes: { [op]: mode } });
+    const waiting = vi.fn();
+    if (op === "login") KovaApi.login(waiting);
+    else Social.get_i().register();
+    kit.flush();
+    expect(p.events).toEqual(events);
+    expect([KovaApi.isLogin, KovaApi.nickname, Social.get_i().username]).toEqual([isLogin, nickname, nickname]);
+    expect(waiting).toHaveBeenCalledTimes(op === "login" && isLogin ? 1 : 0);
+    // A login reads the player's achievements from the portal.
+    expect(ops(kit).filter((o) => o === "GameAPI.Achievements.listCustom")).toHaveLength(isLogin ? 1 : 0);
+  });
 
   it("a login asked for before the kit is up fails at once", async () => {
     const p = await start();
@@ -286,7 +325,13 @@ describe("the client's own calls", () => {
     expect([p.events, KovaApi.isLogin]).toEqual([["auth.fail"], false]);
   });
 
-  const feed = new FeedParameters("https://game.example/", "Crowned!", "https://game.example/p.png", "Dovrik", "A new king");
+  const feed = new FeedParameters(
+    "https://game.example/",
+    "Crowned!",
+    "https://game.example/p.png",
+    "Dovrik",
+    "A new king",
+  );
 
   it("a feed post while not authorised fails with not.authorized, without dialog or alert", async () => {
     const { p, kit } = await upAndRunning();
@@ -317,18 +362,18 @@ describe("the client's own calls", () => {
     const { kit } = await upAndRunning();
     const social = Social.get_i();
     const read = vi.fn();
-    social.setSaveData("slot", "{\"a\":1}");
+    social.setSaveData("slot", '{"a":1}');
     kit.flush();
     social.getSaveData("slot", read);
     kit.flush();
     social.clearSaveData("slot");
     kit.flush();
     expect(kit.NB.standIn.calls.filter((c) => c.op.startsWith("api:")).map((c) => c.args.slice(0, 3))).toEqual([
-      ["user_data/submit", "POST", { key: "slot", value: "{\"a\":1}" }],
+      ["user_data/submit", "POST", { key: "slot", value: '{"a":1}' }],
       ["user_data/retrieve", "POST", { key: "slot" }],
       ["user_data/remove", "POST", { key: "slot" }],
     ]);
-    expect(read.mock.calls).toEqual([[{ jsondata: encodeURIComponent("{\"a\":1}") }]]);
+    expect(read.mock.calls).toEqual([[{ jsondata: encodeURIComponent('{"a":1}') }]]);
     expect(kit.NB.standIn.store).toEqual({});
   });
 
@@ -360,7 +405,13 @@ describe("the client's own calls", () => {
     const { p, kit } = await upAndRunning({ modes: { "GameAPI.Achievements.save": mode } });
     Social.get_i().achievementsSave("Happy Ending", "dovrik_ach_happy", "Ana");
     kit.flush();
-    expect(callsOf(kit, "GameAPI.Achievements.save")[0]![0]).toEqual({ achievement: "Happy Ending", achievementkey: "dovrik_ach_happy", playerName: "Ana", overwrite: false, allowDuplicates: false });
+    expect(callsOf(kit, "GameAPI.Achievements.save")[0]![0]).toEqual({
+      achievement: "Happy Ending",
+      achievementkey: "dovrik_ach_happy",
+      playerName: "Ana",
+      overwrite: false,
+      allowDuplicates: false,
+    });
     expect(p.events).toEqual(unlocked ? ["achievement.unlocked"] : []);
   });
 
@@ -368,10 +419,20 @@ describe("the client's own calls", () => {
     "a score save answered %s reports it sent: %s",
     async (mode, sent) => {
       const failure = mode === "a failure answer";
-      const { p, kit } = await upAndRunning(failure ? { answers: { "GameAPI.Leaderboards.save": { success: 0 } } } : { modes: { "GameAPI.Leaderboards.save": mode } });
+      const { p, kit } = await upAndRunning(
+        failure
+          ? { answers: { "GameAPI.Leaderboards.save": { success: 0 } } }
+          : { modes: { "GameAPI.Leaderboards.save": mode } },
+      );
       Social.get_i().submitScore("dovrik_highscores", 1200, "Ana");
       kit.flush();
-      expect(callsOf(kit, "GameAPI.Leaderboards.save")[0]![0]).toEqual({ table: "dovrik_highscores", points: 1200, playerName: "Ana", highest: true, allowDuplicates: false });
+      expect(callsOf(kit, "GameAPI.Leaderboards.save")[0]![0]).toEqual({
+        table: "dovrik_highscores",
+        points: 1200,
+        playerName: "Ana",
+        highest: true,
+        allowDuplicates: false,
+      });
       expect(p.events).toEqual(sent ? ["achievement.score_sended"] : []);
     },
   );
@@ -386,7 +447,9 @@ describe("the client's own calls", () => {
     const { kit } = await upAndRunning();
     Social.get_i().showLeaderBoard("dovrik_highscores");
     Social.get_i().achievementsList();
-    expect(callsOf(kit, "GameAPI.Leaderboards.list")).toEqual([[{ table: "dovrik_highscores", highest: true, allowDuplicates: false, useMilliseconds: false }]]);
+    expect(callsOf(kit, "GameAPI.Leaderboards.list")).toEqual([
+      [{ table: "dovrik_highscores", highest: true, allowDuplicates: false, useMilliseconds: false }],
+    ]);
     expect(callsOf(kit, "GameAPI.Achievements.list")).toEqual([[]]);
     kit.NB.standIn.configure("GameAPI.Leaderboards.list", "error");
     kit.NB.standIn.configure("GameAPI.Achievements.list", "error");
@@ -405,7 +468,8 @@ describe("the client's own calls", () => {
       kit.flush();
       const lines = logLines(p).join("\n");
       expect([lines.includes("secret-progress"), lines.includes("Stand-in Player")]).toEqual([trace, trace]);
-      if (trace) expect(logLines(p)).toContain("_Social nubeo.page._Social.setSaveData: [j] seSaveData: slot: secret-progress");
+      if (trace)
+        expect(logLines(p)).toContain("_Social nubeo.page._Social.setSaveData: [j] seSaveData: slot: secret-progress");
       p.game.dispose();
     }
   });

@@ -28,8 +28,20 @@ export class SocialBase {
   setSaveData(_key: string, _value: string): void {}
   getSaveData(_key: string, _callback: NBCallback): void {}
   clearSaveData(_key: string): void {}
-  achievementsSave(_name: string, _key: string, _playerName: string, _overwrite: boolean, _allowDuplicates: boolean): void {}
+  achievementsSave(
+    _name: string,
+    _key: string,
+    _playerName: string,
+    _overwrite: boolean,
+    _allowDuplicates: boolean,
+  ): void {}
   achievementsList(): void {}
   showLeaderBoard(_table: string, _highest: boolean, _allowDuplicates: boolean, _useMilliseconds: boolean): void {}
-  submitScore(_table: string, _points: number, _playerName: string, _highest: boolean, _allowDuplicates: boolean): void {}
+  submitScore(
+    _table: string,
+    _points: number,
+    _playerName: string,
+    _highest: boolean,
+    _allowDuplicates: boolean,
+  ): void {}
 }

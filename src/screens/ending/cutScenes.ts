@@ -136,7 +136,11 @@ export const STEPS: Readonly<Record<CutSceneStep, StepScript>> = {
 };
 
 /** The step scripts run in three groups a call, so that a hand-over lets the next part advance in the same call. */
-export const STEP_GROUPS: readonly (readonly CutSceneStep[])[] = [["A", "Cplay", "D1play", "Eplay"], ["D2play"], ["D3Aplay", "D3Bplay"]];
+export const STEP_GROUPS: readonly (readonly CutSceneStep[])[] = [
+  ["A", "Cplay", "D1play", "Eplay"],
+  ["D2play"],
+  ["D3Aplay", "D3Bplay"],
+];
 
 export function isCutSceneStep(status: string): status is CutSceneStep {
   return Object.hasOwn(STEPS, status);

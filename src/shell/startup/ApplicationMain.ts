@@ -13,7 +13,13 @@ import { Preloader } from "../Preloader";
 import { registerEntry } from "./embed";
 import { LoadingWrapper } from "./LoadingWrapper";
 import { ManifestResources } from "./ManifestResources";
-import { APP_METADATA, settingsFor, type ContextSettings, type EmbedConfig, type WindowSettings } from "./windowSettings";
+import {
+  APP_METADATA,
+  settingsFor,
+  type ContextSettings,
+  type EmbedConfig,
+  type WindowSettings,
+} from "./windowSettings";
 
 export const ENTRY_NAME = "dovrik";
 

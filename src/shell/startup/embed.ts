@@ -16,7 +16,14 @@ export function registerEntry(name: string, create: EntryCreate): void {
 }
 
 /** Starts the named entry in the element; a missing entry or element is reported and starts nothing. */
-export function embed(page: EmbedPage, name: string, elementId: string, width = 0, height = 0, config: EmbedConfig = {}): boolean {
+export function embed(
+  page: EmbedPage,
+  name: string,
+  elementId: string,
+  width = 0,
+  height = 0,
+  config: EmbedConfig = {},
+): boolean {
   const create = entries.get(name);
   if (!create) {
     page.log(`embed: no entry is registered under "${name}"`);

@@ -32,7 +32,14 @@ describe("embed configuration", () => {
     const { window, context } = settingsFor({ parameters: {}, element, width: 0, height: 0 });
     expect(window).toEqual({ ...defaultWindowSettings(), element });
     expect(context).toEqual(defaultContextSettings());
-    expect(window).toMatchObject({ frameRate: 20, width: 0, height: 0, resizable: true, title: "Dovrik", allowHighDPI: false });
+    expect(window).toMatchObject({
+      frameRate: 20,
+      width: 0,
+      height: 0,
+      resizable: true,
+      title: "Dovrik",
+      allowHighDPI: false,
+    });
     expect(context.background).toBe(0xffffff);
   });
 
@@ -48,14 +55,25 @@ describe("embed configuration", () => {
   });
 
   it("carries the app's metadata", () => {
-    expect(APP_METADATA).toEqual({ build: "6", company: "hollowquill", file: "dovrik", name: "Dovrik", packageName: "com.hollowquill.velmora", version: "1.0.0" });
+    expect(APP_METADATA).toEqual({
+      build: "6",
+      company: "hollowquill",
+      file: "dovrik",
+      name: "Dovrik",
+      packageName: "com.hollowquill.velmora",
+      version: "1.0.0",
+    });
   });
 });
 
 describe("embed call", () => {
   const page = (elements: string[]) => {
     const lines: string[] = [];
-    return { lines, elementById: (id: string) => (elements.includes(id) ? { id } : null), log: (m: unknown) => void lines.push(String(m)) };
+    return {
+      lines,
+      elementById: (id: string) => (elements.includes(id) ? { id } : null),
+      log: (m: unknown) => void lines.push(String(m)),
+    };
   };
 
   it("hands the entry its configuration with the element and the size added", () => {
@@ -90,8 +108,14 @@ function recordingLoader(urls: string[]): AssetLoader {
 const smallManifest: Manifest = {
   format: 1,
   libraries: {
-    default: { kind: "files", assets: [{ id: "images/a.png", path: "images/a.png", bytes: 10, type: "image", width: 2, height: 2 }] },
-    preloader: { kind: "files", assets: [{ id: "preloader/b.png", path: "preloader/b.png", bytes: 10, type: "image", width: 2, height: 2 }] },
+    default: {
+      kind: "files",
+      assets: [{ id: "images/a.png", path: "images/a.png", bytes: 10, type: "image", width: 2, height: 2 }],
+    },
+    preloader: {
+      kind: "files",
+      assets: [{ id: "preloader/b.png", path: "preloader/b.png", bytes: 10, type: "image", width: 2, height: 2 }],
+    },
     endA: { kind: "files", assets: [] },
     extra: { kind: "files", assets: [] },
   },
@@ -133,10 +157,14 @@ describe("loading hand-over", () => {
     stage.addChild(root);
     const screen = new Sprite();
     const seen: string[] = [];
-    screen.addEventListener(EventTypes.PROGRESS, (e: GameEvent) => seen.push(`progress ${(e as ProgressGameEvent).bytesLoaded}/${(e as ProgressGameEvent).bytesTotal}`));
+    screen.addEventListener(EventTypes.PROGRESS, (e: GameEvent) =>
+      seen.push(`progress ${(e as ProgressGameEvent).bytesLoaded}/${(e as ProgressGameEvent).bytesTotal}`),
+    );
     screen.addEventListener(EventTypes.COMPLETE, (e: GameEvent) => seen.push(`complete ${e.bubbles} ${e.cancelable}`));
     screen.addEventListener(EventTypes.UNLOAD, () => seen.push(`unload ${screen.parent === root}`));
-    const wrapper = new LoadingWrapper(root, screen, stage, () => seen.push(`start ${screen.parent === null} ${stage.focus === null}`));
+    const wrapper = new LoadingWrapper(root, screen, stage, () =>
+      seen.push(`start ${screen.parent === null} ${stage.focus === null}`),
+    );
     expect(screen.parent).toBe(root);
     stage.focus = screen;
     wrapper.progress(10, 40);

@@ -135,7 +135,8 @@ function mergeRigidGroups(all: Drawable[][]): Drawable[][] {
   const groups = new Map<string, { sig: string | null; minZ: number; maxZ: number }>();
   for (const frame of all) {
     const byGroup = new Map<string, Drawable[]>();
-    for (const d of frame) if (d.group !== undefined && d.part !== undefined) byGroup.set(d.group, [...(byGroup.get(d.group) ?? []), d]);
+    for (const d of frame)
+      if (d.group !== undefined && d.part !== undefined) byGroup.set(d.group, [...(byGroup.get(d.group) ?? []), d]);
     for (const [g, members] of byGroup) {
       members.sort((a, b) => a.z - b.z);
       const alpha = members[0]!.alpha ?? 1;
@@ -170,7 +171,10 @@ function mergeRigidGroups(all: Drawable[][]): Drawable[][] {
       done.add(d.group!);
       const members = frame.filter((m) => m.group === d.group).sort((a, b) => a.z - b.z);
       if (!composites.has(name)) {
-        composites.set(name, bakeSymbol(1, () => members.map((m, i) => ({ id: `${i}:${m.part}`, part: m.part!, z: i, m: m.local! }))));
+        composites.set(
+          name,
+          bakeSymbol(1, () => members.map((m, i) => ({ id: `${i}:${m.part}`, part: m.part!, z: i, m: m.local! }))),
+        );
       }
       const c: Drawable = { id: `${d.group}#${name}`, symbol: name, z: members[0]!.z, m: d.base! };
       if (d.alpha !== undefined) c.alpha = d.alpha;

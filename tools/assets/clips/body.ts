@@ -78,7 +78,10 @@ export function upperArm(id: string, len: number, w: number, fill: string): stri
 
 /** Forearm with its hand (or glove) at the end; its elbow end is as wide as the upper arm's and not outlined. */
 export function foreArm(id: string, len: number, w: number, fill: string, hand: string, cuff?: string): string {
-  const shapes: Shape[] = [circle(1, len + 1, 7, { fill: hand }), limb(0, 0, 0, len - 3, w / 2 - 0.5, w / 2 - 1.5, { fill }, true)];
+  const shapes: Shape[] = [
+    circle(1, len + 1, 7, { fill: hand }),
+    limb(0, 0, 0, len - 3, w / 2 - 0.5, w / 2 - 1.5, { fill }, true),
+  ];
   if (cuff !== undefined) shapes.push(limb(0, len - 6, 0, len - 3, w / 2, w / 2, { fill: cuff }));
   definePart(id, shapes);
   return id;

@@ -7,27 +7,57 @@ import { buildClipLibrary } from "./index";
 import type { BuiltClipLibrary } from "./types";
 
 const started = Date.now();
-const built = Object.fromEntries(CLIP_LIBRARIES.map((name) => [name, buildClipLibrary(name)])) as Record<(typeof CLIP_LIBRARIES)[number], BuiltClipLibrary>;
+const built = Object.fromEntries(CLIP_LIBRARIES.map((name) => [name, buildClipLibrary(name)])) as Record<
+  (typeof CLIP_LIBRARIES)[number],
+  BuiltClipLibrary
+>;
 const buildMs = Date.now() - started;
 
 type Placement = readonly [number, number, number, number, number, number];
 
 function compose(p: Placement, q: Placement): Placement {
-  return [p[0] * q[0] + p[2] * q[1], p[1] * q[0] + p[3] * q[1], p[0] * q[2] + p[2] * q[3], p[1] * q[2] + p[3] * q[3], p[0] * q[4] + p[2] * q[5] + p[4], p[1] * q[4] + p[3] * q[5] + p[5]];
+  return [
+    p[0] * q[0] + p[2] * q[1],
+    p[1] * q[0] + p[3] * q[1],
+    p[0] * q[2] + p[2] * q[3],
+    p[1] * q[2] + p[3] * q[3],
+    p[0] * q[4] + p[2] * q[5] + p[4],
+    p[1] * q[4] + p[3] * q[5] + p[5],
+  ];
 }
 
 /** Centre, in the placing layer's units, of every picture of `part` that a symbol shows on frame f. */
-function partCentres(lib: BuiltClipLibrary, name: string, f: number, part: string, children: Record<string, number>, at: Placement = [1, 0, 0, 1, 0, 0]): Array<[number, number]> {
+function partCentres(
+  lib: BuiltClipLibrary,
+  name: string,
+  f: number,
+  part: string,
+  children: Record<string, number>,
+  at: Placement = [1, 0, 0, 1, 0, 0],
+): Array<[number, number]> {
   const symbol = lib.symbols[name]!;
   const out: Array<[number, number]> = [];
   symbol.layers.forEach((layer, i) => {
     const k = keyAt(symbol, i, f);
     if (k === null || (k[6] ?? 1) <= 0) return;
     const m = compose(at, [k[0], k[1], k[2], k[3], k[4], k[5]]);
-    if (layer.symbol !== undefined) out.push(...partCentres(lib, layer.symbol, (layer.name !== undefined ? children[layer.name] : undefined) ?? 1, part, children, m));
+    if (layer.symbol !== undefined)
+      out.push(
+        ...partCentres(
+          lib,
+          layer.symbol,
+          (layer.name !== undefined ? children[layer.name] : undefined) ?? 1,
+          part,
+          children,
+          m,
+        ),
+      );
     else if (layer.part === part) {
       const p = lib.parts.find((q) => q.id === part)!;
-      out.push([m[0] * (p.width / 2) + m[2] * (p.height / 2) + m[4], m[1] * (p.width / 2) + m[3] * (p.height / 2) + m[5]]);
+      out.push([
+        m[0] * (p.width / 2) + m[2] * (p.height / 2) + m[4],
+        m[1] * (p.width / 2) + m[3] * (p.height / 2) + m[5],
+      ]);
     }
   });
   return out;
@@ -60,16 +90,31 @@ describe("clip libraries", () => {
 
   it.each(CLIP_LIBRARIES)("%s validates as clip-library data", (name) => {
     const lib = built[name];
-    const parts = Object.fromEntries(lib.parts.map((p, i) => [p.id, { image: 0, x: 0, y: i, w: Math.max(1, Math.ceil(p.width)), h: Math.max(1, Math.ceil(p.height)) }]));
-    const data = { format: 1, images: [{ file: "atlas-0.png", w: 4096, h: 4096 + lib.parts.length }], parts, symbols: lib.symbols };
+    const parts = Object.fromEntries(
+      lib.parts.map((p, i) => [
+        p.id,
+        { image: 0, x: 0, y: i, w: Math.max(1, Math.ceil(p.width)), h: Math.max(1, Math.ceil(p.height)) },
+      ]),
+    );
+    const data = {
+      format: 1,
+      images: [{ file: "atlas-0.png", w: 4096, h: 4096 + lib.parts.length }],
+      parts,
+      symbols: lib.symbols,
+    };
     expect(() => validateClipLibrary(data)).not.toThrow();
   });
 
   it.each(CLIP_LIBRARIES)("%s ships only parts its symbols use, each a standalone SVG of its size", (name) => {
     const lib = built[name];
-    const used = new Set(Object.values(lib.symbols).flatMap((s) => s.layers.map((l) => l.part).filter((p) => p !== undefined)));
+    const used = new Set(
+      Object.values(lib.symbols).flatMap((s) => s.layers.map((l) => l.part).filter((p) => p !== undefined)),
+    );
     expect(new Set(lib.parts.map((p) => p.id))).toEqual(used);
-    for (const p of lib.parts) expect(p.svg).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}"`));
+    for (const p of lib.parts)
+      expect(p.svg).toMatch(
+        new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}"`),
+      );
   });
 
   it("builds all three libraries within a few seconds", () => {
@@ -84,7 +129,9 @@ describe("clip libraries", () => {
 describe("hand-overs", () => {
   // The guards lift the caught one from where his catch left him: the carrying clip's first frame shows him where
   // the catch clip's last frame did (catch clips and the carry placed as the game places them, guards at y 225).
-  const catches: Array<[catchClip: string, frames: number, catchX: number, carryX: number, orang: number, head: string]> = [
+  const catches: Array<
+    [catchClip: string, frames: number, catchX: number, carryX: number, orang: number, head: string]
+  > = [
     ["kingFoundHero", 10, 375, -450, 1, "hero.head1"],
     ["bardFoundHero", 10, 355, -450, 1, "hero.head1"],
     ["happyFound", 20, 375, -450, 2, "happy.head"],
@@ -92,14 +139,17 @@ describe("hand-overs", () => {
     ["priestFound", 20, 350, -350, 4, "priest.head"],
     ["butlerFound", 20, 420, -280, 6, "butler.head"],
   ];
-  it.each(catches)("%s hands the caught one to the guards without a jump", (catchClip, frames, catchX, carryX, orang, head) => {
-    const lib = built.animation;
-    const [caught] = partCentres(lib, catchClip, frames, head, { head: 1, hair: 1 }, [1, 0, 0, 1, catchX, 300]);
-    const [carried] = partCentres(lib, "guardOut", 1, head, { orang }, [1, 0, 0, 1, carryX, 225]);
-    expect(caught).toBeDefined();
-    expect(carried).toBeDefined();
-    expect(Math.hypot(caught![0] - carried![0], caught![1] - carried![1])).toBeLessThan(2);
-  });
+  it.each(catches)(
+    "%s hands the caught one to the guards without a jump",
+    (catchClip, frames, catchX, carryX, orang, head) => {
+      const lib = built.animation;
+      const [caught] = partCentres(lib, catchClip, frames, head, { head: 1, hair: 1 }, [1, 0, 0, 1, catchX, 300]);
+      const [carried] = partCentres(lib, "guardOut", 1, head, { orang }, [1, 0, 0, 1, carryX, 225]);
+      expect(caught).toBeDefined();
+      expect(carried).toBeDefined();
+      expect(Math.hypot(caught![0] - carried![0], caught![1] - carried![1])).toBeLessThan(2);
+    },
+  );
 });
 
 describe("loops", () => {

@@ -15,7 +15,13 @@ function keyAt(keys: Record<string, ClipKey>, f: number): ClipKey | null {
   return best < 0 ? null : keys[String(best)]!;
 }
 
-function drawSymbol(lib: BuiltClipLibrary, name: string, f: number, childFrames: Record<string, number>, depth = 0): string {
+function drawSymbol(
+  lib: BuiltClipLibrary,
+  name: string,
+  f: number,
+  childFrames: Record<string, number>,
+  depth = 0,
+): string {
   const sym: ClipSymbolData = lib.symbols[name]!;
   let out = "";
   for (const layer of sym.layers) {
@@ -37,10 +43,20 @@ function drawSymbol(lib: BuiltClipLibrary, name: string, f: number, childFrames:
   return out;
 }
 
-export function renderFrames(lib: BuiltClipLibrary, name: string, frames: number[], view: [number, number, number, number], zoom: number, childFrames: Record<string, number> = {}): Buffer {
+export function renderFrames(
+  lib: BuiltClipLibrary,
+  name: string,
+  frames: number[],
+  view: [number, number, number, number],
+  zoom: number,
+  childFrames: Record<string, number> = {},
+): Buffer {
   const [x0, y0, w, h] = view;
   const cells = frames
-    .map((f, i) => `<g transform="translate(${i * w} 0)"><rect x="0" y="0" width="${w}" height="${h}" fill="#d8d2c4" stroke="#999"/><g transform="translate(${-x0} ${-y0})">${drawSymbol(lib, name, f, childFrames)}</g><text x="4" y="14" font-size="12" font-family="sans-serif">${f}</text></g>`)
+    .map(
+      (f, i) =>
+        `<g transform="translate(${i * w} 0)"><rect x="0" y="0" width="${w}" height="${h}" fill="#d8d2c4" stroke="#999"/><g transform="translate(${-x0} ${-y0})">${drawSymbol(lib, name, f, childFrames)}</g><text x="4" y="14" font-size="12" font-family="sans-serif">${f}</text></g>`,
+    )
     .join("");
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w * frames.length}" height="${h}">${cells}</svg>`;
   return new Resvg(svg, { fitTo: { mode: "zoom", value: zoom }, font: { loadSystemFonts: true } }).render().asPng();
@@ -50,8 +66,29 @@ const [, , libName, symbol, framesText, outFile, zoomText, viewText] = process.a
 if (libName !== undefined && symbol !== undefined) {
   const lib = buildClipLibrary(libName as ClipLibraryName);
   const total = lib.symbols[symbol]?.frames ?? 1;
-  const frames = framesText === undefined || framesText === "all" ? Array.from({ length: Math.min(total, 12) }, (_, i) => 1 + Math.round((i * (total - 1)) / Math.max(1, Math.min(total, 12) - 1))) : framesText.split(",").map(Number);
+  const frames =
+    framesText === undefined || framesText === "all"
+      ? Array.from(
+          { length: Math.min(total, 12) },
+          (_, i) => 1 + Math.round((i * (total - 1)) / Math.max(1, Math.min(total, 12) - 1)),
+        )
+      : framesText.split(",").map(Number);
   const view = (viewText ?? "-150,-230,300,260").split(",").map(Number) as [number, number, number, number];
-  const childFrames = { head: 1, hair: 1, muka: 1, orang: 1, ...(process.env.CHILD !== undefined ? Object.fromEntries(process.env.CHILD.split(",").map((p) => p.split("=")).map(([k, v]) => [k!, Number(v)])) : {}) };
-  writeFileSync(outFile ?? "/tmp/preview.png", renderFrames(lib, symbol, frames, view, Number(zoomText ?? 1), childFrames));
+  const childFrames = {
+    head: 1,
+    hair: 1,
+    muka: 1,
+    orang: 1,
+    ...(process.env.CHILD !== undefined
+      ? Object.fromEntries(
+          process.env.CHILD.split(",")
+            .map((p) => p.split("="))
+            .map(([k, v]) => [k!, Number(v)]),
+        )
+      : {}),
+  };
+  writeFileSync(
+    outFile ?? "/tmp/preview.png",
+    renderFrames(lib, symbol, frames, view, Number(zoomText ?? 1), childFrames),
+  );
 }

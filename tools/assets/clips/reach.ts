@@ -23,7 +23,14 @@ function inverseApply(st: ActorState, x: number, y: number): [number, number] {
  * The state with the front (or back) arm reaching for (tx, ty) in clip coordinates; `elbow` 1 bends the elbow
  * down and back, -1 the other way. Out of reach, the arm points straight at the target.
  */
-export function reachFor(rig: Rig, st: ActorState, tx: number, ty: number, side: "F" | "B" = "F", elbow = 1): ActorState {
+export function reachFor(
+  rig: Rig,
+  st: ActorState,
+  tx: number,
+  ty: number,
+  side: "F" | "B" = "F",
+  elbow = 1,
+): ActorState {
   const arm = `arm${side}`;
   const fore = `fore${side}`;
   const hand = `hand${side}`;
@@ -45,7 +52,11 @@ export function reachFor(rig: Rig, st: ActorState, tx: number, ty: number, side:
   const ey = sy + Math.cos(upper) * l1;
   const lower = Math.atan2(-(px - ex), py - ey);
   const parentAngle = Math.atan2(parent[1], parent[0]);
-  const pose: Pose = { ...st.pose, [arm]: { ...st.pose[arm], r: (upper - parentAngle) * DEG }, [fore]: { ...st.pose[fore], r: (lower - upper) * DEG } };
+  const pose: Pose = {
+    ...st.pose,
+    [arm]: { ...st.pose[arm], r: (upper - parentAngle) * DEG },
+    [fore]: { ...st.pose[fore], r: (lower - upper) * DEG },
+  };
   return { ...st, pose };
 }
 

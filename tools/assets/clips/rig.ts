@@ -109,7 +109,16 @@ export function drawActor(id: string, rig: Rig, st: ActorState, band = 0): Drawa
       if (slot.childName !== undefined) d.name = slot.childName;
       out.push(d);
     } else if (part !== undefined && part !== null) {
-      out.push({ id: `${id}.${slot.name}:${part}@${z}`, part, z, m, alpha: slotAlpha, group: `${id}/${slot.bone}`, local, base: bone });
+      out.push({
+        id: `${id}.${slot.name}:${part}@${z}`,
+        part,
+        z,
+        m,
+        alpha: slotAlpha,
+        group: `${id}/${slot.bone}`,
+        local,
+        base: bone,
+      });
     }
   }
   return out;

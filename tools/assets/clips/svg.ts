@@ -46,7 +46,14 @@ export function path(d: string, p: Paint): Shape {
 
 export function circle(cx: number, cy: number, r: number, p: Paint): Shape {
   const { attrs, pad } = paint(p);
-  return { svg: `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${attrs}/>`, pts: [[cx - r, cy - r], [cx + r, cy + r]], pad };
+  return {
+    svg: `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${attrs}/>`,
+    pts: [
+      [cx - r, cy - r],
+      [cx + r, cy + r],
+    ],
+    pad,
+  };
 }
 
 export function ellipse(cx: number, cy: number, rx: number, ry: number, p: Paint, rot = 0): Shape {
@@ -56,7 +63,10 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, p: Paint
   const ext = rot !== 0 ? [r, r] : [rx, ry];
   return {
     svg: `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"${t} ${attrs}/>`,
-    pts: [[cx - ext[0]!, cy - ext[1]!], [cx + ext[0]!, cy + ext[1]!]],
+    pts: [
+      [cx - ext[0]!, cy - ext[1]!],
+      [cx + ext[0]!, cy + ext[1]!],
+    ],
     pad,
   };
 }
@@ -64,7 +74,14 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, p: Paint
 export function rect(x: number, y: number, w: number, h: number, p: Paint, rx = 0): Shape {
   const { attrs, pad } = paint(p);
   const r = rx > 0 ? ` rx="${n(rx)}"` : "";
-  return { svg: `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}"${r} ${attrs}/>`, pts: [[x, y], [x + w, y + h]], pad };
+  return {
+    svg: `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}"${r} ${attrs}/>`,
+    pts: [
+      [x, y],
+      [x + w, y + h],
+    ],
+    pad,
+  };
 }
 
 /** Closed polygon through the points. */
@@ -112,7 +129,16 @@ function smoothD(pts: Array<[number, number]>, closed: boolean): string {
  * outline round its start cap: the lower piece of an arm or leg, drawn over the upper one, then bends at the joint
  * without an outlined seam across the upper piece.
  */
-export function limb(x1: number, y1: number, x2: number, y2: number, r1: number, r2: number, p: Paint, openStart = false): Shape {
+export function limb(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  r1: number,
+  r2: number,
+  p: Paint,
+  openStart = false,
+): Shape {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -147,7 +173,13 @@ export function limb(x1: number, y1: number, x2: number, y2: number, r1: number,
 }
 
 /** Text drawn as SVG text (the rasteriser needs the font family to be installed or embedded by the caller). */
-export function text(x: number, y: number, s: string, size: number, p: Paint & { family?: string; anchor?: string; weight?: string }): Shape {
+export function text(
+  x: number,
+  y: number,
+  s: string,
+  size: number,
+  p: Paint & { family?: string; anchor?: string; weight?: string },
+): Shape {
   const { attrs, pad } = paint(p);
   const family = p.family ?? "Fredoka One";
   const anchor = p.anchor ?? "middle";
@@ -156,13 +188,19 @@ export function text(x: number, y: number, s: string, size: number, p: Paint & {
   const esc = s.replace(/&/g, "&amp;").replace(/</g, "&lt;");
   return {
     svg: `<text x="${n(x)}" y="${n(y)}" font-family="${family}" font-size="${n(size)}" font-weight="${p.weight ?? "normal"}" text-anchor="${anchor}" paint-order="stroke" ${attrs}>${esc}</text>`,
-    pts: [[x0, y - size], [x0 + w, y + size * 0.3]],
+    pts: [
+      [x0, y - size],
+      [x0 + w, y + size * 0.3],
+    ],
     pad,
   };
 }
 
 /** Shapes inside a transform (translate, rotate in degrees, scale) so pieces can be reused at another place. */
-export function group(shapes: Shape[], at: { x?: number; y?: number; r?: number; sx?: number; sy?: number } = {}): Shape {
+export function group(
+  shapes: Shape[],
+  at: { x?: number; y?: number; r?: number; sx?: number; sy?: number } = {},
+): Shape {
   const x = at.x ?? 0;
   const y = at.y ?? 0;
   const r = at.r ?? 0;

@@ -52,10 +52,19 @@ function pillar(cx: number, top: number, bottom: number): string {
 function torch(cx: number, cy: number): string {
   return [
     circle(cx, cy - 44, 46, { fill: palette.flame, sw: 0, opacity: 0.18 }),
-    path(`M${n(cx - 16)} ${n(cy)} L${n(cx + 16)} ${n(cy)} L${n(cx + 8)} ${n(cy + 46)} L${n(cx - 8)} ${n(cy + 46)} Z`, { fill: palette.iron, sw: 3 }),
+    path(`M${n(cx - 16)} ${n(cy)} L${n(cx + 16)} ${n(cy)} L${n(cx + 8)} ${n(cy + 46)} L${n(cx - 8)} ${n(cy + 46)} Z`, {
+      fill: palette.iron,
+      sw: 3,
+    }),
     path(`M${n(cx - 22)} ${n(cy - 4)} H${n(cx + 22)}`, { stroke: palette.ironShade, sw: 8 }),
-    path(`M${n(cx)} ${n(cy - 62)} C${n(cx + 26)} ${n(cy - 36)} ${n(cx + 20)} ${n(cy - 6)} ${n(cx)} ${n(cy - 6)} C${n(cx - 20)} ${n(cy - 6)} ${n(cx - 24)} ${n(cy - 34)} ${n(cx)} ${n(cy - 62)} Z`, { fill: palette.flame, sw: 3 }),
-    path(`M${n(cx)} ${n(cy - 38)} C${n(cx + 10)} ${n(cy - 26)} ${n(cx + 8)} ${n(cy - 10)} ${n(cx)} ${n(cy - 10)} C${n(cx - 8)} ${n(cy - 10)} ${n(cx - 10)} ${n(cy - 24)} ${n(cx)} ${n(cy - 38)} Z`, { fill: palette.flameCore, sw: 0 }),
+    path(
+      `M${n(cx)} ${n(cy - 62)} C${n(cx + 26)} ${n(cy - 36)} ${n(cx + 20)} ${n(cy - 6)} ${n(cx)} ${n(cy - 6)} C${n(cx - 20)} ${n(cy - 6)} ${n(cx - 24)} ${n(cy - 34)} ${n(cx)} ${n(cy - 62)} Z`,
+      { fill: palette.flame, sw: 3 },
+    ),
+    path(
+      `M${n(cx)} ${n(cy - 38)} C${n(cx + 10)} ${n(cy - 26)} ${n(cx + 8)} ${n(cy - 10)} ${n(cx)} ${n(cy - 10)} C${n(cx - 8)} ${n(cy - 10)} ${n(cx - 10)} ${n(cy - 24)} ${n(cx)} ${n(cy - 38)} Z`,
+      { fill: palette.flameCore, sw: 0 },
+    ),
   ].join("");
 }
 
@@ -63,9 +72,34 @@ function torch(cx: number, cy: number): string {
 export function royalBanner(cx: number, top: number, w: number, h: number): string {
   return [
     rect(cx - w / 2 - 10, top - 8, w + 20, 12, { fill: palette.wood, rx: 5, sw: 3 }),
-    polygon([[cx - w / 2, top], [cx + w / 2, top], [cx + w / 2, top + h], [cx, top + h - w * 0.35], [cx - w / 2, top + h]], { fill: palette.robeRed, sw: 3.5 }),
-    polygon([[cx - w / 2 + 8, top], [cx - w / 2 + 16, top], [cx - w / 2 + 16, top + h - 18], [cx - w / 2 + 8, top + h - 12]], { fill: palette.gold, sw: 0 }),
-    polygon([[cx + w / 2 - 16, top], [cx + w / 2 - 8, top], [cx + w / 2 - 8, top + h - 12], [cx + w / 2 - 16, top + h - 18]], { fill: palette.gold, sw: 0 }),
+    polygon(
+      [
+        [cx - w / 2, top],
+        [cx + w / 2, top],
+        [cx + w / 2, top + h],
+        [cx, top + h - w * 0.35],
+        [cx - w / 2, top + h],
+      ],
+      { fill: palette.robeRed, sw: 3.5 },
+    ),
+    polygon(
+      [
+        [cx - w / 2 + 8, top],
+        [cx - w / 2 + 16, top],
+        [cx - w / 2 + 16, top + h - 18],
+        [cx - w / 2 + 8, top + h - 12],
+      ],
+      { fill: palette.gold, sw: 0 },
+    ),
+    polygon(
+      [
+        [cx + w / 2 - 16, top],
+        [cx + w / 2 - 8, top],
+        [cx + w / 2 - 8, top + h - 12],
+        [cx + w / 2 - 16, top + h - 18],
+      ],
+      { fill: palette.gold, sw: 0 },
+    ),
     crown(cx, top + h * 0.42, w * 0.55),
   ].join("");
 }
@@ -77,7 +111,8 @@ function courtTile(x0: number, rand: () => number): string {
   // Ceiling beam and the shadow under it.
   out.push(rect(x0, 0, COURT_TILE, 70, { fill: palette.woodShade, sw: 0 }));
   out.push(rect(x0, 62, COURT_TILE, 34, { fill: palette.wood, sw: 3, stroke: palette.woodShade }));
-  for (let x = x0 + 40; x < x0 + COURT_TILE; x += 200) out.push(rect(x, 20, 40, 76, { fill: palette.woodLight, sw: 3, stroke: palette.woodShade }));
+  for (let x = x0 + 40; x < x0 + COURT_TILE; x += 200)
+    out.push(rect(x, 20, 40, 76, { fill: palette.woodLight, sw: 3, stroke: palette.woodShade }));
   out.push(pillar(x0 + 300, 96, WALL_BASE - 14), pillar(x0 + 1100, 96, WALL_BASE - 14));
   out.push(torch(x0 + 300, 230), torch(x0 + 1100, 230));
   out.push(royalBanner(x0 + 150, 100, 110, 230), royalBanner(x0 + 1000, 100, 80, 180));
@@ -87,25 +122,50 @@ function courtTile(x0: number, rand: () => number): string {
   out.push(rect(x0, WALL_BASE, COURT_TILE, 720 - WALL_BASE, { fill: palette.floor, sw: 0 }));
   for (let y = WALL_BASE + 66, row = 0; y < 720; y += 70, row++) {
     for (let x = x0 - (row % 2) * 70; x < x0 + COURT_TILE; x += 140) {
-      out.push(rect(x + 3, y + 3, 134, 64, { fill: (x / 140 + row) % 2 === 0 ? palette.floorLight : palette.floor, rx: 6, stroke: palette.floorShade, sw: 2.5 }));
+      out.push(
+        rect(x + 3, y + 3, 134, 64, {
+          fill: (x / 140 + row) % 2 === 0 ? palette.floorLight : palette.floor,
+          rx: 6,
+          stroke: palette.floorShade,
+          sw: 2.5,
+        }),
+      );
     }
   }
   out.push(rect(x0, WALL_BASE, COURT_TILE, 10, { fill: palette.floorShade, sw: 0 }));
   out.push(rect(x0, 414, COURT_TILE, 64, { fill: palette.carpet, sw: 0 }));
-  out.push(rect(x0, 414, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }), rect(x0, 472, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }));
+  out.push(
+    rect(x0, 414, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }),
+    rect(x0, 472, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }),
+  );
   out.push(rect(x0, 478, COURT_TILE, 6, { fill: palette.carpetShade, sw: 0 }));
-  for (let x = x0 + 35; x < x0 + COURT_TILE; x += 70) out.push(polygon([[x, 434], [x + 12, 446], [x, 458], [x - 12, 446]], { fill: palette.carpetShade, sw: 0 }));
+  for (let x = x0 + 35; x < x0 + COURT_TILE; x += 70)
+    out.push(
+      polygon(
+        [
+          [x, 434],
+          [x + 12, 446],
+          [x, 458],
+          [x - 12, 446],
+        ],
+        { fill: palette.carpetShade, sw: 0 },
+      ),
+    );
   return out.join("");
 }
-
 
 function smallDoor(w: number, h: number): string {
   const archTop = 44;
   const body = `M12 ${h} V${archTop + 12} A${n(w / 2 - 12)} ${archTop} 0 0 1 ${n(w - 12)} ${archTop + 12} V${h} Z`;
   const inner = `M24 ${h} V${archTop + 18} A${n(w / 2 - 24)} ${archTop - 10} 0 0 1 ${n(w - 24)} ${archTop + 18} V${h} Z`;
-  const planks = [0.33, 0.5, 0.67].map((f) => path(`M${n(w * f)} ${archTop - 6} V${h}`, { stroke: palette.woodShade, sw: 3 }));
+  const planks = [0.33, 0.5, 0.67].map((f) =>
+    path(`M${n(w * f)} ${archTop - 6} V${h}`, { stroke: palette.woodShade, sw: 3 }),
+  );
   return [
-    path(`M2 ${h} V${archTop + 6} A${n(w / 2 - 2)} ${archTop + 8} 0 0 1 ${n(w - 2)} ${archTop + 6} V${h} Z`, { fill: palette.stoneShade, sw: 3 }),
+    path(`M2 ${h} V${archTop + 6} A${n(w / 2 - 2)} ${archTop + 8} 0 0 1 ${n(w - 2)} ${archTop + 6} V${h} Z`, {
+      fill: palette.stoneShade,
+      sw: 3,
+    }),
     path(body, { fill: palette.woodShade, sw: 3 }),
     path(inner, { fill: palette.wood, sw: 3 }),
     ...planks,
@@ -135,7 +195,13 @@ function archedWindow(w: number, h: number, big: boolean): string {
     for (let i = 0; i < cols; i++) {
       for (let j = 0; j < rows; j++) {
         const colour = colours[(i + j * 2) % colours.length]!;
-        out.push(rect(gx + (i * gw) / cols + 2, top + (j * gh) / rows + 2, gw / cols - 4, gh / rows - 4, { fill: colour, sw: 2.5, opacity: 0.85 }));
+        out.push(
+          rect(gx + (i * gw) / cols + 2, top + (j * gh) / rows + 2, gw / cols - 4, gh / rows - 4, {
+            fill: colour,
+            sw: 2.5,
+            opacity: 0.85,
+          }),
+        );
       }
     }
     out.push(path(`M${pad} ${n(r)} A${ir} ${ir} 0 0 1 ${n(w - pad)} ${n(r)} Z`, { fill: palette.glassShade, sw: 3 }));
@@ -143,7 +209,13 @@ function archedWindow(w: number, h: number, big: boolean): string {
     out.push(rect(0, h - 14, w, 14, { fill: palette.stone, sw: 3 }));
   } else {
     out.push(path(`M${n(w / 2)} ${pad} V${h - pad} M${pad} ${n(h * 0.6)} H${w - pad}`, { stroke: palette.ink, sw: 3 }));
-    out.push(path(`M${pad + 6} ${n(h * 0.56)} L${n(w / 2 - 6)} ${n(r * 0.9)}`, { stroke: palette.glassLight, sw: 5, opacity: 0.8 }));
+    out.push(
+      path(`M${pad + 6} ${n(h * 0.56)} L${n(w / 2 - 6)} ${n(r * 0.9)}`, {
+        stroke: palette.glassLight,
+        sw: 5,
+        opacity: 0.8,
+      }),
+    );
     out.push(rect(-2, h - 10, w + 4, 10, { fill: palette.stone, sw: 3 }));
   }
   return out.join("");
@@ -162,10 +234,21 @@ function trumpets(w: number, h: number): string {
   return [
     horn(1),
     horn(-1),
-    path(`M${n(w / 2 - bw / 2)} ${n(h * 0.38)} H${n(w / 2 + bw / 2)} V${n(h * 0.9)} L${n(w / 2)} ${n(h * 0.8)} L${n(w / 2 - bw / 2)} ${n(h * 0.9)} Z`, { fill: palette.blue, sw: 3 }),
+    path(
+      `M${n(w / 2 - bw / 2)} ${n(h * 0.38)} H${n(w / 2 + bw / 2)} V${n(h * 0.9)} L${n(w / 2)} ${n(h * 0.8)} L${n(w / 2 - bw / 2)} ${n(h * 0.9)} Z`,
+      { fill: palette.blue, sw: 3 },
+    ),
     path(`M${n(w / 2 - bw / 2 + 6)} ${n(h * 0.42)} H${n(w / 2 + bw / 2 - 6)}`, { stroke: palette.gold, sw: 4 }),
     circle(w / 2, h * 0.58, bw * 0.2, { fill: palette.gold, sw: 2.5 }),
-    polygon([[w / 2, h * 0.5], [w / 2 + 6, h * 0.58], [w / 2, h * 0.66], [w / 2 - 6, h * 0.58]], { fill: palette.robeRed, sw: 0 }),
+    polygon(
+      [
+        [w / 2, h * 0.5],
+        [w / 2 + 6, h * 0.58],
+        [w / 2, h * 0.66],
+        [w / 2 - 6, h * 0.58],
+      ],
+      { fill: palette.robeRed, sw: 0 },
+    ),
   ].join("");
 }
 
@@ -177,4 +260,3 @@ export const courtPictures: Record<string, Draw> = {
   "images/jendelaBesar.png": (w, h) => archedWindow(w, h, true),
   "images/terompet.png": trumpets,
 };
-

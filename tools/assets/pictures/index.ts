@@ -42,7 +42,8 @@ export function renderPicture(picture: PictureSpec): RgbaImage {
   const data = new Uint8Array(picture.width * tile.height * 4);
   for (let y = 0; y < tile.height; y++) {
     const row = tile.data.subarray(y * tile.width * 4, (y + 1) * tile.width * 4);
-    for (let x = 0; x < picture.width; x += tile.width) data.set(row.subarray(0, Math.min(tile.width, picture.width - x) * 4), (y * picture.width + x) * 4);
+    for (let x = 0; x < picture.width; x += tile.width)
+      data.set(row.subarray(0, Math.min(tile.width, picture.width - x) * 4), (y * picture.width + x) * 4);
   }
   return { width: picture.width, height: tile.height, data };
 }

@@ -30,7 +30,13 @@ export function lighten(hex: string, amount: number): string {
  * A rounded button face filling a `w` × `h` box: outline, a darker lip along the bottom, a light gloss at the top.
  * `over` brightens it and rims it in gold, so the over picture reads as lit.
  */
-export function buttonFace(w: number, h: number, colours: ButtonColours, over: boolean, shape: "round" | "square" = "square"): string {
+export function buttonFace(
+  w: number,
+  h: number,
+  colours: ButtonColours,
+  over: boolean,
+  shape: "round" | "square" = "square",
+): string {
   const sw = Math.max(2.5, Math.min(w, h) * 0.05);
   const inset = sw / 2 + (over ? 0 : 1);
   const lip = Math.min(w, h) * 0.09;
@@ -43,11 +49,14 @@ export function buttonFace(w: number, h: number, colours: ButtonColours, over: b
     return [
       circle(cx, cy + lip, r, { fill: colours.lip, sw }),
       circle(cx, cy, r, { fill: face, sw }),
-      path(`M${n(cx - r * 0.62)} ${n(cy - r * 0.35)}A${n(r * 0.72)} ${n(r * 0.72)} 0 0 1 ${n(cx + r * 0.3)} ${n(cy - r * 0.68)}`, {
-        stroke: rim,
-        sw: sw * 1.1,
-        opacity: 0.7,
-      }),
+      path(
+        `M${n(cx - r * 0.62)} ${n(cy - r * 0.35)}A${n(r * 0.72)} ${n(r * 0.72)} 0 0 1 ${n(cx + r * 0.3)} ${n(cy - r * 0.68)}`,
+        {
+          stroke: rim,
+          sw: sw * 1.1,
+          opacity: 0.7,
+        },
+      ),
       over ? circle(cx, cy, r - sw * 0.9, { stroke: palette.goldLight, sw: sw * 0.7, opacity: 0.9 }) : "",
     ].join("");
   }
@@ -60,7 +69,14 @@ export function buttonFace(w: number, h: number, colours: ButtonColours, over: b
     rect(x, y + lip, bw, bh, { fill: colours.lip, rx, sw }),
     rect(x, y, bw, bh, { fill: face, rx, sw }),
     rect(x + bw * 0.12, y + bh * 0.1, bw * 0.76, bh * 0.16, { fill: rim, rx: bh * 0.08, sw: 0, opacity: 0.45 }),
-    over ? rect(x + sw * 0.9, y + sw * 0.9, bw - sw * 1.8, bh - sw * 1.8, { stroke: palette.goldLight, rx: rx * 0.8, sw: sw * 0.7, opacity: 0.9 }) : "",
+    over
+      ? rect(x + sw * 0.9, y + sw * 0.9, bw - sw * 1.8, bh - sw * 1.8, {
+          stroke: palette.goldLight,
+          rx: rx * 0.8,
+          sw: sw * 0.7,
+          opacity: 0.9,
+        })
+      : "",
   ].join("");
 }
 
@@ -88,8 +104,17 @@ const ICONS: Record<IconName, () => string> = {
   pause: () => rect(24, 18, 18, 64, { ...W, rx: 5 }) + rect(58, 18, 18, 64, { ...W, rx: 5 }),
   play: () => path("M32 16 L82 50 L32 84 Z", W),
   retry: () =>
-    path("M50 18 A32 32 0 1 0 82 50 L68 50 A18 18 0 1 1 50 32 L50 44 L72 24 L50 4 Z", { ...W, extra: { transform: "translate(0 4)" } }),
-  more: () => [rect(16, 16, 30, 30, { ...W, rx: 6 }), rect(54, 16, 30, 30, { ...W, rx: 6 }), rect(16, 54, 30, 30, { ...W, rx: 6 }), rect(54, 54, 30, 30, { fill: palette.gold, sw: ICON_STROKE, rx: 6 })].join(""),
+    path("M50 18 A32 32 0 1 0 82 50 L68 50 A18 18 0 1 1 50 32 L50 44 L72 24 L50 4 Z", {
+      ...W,
+      extra: { transform: "translate(0 4)" },
+    }),
+  more: () =>
+    [
+      rect(16, 16, 30, 30, { ...W, rx: 6 }),
+      rect(54, 16, 30, 30, { ...W, rx: 6 }),
+      rect(16, 54, 30, 30, { ...W, rx: 6 }),
+      rect(54, 54, 30, 30, { fill: palette.gold, sw: ICON_STROKE, rx: 6 }),
+    ].join(""),
   trophy: () =>
     [
       path("M30 24 C8 24 10 52 36 52", { sw: ICON_STROKE + 2 }),
@@ -106,15 +131,27 @@ const ICONS: Record<IconName, () => string> = {
       path("M74 24 C88 38 88 62 74 76", { stroke: palette.white, sw: 7 }),
     ].join(""),
   soundOff: () =>
-    [path("M12 38 H28 L50 18 V82 L28 62 H12 Z", W), path("M62 36 L88 62 M88 36 L62 62", { stroke: palette.uiRed, sw: 9 })].join(""),
+    [
+      path("M12 38 H28 L50 18 V82 L28 62 H12 Z", W),
+      path("M62 36 L88 62 M88 36 L62 62", { stroke: palette.uiRed, sw: 9 }),
+    ].join(""),
   close: () => path("M26 26 L74 74 M74 26 L26 74", { stroke: palette.white, sw: 14 }),
   check: () => path("M18 52 L40 74 L84 26", { stroke: palette.white, sw: 14 }),
   arrow: () => path("M30 14 L74 50 L30 86 Z", W),
   podium: () =>
-    [rect(10, 50, 26, 36, { ...W }), rect(37, 26, 26, 60, { fill: palette.gold, sw: ICON_STROKE }), rect(64, 62, 26, 24, { ...W })].join(""),
+    [
+      rect(10, 50, 26, 36, { ...W }),
+      rect(37, 26, 26, 60, { fill: palette.gold, sw: ICON_STROKE }),
+      rect(64, 62, 26, 24, { ...W }),
+    ].join(""),
   home: () => path("M14 50 L50 16 L86 50 H74 V84 H26 V50 Z", W),
   controller: () =>
-    [path("M20 34 H80 C94 34 96 76 82 76 C72 76 68 64 50 64 C32 64 28 76 18 76 C4 76 6 34 20 34 Z", W), path("M26 50 H42 M34 42 V58", { sw: 6 }), circle(66, 46, 5, { fill: palette.ink, sw: 0 }), circle(74, 56, 5, { fill: palette.ink, sw: 0 })].join(""),
+    [
+      path("M20 34 H80 C94 34 96 76 82 76 C72 76 68 64 50 64 C32 64 28 76 18 76 C4 76 6 34 20 34 Z", W),
+      path("M26 50 H42 M34 42 V58", { sw: 6 }),
+      circle(66, 46, 5, { fill: palette.ink, sw: 0 }),
+      circle(74, 56, 5, { fill: palette.ink, sw: 0 }),
+    ].join(""),
   person: () => circle(50, 30, 16, W) + path("M20 86 C20 58 80 58 80 86 Z", W),
 };
 
@@ -131,7 +168,14 @@ export function icon(name: IconName, cx: number, cy: number, size: number): stri
 }
 
 /** A complete icon button picture of `w` × `h` units. */
-export function iconButton(w: number, h: number, name: IconName, colours: ButtonColours, over: boolean, shape: "round" | "square" = "square"): string {
+export function iconButton(
+  w: number,
+  h: number,
+  name: IconName,
+  colours: ButtonColours,
+  over: boolean,
+  shape: "round" | "square" = "square",
+): string {
   const lip = Math.min(w, h) * 0.09;
   const size = Math.min(w, h) * (shape === "round" ? 0.5 : 0.56);
   return buttonFace(w, h, colours, over, shape) + icon(name, w / 2, (h - lip) / 2, size);
@@ -145,7 +189,14 @@ export function labelButton(w: number, h: number, label: string, colours: Button
 }
 
 /** A parchment panel with a wooden rim. */
-export function panel(x: number, y: number, w: number, h: number, fill: string = palette.panel, rim: string = palette.wood): string {
+export function panel(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string = palette.panel,
+  rim: string = palette.wood,
+): string {
   const sw = 4;
   return [
     rect(x + 2, y + 6, w - 4, h - 6, { fill: palette.woodShade, rx: 18, sw }),
@@ -160,9 +211,30 @@ export function ribbon(cx: number, cy: number, w: number, h: number, colour: str
   const x1 = cx + w / 2;
   const tail = h * 0.9;
   return [
-    polygon([[x0 - tail, cy - h * 0.3], [x0 + h * 0.3, cy - h * 0.3], [x0 + h * 0.3, cy + h * 0.7], [x0 - tail, cy + h * 0.7], [x0 - tail + h * 0.45, cy + h * 0.2]], { fill: shade }),
-    polygon([[x1 + tail, cy - h * 0.3], [x1 - h * 0.3, cy - h * 0.3], [x1 - h * 0.3, cy + h * 0.7], [x1 + tail, cy + h * 0.7], [x1 + tail - h * 0.45, cy + h * 0.2]], { fill: shade }),
-    path(`M${n(x0)} ${n(cy - h / 2)} Q${n(cx)} ${n(cy - h / 2 - h * 0.25)} ${n(x1)} ${n(cy - h / 2)} V${n(cy + h / 2)} Q${n(cx)} ${n(cy + h / 2 - h * 0.25)} ${n(x0)} ${n(cy + h / 2)} Z`, { fill: colour }),
+    polygon(
+      [
+        [x0 - tail, cy - h * 0.3],
+        [x0 + h * 0.3, cy - h * 0.3],
+        [x0 + h * 0.3, cy + h * 0.7],
+        [x0 - tail, cy + h * 0.7],
+        [x0 - tail + h * 0.45, cy + h * 0.2],
+      ],
+      { fill: shade },
+    ),
+    polygon(
+      [
+        [x1 + tail, cy - h * 0.3],
+        [x1 - h * 0.3, cy - h * 0.3],
+        [x1 - h * 0.3, cy + h * 0.7],
+        [x1 + tail, cy + h * 0.7],
+        [x1 + tail - h * 0.45, cy + h * 0.2],
+      ],
+      { fill: shade },
+    ),
+    path(
+      `M${n(x0)} ${n(cy - h / 2)} Q${n(cx)} ${n(cy - h / 2 - h * 0.25)} ${n(x1)} ${n(cy - h / 2)} V${n(cy + h / 2)} Q${n(cx)} ${n(cy + h / 2 - h * 0.25)} ${n(x0)} ${n(cy + h / 2)} Z`,
+      { fill: colour },
+    ),
   ].join("");
 }
 

@@ -26,18 +26,19 @@ const TUNE = [
   // B', turning back to the top
   "D6:2 B5:1 G5:2 B5:1 | A5:2 F#5:1 D6:2! A5:1 | B5:2 G5:1 E6:2 D6:1 | C#6:1 D6:1 E6:1 A5:3",
   "B5:1 C#6:1 D6:1 F#5:2 B5:1 | G5:1 A5:1 B5:1 D6:2 B5:1 | G5:2 E5:1 C#5:2 E5:1 | E5:1 A5:1 G5:1 E5:2 C#5:1",
-].join(" ").replaceAll("|", " ");
+]
+  .join(" ")
+  .replaceAll("|", " ");
 
 /** One chord per bar (root, third, fifth as note names without octave); "Em/A" splits the bar. */
-const CHORDS = [
-  "D G D A D G A D",
-  "D G D A D G A D",
-  "G D G A Bm G A D",
-  "G D G A Bm G Em/A A",
-].join(" ").split(" ");
+const CHORDS = ["D G D A D G A D", "D G D A D G A D", "G D G A Bm G A D", "G D G A Bm G Em/A A"].join(" ").split(" ");
 
 const TRIADS: Record<string, [string, string, string]> = {
-  D: ["D", "F#", "A"], G: ["G", "B", "D"], A: ["A", "C#", "E"], Bm: ["B", "D", "F#"], Em: ["E", "G", "B"],
+  D: ["D", "F#", "A"],
+  G: ["G", "B", "D"],
+  A: ["A", "C#", "E"],
+  Bm: ["B", "D", "F#"],
+  Em: ["E", "G", "B"],
 };
 
 /** Lute "oom-pa-pa": bass on 1 and 4, chord tones between; the harp doubles in the repeats, an octave up. */
@@ -51,7 +52,12 @@ function accompaniment(): { bass: NoteEvent[]; lute: NoteEvent[]; harp: NoteEven
       const [root, third, fifth] = TRIADS[chord]!;
       const b = bar * BAR + half * 3;
       const low = (n: string) => note(`${n}${"CDE".includes(n[0]!) ? 3 : 2}`);
-      bass.push({ beat: b, beats: 2, freqs: [low(half === 0 ? root : name.includes("/") ? root : fifth)], vel: half === 0 ? 1 : 0.8 });
+      bass.push({
+        beat: b,
+        beats: 2,
+        freqs: [low(half === 0 ? root : name.includes("/") ? root : fifth)],
+        vel: half === 0 ? 1 : 0.8,
+      });
       lute.push({ beat: b + 1, beats: 1, freqs: [note(`${third}4`), note(`${fifth}4`)], vel: 0.6 });
       lute.push({ beat: b + 2, beats: 1, freqs: [note(`${third}4`), note(`${fifth}4`)], vel: 0.45 });
       const section = Math.floor(bar / 8);
@@ -126,12 +132,25 @@ export function renderBgm(): Signal {
 
   const tune = melody(TUNE);
   if (tune.beats !== LOOP_BEATS) throw new Error(`tune is ${tune.beats} beats, expected ${LOOP_BEATS}`);
-  renderTrack(mix, tune.events, (f, s) => recorder(f, s + 0.05, BGM_RATE, rng), { ...base, gain: 0.42, articulation: 0.92 });
+  renderTrack(mix, tune.events, (f, s) => recorder(f, s + 0.05, BGM_RATE, rng), {
+    ...base,
+    gain: 0.42,
+    articulation: 0.92,
+  });
 
   const { bass, lute, harp } = accompaniment();
-  renderTrack(mix, bass, (f, s) => pluck(f, s + 0.6, BGM_RATE, rng, { brightness: 0.45, ring: 1.2 }), { ...base, gain: 0.5 });
-  renderTrack(mix, lute, (f, s) => pluck(f, s + 0.3, BGM_RATE, rng, { brightness: 0.75, ring: 0.5 }), { ...base, gain: 0.3 });
-  renderTrack(mix, harp, (f, s) => pluck(f, s + 1.2, BGM_RATE, rng, { brightness: 0.55, ring: 1.6 }), { ...base, gain: 0.17 });
+  renderTrack(mix, bass, (f, s) => pluck(f, s + 0.6, BGM_RATE, rng, { brightness: 0.45, ring: 1.2 }), {
+    ...base,
+    gain: 0.5,
+  });
+  renderTrack(mix, lute, (f, s) => pluck(f, s + 0.3, BGM_RATE, rng, { brightness: 0.75, ring: 0.5 }), {
+    ...base,
+    gain: 0.3,
+  });
+  renderTrack(mix, harp, (f, s) => pluck(f, s + 1.2, BGM_RATE, rng, { brightness: 0.55, ring: 1.6 }), {
+    ...base,
+    gain: 0.17,
+  });
 
   percussion(mix, rng);
   const hum = loopDrone(length);

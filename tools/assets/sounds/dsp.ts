@@ -173,8 +173,15 @@ export type FilterKind = "lowpass" | "highpass" | "bandpass" | "peak";
 /** RBJ biquad; cutoff and Q may move, coefficients are refreshed every 32 samples. */
 export function biquad(sig: Signal, kind: FilterKind, cutoff: Param, q: Param, rate: number, gainDb = 0): Signal {
   const out = new Float32Array(sig.length);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
-  let b0 = 0, b1 = 0, b2 = 0, a1 = 0, a2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    a1 = 0,
+    a2 = 0;
   for (let i = 0; i < sig.length; i++) {
     if ((i & 31) === 0) {
       const t = i / rate;
@@ -186,19 +193,39 @@ export function biquad(sig: Signal, kind: FilterKind, cutoff: Param, q: Param, r
       if (kind === "peak") {
         const A = Math.pow(10, gainDb / 40);
         a0 = 1 + alpha / A;
-        b0 = (1 + alpha * A) / a0; b1 = (-2 * cw) / a0; b2 = (1 - alpha * A) / a0;
-        a1 = (-2 * cw) / a0; a2 = (1 - alpha / A) / a0;
+        b0 = (1 + alpha * A) / a0;
+        b1 = (-2 * cw) / a0;
+        b2 = (1 - alpha * A) / a0;
+        a1 = (-2 * cw) / a0;
+        a2 = (1 - alpha / A) / a0;
       } else {
         a0 = 1 + alpha;
-        if (kind === "lowpass") { b0 = (1 - cw) / 2; b1 = 1 - cw; b2 = (1 - cw) / 2; }
-        else if (kind === "highpass") { b0 = (1 + cw) / 2; b1 = -(1 + cw); b2 = (1 + cw) / 2; }
-        else { b0 = alpha; b1 = 0; b2 = -alpha; }
-        b0 /= a0; b1 /= a0; b2 /= a0; a1 = (-2 * cw) / a0; a2 = (1 - alpha) / a0;
+        if (kind === "lowpass") {
+          b0 = (1 - cw) / 2;
+          b1 = 1 - cw;
+          b2 = (1 - cw) / 2;
+        } else if (kind === "highpass") {
+          b0 = (1 + cw) / 2;
+          b1 = -(1 + cw);
+          b2 = (1 + cw) / 2;
+        } else {
+          b0 = alpha;
+          b1 = 0;
+          b2 = -alpha;
+        }
+        b0 /= a0;
+        b1 /= a0;
+        b2 /= a0;
+        a1 = (-2 * cw) / a0;
+        a2 = (1 - alpha) / a0;
       }
     }
     const x = sig[i]!;
     const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     out[i] = y;
   }
   return out;
@@ -216,7 +243,8 @@ export function reverb(sig: Signal, rate: number, wet: number, size = 1, tailSec
   const combs = [1116, 1188, 1277, 1356].map((d) => Math.round((d * size * rate) / 44100));
   for (const d of combs) {
     const buf = new Float32Array(d);
-    let idx = 0, damp = 0;
+    let idx = 0,
+      damp = 0;
     for (let i = 0; i < out.length; i++) {
       const y = buf[idx]!;
       damp = y * 0.6 + damp * 0.4;

@@ -1,12 +1,34 @@
 // Everyday sound pieces the effects are made of: swishes, thuds, metal and wood, rustles, creaks, footsteps,
 // bubbles, pops and slide whistles.
 import {
-  type Param, type Rng, type Signal, TAU, at, bandpass, envelope, fadeOut, highpass, lowpass, noise, normalize, osc,
-  perc, samplesFor, shape,
+  type Param,
+  type Rng,
+  type Signal,
+  TAU,
+  at,
+  bandpass,
+  envelope,
+  fadeOut,
+  highpass,
+  lowpass,
+  noise,
+  normalize,
+  osc,
+  perc,
+  samplesFor,
+  shape,
 } from "./dsp";
 
 /** Air moving past: band-passed noise whose band sweeps from `from` to `to` Hz and swells in the middle. */
-export function whoosh(seconds: number, from: number, to: number, rate: number, rng: Rng, q = 1.2, peakAt = 0.5): Signal {
+export function whoosh(
+  seconds: number,
+  from: number,
+  to: number,
+  rate: number,
+  rng: Rng,
+  q = 1.2,
+  peakAt = 0.5,
+): Signal {
   const sweep = (t: number) => from * Math.pow(to / from, t / seconds);
   const air = bandpass(noise(seconds, rate, rng), sweep, q, rate);
   const swell = (t: number) => {
@@ -28,7 +50,13 @@ export function thud(rate: number, rng: Rng, pitch = 70, seconds = 0.4, hard = 1
 }
 
 /** Struck metal: inharmonic partials; small `decay` for a dull clank, large for a ringing crown or blade. */
-export function metal(freq: number, seconds: number, rate: number, decay = 0.3, ratios: readonly number[] = METAL): Signal {
+export function metal(
+  freq: number,
+  seconds: number,
+  rate: number,
+  decay = 0.3,
+  ratios: readonly number[] = METAL,
+): Signal {
   const out = new Float32Array(samplesFor(seconds, rate));
   ratios.forEach((ratio, k) => {
     const f = freq * ratio;
@@ -82,7 +110,11 @@ export function creak(seconds: number, pulseHz: Param, rate: number, rng: Rng, b
     }
   }
   const out = new Float32Array(n);
-  for (const [f, g] of [[520, 1], [1250, 0.7], [2300, 0.4]] as const) {
+  for (const [f, g] of [
+    [520, 1],
+    [1250, 0.7],
+    [2300, 0.4],
+  ] as const) {
     const ring = bandpass(pulses, f * body, 14, rate);
     for (let i = 0; i < n; i++) out[i]! += g * ring[i]!;
   }
@@ -95,7 +127,16 @@ export function armourStep(rate: number, rng: Rng, weight = 1): Signal {
   const seconds = 0.35;
   const boot = thud(rate, rng, 60 + 20 * rng.next(), seconds, 0.6);
   const mail = highpass(noise(seconds, rate, rng), 4000, rate);
-  shape(mail, envelope([[0, 0], [0.01, 1], [0.05, 0.5], [0.18, 0]]), rate);
+  shape(
+    mail,
+    envelope([
+      [0, 0],
+      [0.01, 1],
+      [0.05, 0.5],
+      [0.18, 0],
+    ]),
+    rate,
+  );
   const plate = metal(900 + 300 * rng.next(), seconds, rate, 0.06);
   const clink = metal(1900 + 500 * rng.next(), seconds, rate, 0.04);
   const out = new Float32Array(boot.length);
@@ -109,7 +150,15 @@ export function armourStep(rate: number, rng: Rng, weight = 1): Signal {
 /** One bubble or gulp: a short sine whose pitch rises as it closes. */
 export function bubble(freq: number, seconds: number, rate: number, rise = 2): Signal {
   const s = osc("sine", (t) => freq * (1 + rise * (t / seconds) ** 2), seconds, rate);
-  return shape(s, envelope([[0, 0], [seconds * 0.1, 1], [seconds, 0]]), rate);
+  return shape(
+    s,
+    envelope([
+      [0, 0],
+      [seconds * 0.1, 1],
+      [seconds, 0],
+    ]),
+    rate,
+  );
 }
 
 /** A lip or cork pop: a tiny click with a resonant "p" ring. */
@@ -127,7 +176,16 @@ export function slideWhistle(pitch: Param, seconds: number, rate: number, rng: R
   const breath = highpass(noise(seconds, rate, rng), 2500, rate);
   const out = new Float32Array(tone.length);
   for (let i = 0; i < out.length; i++) out[i] = tone[i]! + 0.04 * breath[i]!;
-  return shape(out, envelope([[0, 0], [0.03, 1], [seconds - 0.05, 1], [seconds, 0]]), rate);
+  return shape(
+    out,
+    envelope([
+      [0, 0],
+      [0.03, 1],
+      [seconds - 0.05, 1],
+      [seconds, 0],
+    ]),
+    rate,
+  );
 }
 
 /** A heartbeat "lub-dub". */

@@ -1,7 +1,19 @@
 // Instrument voices shared by the music and the effects: plucked strings, a recorder, a bell, drums,
 // a tambourine, a brass horn and a drone. Each returns one note as a fresh buffer.
 import {
-  type Rng, type Signal, TAU, adsr, bandpass, envelope, fadeOut, highpass, lowpass, noise, osc, perc, samplesFor,
+  type Rng,
+  type Signal,
+  TAU,
+  adsr,
+  bandpass,
+  envelope,
+  fadeOut,
+  highpass,
+  lowpass,
+  noise,
+  osc,
+  perc,
+  samplesFor,
   shape,
 } from "./dsp";
 
@@ -39,7 +51,10 @@ export function pluck(freq: number, seconds: number, rate: number, rng: Rng, opt
   const out = new Float32Array(n);
   // loss per round trip so that the note falls 60 dB over `ring` seconds
   const loss = Math.pow(0.001, 1 / (ring * freq));
-  let idx = 0, prev = 0, apIn = 0, apOut = 0;
+  let idx = 0,
+    prev = 0,
+    apIn = 0,
+    apOut = 0;
   for (let i = 0; i < n; i++) {
     const cur = line[idx]!;
     const avg = 0.5 * (cur + prev) * loss;
@@ -78,7 +93,13 @@ export function recorder(freq: number, seconds: number, rate: number, rng: Rng, 
 /** Inharmonic bell partials (ratios of a small church bell), each with its own decay. */
 export function bell(freq: number, seconds: number, rate: number, decay = 1.2): Signal {
   const partials: Array<[number, number, number]> = [
-    [0.5, 0.35, 1.4], [1, 1, 1], [1.19, 0.5, 0.8], [1.5, 0.3, 0.6], [2, 0.45, 0.5], [2.51, 0.25, 0.35], [3.01, 0.15, 0.25],
+    [0.5, 0.35, 1.4],
+    [1, 1, 1],
+    [1.19, 0.5, 0.8],
+    [1.5, 0.3, 0.6],
+    [2, 0.45, 0.5],
+    [2.51, 0.25, 0.35],
+    [3.01, 0.15, 0.25],
   ];
   const out = new Float32Array(samplesFor(seconds, rate));
   for (const [ratio, amp, d] of partials) {
@@ -96,7 +117,12 @@ export function bell(freq: number, seconds: number, rate: number, decay = 1.2): 
 /** A bright glassy ting: few high partials, short. */
 export function ting(freq: number, seconds: number, rate: number, decay = 0.25): Signal {
   const out = new Float32Array(samplesFor(seconds, rate));
-  for (const [ratio, amp] of [[1, 1], [2.76, 0.45], [5.4, 0.25], [8.93, 0.1]] as const) {
+  for (const [ratio, amp] of [
+    [1, 1],
+    [2.76, 0.45],
+    [5.4, 0.25],
+    [8.93, 0.1],
+  ] as const) {
     const f = freq * ratio;
     if (f > rate * 0.45) continue;
     const w = (TAU * f) / rate;
@@ -132,7 +158,15 @@ export function tambourine(rate: number, rng: Rng, hard = 1, seconds = 0.3, skin
   const n = samplesFor(seconds, rate);
   const raw = noise(seconds, rate, rng);
   // jingles shake a few times in the first 30 ms
-  const shakes = envelope([[0, 0], [0.002, 1], [0.01, 0.4], [0.016, 0.9], [0.03, 0.3], [0.04, 0.6], [seconds, 0]]);
+  const shakes = envelope([
+    [0, 0],
+    [0.002, 1],
+    [0.01, 0.4],
+    [0.016, 0.9],
+    [0.03, 0.3],
+    [0.04, 0.6],
+    [seconds, 0],
+  ]);
   const top = Math.min(rate * 0.42, 9000);
   const jingle = new Float32Array(n);
   for (const f of [top * 0.62, top * 0.78, top * 0.93]) {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { encodeMp3 } from "./mp3";
 import { parseMp3 } from "./mp3Frames";
 
-const tone = (n: number, rate: number) => Float32Array.from({ length: n }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate));
+const tone = (n: number, rate: number) =>
+  Float32Array.from({ length: n }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate));
 
 describe("encodeMp3", () => {
   it.each([

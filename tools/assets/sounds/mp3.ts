@@ -111,14 +111,20 @@ function infoFrame(audio: Uint8Array, frames: number, delay: number, padding: nu
   const total = frame.length + audio.length;
   const view = new DataView(frame.buffer);
   let p = tagAt;
-  frame.set([..."Info"].map((c) => c.charCodeAt(0)), p);
+  frame.set(
+    [..."Info"].map((c) => c.charCodeAt(0)),
+    p,
+  );
   view.setUint32(p + 4, 0x0f); // frames, bytes, table of contents, quality
   view.setUint32(p + 8, frames);
   view.setUint32(p + 12, total);
   for (let i = 0; i < 100; i++) frame[p + 16 + i] = Math.floor((i * 256) / 100); // constant bitrate: linear
   view.setUint32(p + 116, 0);
   p += 120;
-  frame.set([..."LAME3.100"].map((c) => c.charCodeAt(0)), p);
+  frame.set(
+    [..."LAME3.100"].map((c) => c.charCodeAt(0)),
+    p,
+  );
   frame[p + 9] = 0x01; // tag revision 0, constant bitrate
   frame[p + 20] = Math.min(255, kbps);
   frame[p + 21] = delay >> 4;

@@ -61,7 +61,11 @@ function ascii(bytes: Uint8Array, at: number, n: number): string {
 }
 
 /** The Info/Xing frame's encoder delay and padding, or null when the frame is an audio frame. */
-function readGaplessTag(bytes: Uint8Array, at: number, header: Mp3FrameHeader): { delay: number; padding: number } | null {
+function readGaplessTag(
+  bytes: Uint8Array,
+  at: number,
+  header: Mp3FrameHeader,
+): { delay: number; padding: number } | null {
   const tag = at + tagOffset(header);
   const id = ascii(bytes, tag, 4);
   if (id !== "Info" && id !== "Xing") return null;
@@ -99,5 +103,12 @@ export function parseMp3(bytes: Uint8Array): Mp3Info {
   const rawSamples = frames.length * first.samples;
   // Decoders add 529 samples of their own delay and trim it again together with the tag's delay.
   const samples = gapless ? rawSamples - gapless.delay - gapless.padding : rawSamples;
-  return { frames, sampleRate: first.sampleRate, rawSamples, samples, durationSec: samples / first.sampleRate, gapless };
+  return {
+    frames,
+    sampleRate: first.sampleRate,
+    rawSamples,
+    samples,
+    durationSec: samples / first.sampleRate,
+    gapless,
+  };
 }

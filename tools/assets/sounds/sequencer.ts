@@ -52,7 +52,12 @@ export interface TrackOptions {
   articulation?: number;
 }
 
-export function renderTrack(into: Signal, events: readonly NoteEvent[], instrument: Instrument, o: TrackOptions): Signal {
+export function renderTrack(
+  into: Signal,
+  events: readonly NoteEvent[],
+  instrument: Instrument,
+  o: TrackOptions,
+): Signal {
   const secPerBeat = 60 / o.bpm;
   const g = o.gain ?? 1;
   for (const e of events) {

@@ -32,7 +32,10 @@ describe("every sound", () => {
   it("renders to clean MP3 frames with a gapless tag and a real length", () => {
     for (const name of soundNames()) {
       const info = infos.get(name)!;
-      expect(info.frames.every((f) => f.mono), name).toBe(true);
+      expect(
+        info.frames.every((f) => f.mono),
+        name,
+      ).toBe(true);
       expect(info.sampleRate, name).toBe(name === "bgm" ? 44100 : 22050);
       expect(info.gapless, name).not.toBeNull();
       expect(info.durationSec, name).toBeGreaterThan(0.02);

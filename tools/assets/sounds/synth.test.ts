@@ -30,7 +30,13 @@ function pitchOf(sig: Float32Array, rate: number, lo: number, hi: number): numbe
 
 describe("note names", () => {
   it.each([
-    ["A4", 440], ["A5", 880], ["C4", 261.63], ["C#5", 554.37], ["Bb3", 233.08], ["F#6", 1479.98], ["D3", 146.83],
+    ["A4", 440],
+    ["A5", 880],
+    ["C4", 261.63],
+    ["C#5", 554.37],
+    ["Bb3", 233.08],
+    ["F#6", 1479.98],
+    ["D3", 146.83],
   ])("%s is %s Hz", (name, hz) => {
     expect(note(name)).toBeCloseTo(hz, 1);
   });
@@ -43,7 +49,11 @@ describe("note names", () => {
 describe("plucked strings", () => {
   // the delay line alone would round high notes by up to a third of a semitone
   it.each([
-    [44100, "D3"], [44100, "A5"], [44100, "D6"], [22050, "E5"], [22050, "A6"],
+    [44100, "D3"],
+    [44100, "A5"],
+    [44100, "D6"],
+    [22050, "E5"],
+    [22050, "A6"],
   ])("at %i Hz, %s is in tune within 0.5 %%", (rate, name) => {
     const f = note(name);
     const sig = pluck(f, 0.3, rate, new Rng(7), { ring: 2 });

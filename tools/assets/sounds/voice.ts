@@ -96,9 +96,11 @@ function tracks(segs: readonly Seg[], rate: number) {
     const as = ends(s.asp, 0);
     const fr = ends(s.fric, 0);
     const vw: [Vowel, Vowel] =
-      s.vowel === undefined ? [vowel, vowel]
-      : typeof s.vowel === "string" ? [VOWELS[s.vowel as VowelName], VOWELS[s.vowel as VowelName]]
-      : [VOWELS[s.vowel[0]], VOWELS[s.vowel[1]]];
+      s.vowel === undefined
+        ? [vowel, vowel]
+        : typeof s.vowel === "string"
+          ? [VOWELS[s.vowel as VowelName], VOWELS[s.vowel as VowelName]]
+          : [VOWELS[s.vowel[0]], VOWELS[s.vowel[1]]];
     hissHz = s.fricHz ?? hissHz;
     for (let k = 0; k < len; k++, i++) {
       const x = len > 1 ? k / (len - 1) : 1;
@@ -169,7 +171,9 @@ export function speak(segs: readonly Seg[], speaker: Speaker, rate: number, rng:
     }
     wobble += (rng.bipolar() - wobble) * 0.002;
     const f0 =
-      tr.f0[i]! * speaker.pitch * (1 + speaker.vibrato * Math.sin(TAU * speaker.vibratoHz * t) + speaker.jitter * wobble * 8);
+      tr.f0[i]! *
+      speaker.pitch *
+      (1 + speaker.vibrato * Math.sin(TAU * speaker.vibratoHz * t) + speaker.jitter * wobble * 8);
     phase += f0 / rate;
     if (phase >= 1) phase -= Math.floor(phase);
     const flow = glottalFlow(phase);

@@ -8,14 +8,29 @@ import { InitParameters } from "./InitParameters";
 describe("the client's parameter records", () => {
   it.each([
     ["neither channel nor meta", undefined, undefined, ["appId", "status", "responseType", "redirectUri"]],
-    ["a channel", "https://game.example/channel.html", undefined, ["appId", "status", "responseType", "redirectUri", "channelUrl"]],
-    ["both", "https://game.example/channel.html", { a: 1 }, ["appId", "status", "responseType", "redirectUri", "channelUrl", "meta"]],
+    [
+      "a channel",
+      "https://game.example/channel.html",
+      undefined,
+      ["appId", "status", "responseType", "redirectUri", "channelUrl"],
+    ],
+    [
+      "both",
+      "https://game.example/channel.html",
+      { a: 1 },
+      ["appId", "status", "responseType", "redirectUri", "channelUrl", "meta"],
+    ],
     ["null for both", null, null, ["appId", "status", "responseType", "redirectUri"]],
   ])("init parameters with %s serialise to their present keys", (_name, channelUrl, meta, keys) => {
     const params = new InitParameters("app-7", true, "code", DEFAULT_REDIRECT_URI, channelUrl, meta);
     const out = params.serialize();
     expect(Object.keys(out)).toEqual(keys);
-    expect(out).toMatchObject({ appId: "app-7", status: true, responseType: "code", redirectUri: DEFAULT_REDIRECT_URI });
+    expect(out).toMatchObject({
+      appId: "app-7",
+      status: true,
+      responseType: "code",
+      redirectUri: DEFAULT_REDIRECT_URI,
+    });
   });
 
   it("the placeholder callback address has the fixed path", () => {
@@ -24,7 +39,14 @@ describe("the client's parameter records", () => {
 
   it("feed parameters serialise as the feed form, the three optional members only when given", () => {
     const base = ["https://game.example/", "d", "https://game.example/p.png", "n", "c"] as const;
-    expect(new FeedParameters(...base).serialize()).toEqual({ method: "feed", link: base[0], description: "d", picture: base[2], name: "n", caption: "c" });
+    expect(new FeedParameters(...base).serialize()).toEqual({
+      method: "feed",
+      link: base[0],
+      description: "d",
+      picture: base[2],
+      name: "n",
+      caption: "c",
+    });
     expect(new FeedParameters(...base, "m", "s", "https://game.example/back").serialize()).toEqual({
       method: "feed",
       link: base[0],
@@ -53,6 +75,12 @@ describe("the post-status event", () => {
     const posted = new PostStatusEvent("feed.post.success", "p-1");
     const failed = new PostStatusEvent("feed.post.fail", null, "unknown");
     expect(posted).toBeInstanceOf(GameEvent);
-    expect([posted.type, posted.postId, posted.failReason, failed.postId, failed.failReason]).toEqual(["feed.post.success", "p-1", null, null, "unknown"]);
+    expect([posted.type, posted.postId, posted.failReason, failed.postId, failed.failReason]).toEqual([
+      "feed.post.success",
+      "p-1",
+      null,
+      null,
+      "unknown",
+    ]);
   });
 });

@@ -140,7 +140,9 @@ export class _Social extends SocialBase {
     const kit = this.loadedKit;
     _Social._NB = kit;
     this.guard("onNBInitializeComplete", () =>
-      kit.GameAPI.init(this.appId, null, (data) => socialTrace(`GameAPI.initialize_complete, data: ${traceText(data)}`, "onNBInitializeComplete")),
+      kit.GameAPI.init(this.appId, null, (data) =>
+        socialTrace(`GameAPI.initialize_complete, data: ${traceText(data)}`, "onNBInitializeComplete"),
+      ),
     );
     this._unsafeWindow.installFunction(AUTOLOGIN_FUNCTION, () => undefined);
     KovaApi.checkAutoLogin();
@@ -204,8 +206,10 @@ export class _Social extends SocialBase {
 
   override setSaveData(key: string, value: string): void {
     socialTrace(`[j] seSaveData: ${key}: ${traceText(value)}`, "setSaveData");
-    this.ask("setSaveData", (kit, answer) => kit.api("user_data/submit", "POST", { key, value }, answer), (answer) =>
-      socialTrace(traceText(answer), "setSaveData"),
+    this.ask(
+      "setSaveData",
+      (kit, answer) => kit.api("user_data/submit", "POST", { key, value }, answer),
+      (answer) => socialTrace(traceText(answer), "setSaveData"),
     );
   }
 
@@ -217,13 +221,27 @@ export class _Social extends SocialBase {
 
   override clearSaveData(key: string): void {
     socialTrace(`[j] clearSaveData: ${key}`, "clearSaveData");
-    this.ask("clearSaveData", (kit, answer) => kit.api("user_data/remove", "POST", { key }, answer), (answer) =>
-      socialTrace(traceText(answer), "clearSaveData"),
+    this.ask(
+      "clearSaveData",
+      (kit, answer) => kit.api("user_data/remove", "POST", { key }, answer),
+      (answer) => socialTrace(traceText(answer), "clearSaveData"),
     );
   }
 
-  override achievementsSave(name: string, key: string, playerName: string, overwrite: boolean, allowDuplicates: boolean): void {
-    const params: ClientAchievementParams = { achievement: name, achievementkey: key, playerName, overwrite, allowDuplicates };
+  override achievementsSave(
+    name: string,
+    key: string,
+    playerName: string,
+    overwrite: boolean,
+    allowDuplicates: boolean,
+  ): void {
+    const params: ClientAchievementParams = {
+      achievement: name,
+      achievementkey: key,
+      playerName,
+      overwrite,
+      allowDuplicates,
+    };
     this.ask(
       "achievementsSave",
       // The kit takes this form too; its type names only the facade's form.
@@ -241,10 +259,19 @@ export class _Social extends SocialBase {
 
   override showLeaderBoard(table: string, highest: boolean, allowDuplicates: boolean, useMilliseconds: boolean): void {
     const kit = _Social._NB;
-    if (kit) this.guard("showLeaderBoard", () => kit.GameAPI.Leaderboards.list({ table, highest, allowDuplicates, useMilliseconds }));
+    if (kit)
+      this.guard("showLeaderBoard", () =>
+        kit.GameAPI.Leaderboards.list({ table, highest, allowDuplicates, useMilliseconds }),
+      );
   }
 
-  override submitScore(table: string, points: number, playerName: string, highest: boolean, allowDuplicates: boolean): void {
+  override submitScore(
+    table: string,
+    points: number,
+    playerName: string,
+    highest: boolean,
+    allowDuplicates: boolean,
+  ): void {
     if (!Number.isFinite(points)) return;
     this.ask(
       "submitScore",

@@ -14,7 +14,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** `NB.login` / `NB.register`: a login when the answer carries `authResponse` with `details`, else null. */
 export function readLoginAnswer(answer: unknown): { nickname: string | null } | null {
-  if (!isPlainObject(answer) || !isPlainObject(answer.authResponse) || !isPlainObject(answer.authResponse.details)) return null;
+  if (!isPlainObject(answer) || !isPlainObject(answer.authResponse) || !isPlainObject(answer.authResponse.details))
+    return null;
   return { nickname: cleanNickname(answer.authResponse.details.nickname) };
 }
 

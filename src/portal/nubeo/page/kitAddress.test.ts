@@ -24,10 +24,16 @@ describe("the kit's script address", () => {
 
   it("comes from the build's hosts unless others are given", () => {
     const shipped = buildSettings.portal.kitHosts;
-    expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual(["https://connect.portal.example/api/sdk.js", "http://connect.portal.example/api/sdk.js"]);
+    expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual([
+      "https://connect.portal.example/api/sdk.js",
+      "http://connect.portal.example/api/sdk.js",
+    ]);
     try {
       buildSettings.portal.kitHosts = { secure: "kit.other.example", plain: "" };
-      expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual(["https://kit.other.example/api/sdk.js", "https://kit.other.example/api/sdk.js"]);
+      expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual([
+        "https://kit.other.example/api/sdk.js",
+        "https://kit.other.example/api/sdk.js",
+      ]);
     } finally {
       buildSettings.portal.kitHosts = shipped;
     }
@@ -56,6 +62,10 @@ describe("the auto-login address", () => {
     const address = autoLoginAddress("x&callback=evil#frag", true, "https://portal.example/")!;
     const url = new URL(address);
     expect([...url.searchParams.keys()]).toEqual(["app_id", "callback"]);
-    expect([url.searchParams.get("app_id"), url.searchParams.get("callback"), url.hash]).toEqual(["x&callback=evil#frag", "window.nubeo_autologin", ""]);
+    expect([url.searchParams.get("app_id"), url.searchParams.get("callback"), url.hash]).toEqual([
+      "x&callback=evil#frag",
+      "window.nubeo_autologin",
+      "",
+    ]);
   });
 });

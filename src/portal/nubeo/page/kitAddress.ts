@@ -22,7 +22,10 @@ function isHost(host: string): boolean {
 }
 
 /** The kit's script: the secure host over https, or for a page that is not secure the plain host over http. */
-export function kitScriptAddress(pageIsSecure: boolean, hosts: Readonly<KitHosts> = buildSettings.portal.kitHosts): string | null {
+export function kitScriptAddress(
+  pageIsSecure: boolean,
+  hosts: Readonly<KitHosts> = buildSettings.portal.kitHosts,
+): string | null {
   if (!pageIsSecure && hosts.plain !== "") return isHost(hosts.plain) ? `http://${hosts.plain}${KIT_PATH}` : null;
   return isHost(hosts.secure) ? `https://${hosts.secure}${KIT_PATH}` : null;
 }
@@ -31,7 +34,11 @@ export function kitScriptAddress(pageIsSecure: boolean, hosts: Readonly<KitHosts
  * The auto-login script at the account service's site: its origin (any path, query or fragment of the setting
  * is dropped), the fixed path, and the application id and callback as URL-encoded query values.
  */
-export function autoLoginAddress(appId: string, pageIsSecure: boolean, site: string = buildSettings.portal.accountSite): string | null {
+export function autoLoginAddress(
+  appId: string,
+  pageIsSecure: boolean,
+  site: string = buildSettings.portal.accountSite,
+): string | null {
   let parsed: URL;
   try {
     parsed = new URL(site);

@@ -23,15 +23,34 @@ function heroHeadPart(age: Age): string {
   const extra: Shape[] = [];
   if (age === 2) {
     extra.push(
-      path(`M${x + 6} ${y + 14} Q${x + 18} ${y + 36} ${x + 32} ${y + 14} Q${x + 30} ${y + 26} ${x + 20} ${y + 28} Q${x + 10} ${y + 26} ${x + 6} ${y + 14} Z`, { fill: palette.hairBrown, sw: 2.5 }),
-      path(`M${x + 12} ${y + 10} Q${x + 22} ${y + 6} ${x + 32} ${y + 11} Q${x + 22} ${y + 15} ${x + 12} ${y + 10} Z`, { fill: palette.hairBrown, sw: 2 }),
+      path(
+        `M${x + 6} ${y + 14} Q${x + 18} ${y + 36} ${x + 32} ${y + 14} Q${x + 30} ${y + 26} ${x + 20} ${y + 28} Q${x + 10} ${y + 26} ${x + 6} ${y + 14} Z`,
+        { fill: palette.hairBrown, sw: 2.5 },
+      ),
+      path(`M${x + 12} ${y + 10} Q${x + 22} ${y + 6} ${x + 32} ${y + 11} Q${x + 22} ${y + 15} ${x + 12} ${y + 10} Z`, {
+        fill: palette.hairBrown,
+        sw: 2,
+      }),
     );
   }
   if (age === 3) {
     extra.push(
-      path(`M${x - 6} ${y + 8} Q${x + 2} ${y + 62} ${x + 20} ${y + 60} Q${x + 38} ${y + 52} ${x + 34} ${y + 10} Q${x + 22} ${y + 22} ${x + 6} ${y + 16} Z`, { fill: palette.hairWhite }),
-      path(`M${x + 10} ${y + 10} Q${x + 22} ${y + 4} ${x + 34} ${y + 10} Q${x + 24} ${y + 17} ${x + 10} ${y + 10} Z`, { fill: palette.hairWhite, sw: 2 }),
-      curve([[x + 2, y - 14], [x + 8, y - 17], [x + 14, y - 14]], { sw: 1.6, stroke: palette.skinDark }),
+      path(
+        `M${x - 6} ${y + 8} Q${x + 2} ${y + 62} ${x + 20} ${y + 60} Q${x + 38} ${y + 52} ${x + 34} ${y + 10} Q${x + 22} ${y + 22} ${x + 6} ${y + 16} Z`,
+        { fill: palette.hairWhite },
+      ),
+      path(`M${x + 10} ${y + 10} Q${x + 22} ${y + 4} ${x + 34} ${y + 10} Q${x + 24} ${y + 17} ${x + 10} ${y + 10} Z`, {
+        fill: palette.hairWhite,
+        sw: 2,
+      }),
+      curve(
+        [
+          [x + 2, y - 14],
+          [x + 8, y - 17],
+          [x + 14, y - 14],
+        ],
+        { sw: 1.6, stroke: palette.skinDark },
+      ),
     );
   }
   definePart(id, [group(headShape(r, palette.skin), { x, y }), ...extra]);
@@ -45,15 +64,28 @@ function heroHairPart(age: Age): string {
   const shapes =
     age === 3
       ? [
-          path(`M${x - 30} ${y + 4} Q${x - 34} ${y - 20} ${x - 18} ${y - 26} Q${x - 26} ${y - 10} ${x - 22} ${y + 6} Z`, { fill: colour }),
-          path(`M${x - 8} ${y - 32} Q${x} ${y - 40} ${x + 6} ${y - 33} Q${x} ${y - 34} ${x - 8} ${y - 32} Z`, { fill: colour, sw: 2 }),
+          path(
+            `M${x - 30} ${y + 4} Q${x - 34} ${y - 20} ${x - 18} ${y - 26} Q${x - 26} ${y - 10} ${x - 22} ${y + 6} Z`,
+            { fill: colour },
+          ),
+          path(`M${x - 8} ${y - 32} Q${x} ${y - 40} ${x + 6} ${y - 33} Q${x} ${y - 34} ${x - 8} ${y - 32} Z`, {
+            fill: colour,
+            sw: 2,
+          }),
         ]
       : [
           path(
             `M${x - 33} ${y + 6} Q${x - 40} ${y - 22} ${x - 24} ${y - 30} L${x - 22} ${y - 44} L${x - 10} ${y - 35} L${x - 2} ${y - 48} L${x + 6} ${y - 35} L${x + 18} ${y - 44} L${x + 20} ${y - 28} Q${x + 34} ${y - 24} ${x + 32} ${y - 12} Q${x + 18} ${y - 20} ${x + 6} ${y - 18} Q${x - 14} ${y - 18} ${x - 20} ${y - 4} Q${x - 24} ${y + 4} ${x - 33} ${y + 6} Z`,
             { fill: colour },
           ),
-          ...(age === 2 ? [path(`M${x - 30} ${y - 2} Q${x - 30} ${y - 14} ${x - 24} ${y - 18} Q${x - 24} ${y - 6} ${x - 26} ${y} Z`, { fill: palette.hairGrey, sw: 2 })] : []),
+          ...(age === 2
+            ? [
+                path(
+                  `M${x - 30} ${y - 2} Q${x - 30} ${y - 14} ${x - 24} ${y - 18} Q${x - 24} ${y - 6} ${x - 26} ${y} Z`,
+                  { fill: palette.hairGrey, sw: 2 },
+                ),
+              ]
+            : []),
         ];
   definePart(id, shapes);
   return id;
@@ -96,9 +128,19 @@ export function heroRig(look: HeroLook): Rig {
   const skin = palette.skin;
   const slots: SlotDef[] = [
     { name: "armB", bone: "armB", part: upperArm("hero.armB", 22, 12, palette.greenShade), z: Z.armB },
-    { name: "foreB", bone: "foreB", part: foreArm("hero.foreB", 18, 11, palette.greenShade, palette.skinShade), z: Z.foreB },
+    {
+      name: "foreB",
+      bone: "foreB",
+      part: foreArm("hero.foreB", 18, 11, palette.greenShade, palette.skinShade),
+      z: Z.foreB,
+    },
     { name: "legB", bone: "legB", part: thigh("hero.legB", 30, 14, palette.brownShade), z: Z.legB },
-    { name: "shinB", bone: "shinB", part: shin("hero.shinB", 27, 13, palette.brownShade, palette.hairBlack), z: Z.shinB },
+    {
+      name: "shinB",
+      bone: "shinB",
+      part: shin("hero.shinB", 27, 13, palette.brownShade, palette.hairBlack),
+      z: Z.shinB,
+    },
     { name: "torso", bone: "torso", part: torso(), z: Z.torso },
     { name: "legF", bone: "legF", part: thigh("hero.legF", 30, 14, palette.brown), z: Z.legF },
     { name: "shinF", bone: "shinF", part: shin("hero.shinF", 27, 13, palette.brown, palette.hairBlack), z: Z.shinF },
@@ -126,17 +168,20 @@ export function heroRig(look: HeroLook): Rig {
       { name: "muka", bone: "head", symbol: look.muka ?? "heroMukaWalk", childName: "muka", z: Z.eyes },
     );
   } else if (look.head === "hairHead") {
-    slots.push(
-      { name: "head", bone: "head", symbol: "heroHead", childName: "head", z: Z.head },
-      ...face,
-      { name: "hair", bone: "head", symbol: "heroHair", childName: "hair", z: Z.hair },
-    );
+    slots.push({ name: "head", bone: "head", symbol: "heroHead", childName: "head", z: Z.head }, ...face, {
+      name: "hair",
+      bone: "head",
+      symbol: "heroHair",
+      childName: "hair",
+      z: Z.hair,
+    });
   } else {
-    slots.push(
-      { name: "head", bone: "head", part: heroHead(age), z: Z.head },
-      ...face,
-      { name: "hair", bone: "head", part: heroHair(age), z: Z.hair },
-    );
+    slots.push({ name: "head", bone: "head", part: heroHead(age), z: Z.head }, ...face, {
+      name: "hair",
+      bone: "head",
+      part: heroHair(age),
+      z: Z.hair,
+    });
   }
   return makeRig(`hero-${look.crowned ? "crowned" : "killer"}-${look.head}`, slots);
 }
@@ -148,4 +193,3 @@ export const MUKA_FACES: Array<{ eyes: Parameters<typeof eyesPart>[0]; mouth: Pa
   { eyes: "angry", mouth: "grin" },
   { eyes: "wide", mouth: "teeth" },
 ];
-

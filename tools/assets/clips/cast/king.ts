@@ -40,7 +40,11 @@ function undies(): string {
   definePart(id, [
     path("M-18 -52 Q-34 -20 -30 8 Q0 22 30 8 Q36 -22 20 -52 Q1 -58 -18 -52 Z", { fill: palette.white }),
     path("M-30 4 Q0 16 31 4 L33 24 Q16 28 2 22 Q-14 28 -31 24 Z", { fill: palette.pink }),
-    ...[[-18, 12], [0, 18], [18, 12]].map(([x, y]) => circle(x!, y!, 2.5, { fill: palette.uiRed, stroke: "none" })),
+    ...[
+      [-18, 12],
+      [0, 18],
+      [18, 12],
+    ].map(([x, y]) => circle(x!, y!, 2.5, { fill: palette.uiRed, stroke: "none" })),
   ]);
   return id;
 }
@@ -50,8 +54,14 @@ function head(): string {
   const { x, y, r } = HEAD;
   definePart(id, [
     group(headShape(r, palette.skin), { x, y }),
-    path(`M${x - 8} ${y + 6} Q${x - 14} ${y + 60} ${x + 18} ${y + 62} Q${x + 44} ${y + 52} ${x + 36} ${y + 8} Q${x + 24} ${y + 22} ${x + 8} ${y + 18} Z`, { fill: palette.hairWhite }),
-    path(`M${x + 8} ${y + 10} Q${x + 24} ${y + 2} ${x + 40} ${y + 12} Q${x + 26} ${y + 20} ${x + 8} ${y + 10} Z`, { fill: palette.hairWhite, sw: 2.2 }),
+    path(
+      `M${x - 8} ${y + 6} Q${x - 14} ${y + 60} ${x + 18} ${y + 62} Q${x + 44} ${y + 52} ${x + 36} ${y + 8} Q${x + 24} ${y + 22} ${x + 8} ${y + 18} Z`,
+      { fill: palette.hairWhite },
+    ),
+    path(`M${x + 8} ${y + 10} Q${x + 24} ${y + 2} ${x + 40} ${y + 12} Q${x + 26} ${y + 20} ${x + 8} ${y + 10} Z`, {
+      fill: palette.hairWhite,
+      sw: 2.2,
+    }),
     circle(x + r - 1, y + 3, 8, { fill: palette.blush }),
   ]);
   return id;
@@ -60,7 +70,11 @@ function head(): string {
 function hair(): string {
   const id = "king.hair";
   const { x, y } = HEAD;
-  definePart(id, [path(`M${x - 33} ${y + 8} Q${x - 38} ${y - 18} ${x - 20} ${y - 26} Q${x - 26} ${y - 8} ${x - 22} ${y + 10} Z`, { fill: palette.hairWhite })]);
+  definePart(id, [
+    path(`M${x - 33} ${y + 8} Q${x - 38} ${y - 18} ${x - 20} ${y - 26} Q${x - 26} ${y - 8} ${x - 22} ${y + 10} Z`, {
+      fill: palette.hairWhite,
+    }),
+  ]);
   return id;
 }
 
@@ -74,18 +88,52 @@ export function kingRig(look: KingLook = {}): Rig {
   const sleeveB = robbed ? palette.skinShade : palette.robeRedShade;
   const slots: SlotDef[] = [
     { name: "armB", bone: "armB", part: upperArm(robbed ? "king.armBbare" : "king.armB", 22, 15, sleeveB), z: Z.armB },
-    { name: "foreB", bone: "foreB", part: foreArm(robbed ? "king.foreBbare" : "king.foreB", 18, 14, sleeveB, palette.skinShade, robbed ? undefined : palette.ermine), z: Z.foreB },
+    {
+      name: "foreB",
+      bone: "foreB",
+      part: foreArm(
+        robbed ? "king.foreBbare" : "king.foreB",
+        18,
+        14,
+        sleeveB,
+        palette.skinShade,
+        robbed ? undefined : palette.ermine,
+      ),
+      z: Z.foreB,
+    },
     ...(robbed ? [{ name: "legB", bone: "legB", part: thigh("king.legB", 30, 15, palette.white), z: Z.legB }] : []),
-    { name: "shinB", bone: "shinB", part: shin("king.shinB", 27, 13, palette.steel, palette.robeRedShade, true), z: Z.shinB },
+    {
+      name: "shinB",
+      bone: "shinB",
+      part: shin("king.shinB", 27, 13, palette.steel, palette.robeRedShade, true),
+      z: Z.shinB,
+    },
     { name: "torso", bone: "torso", part: robbed ? undies() : torso(), z: Z.torso },
     ...(robbed ? [{ name: "legF", bone: "legF", part: thigh("king.legF", 30, 15, palette.white), z: Z.legF }] : []),
-    { name: "shinF", bone: "shinF", part: shin("king.shinF", 27, 13, palette.white, palette.robeRed, true), z: Z.shinF },
+    {
+      name: "shinF",
+      bone: "shinF",
+      part: shin("king.shinF", 27, 13, palette.white, palette.robeRed, true),
+      z: Z.shinF,
+    },
     { name: "head", bone: "head", part: head(), z: Z.head },
     { name: "eyes", bone: "head", part: eyesPart("open"), z: Z.eyes, at: { x: HEAD.x + 12, y: HEAD.y - 6 } },
     { name: "mouth", bone: "head", part: mouthPart("smile"), z: Z.mouth, at: { x: HEAD.x + 18, y: HEAD.y + 22 } },
     { name: "hair", bone: "head", part: hair(), z: Z.hair },
     { name: "armF", bone: "armF", part: upperArm(robbed ? "king.armFbare" : "king.armF", 22, 15, sleeveF), z: Z.armF },
-    { name: "foreF", bone: "foreF", part: foreArm(robbed ? "king.foreFbare" : "king.foreF", 18, 14, sleeveF, palette.skin, robbed ? undefined : palette.ermine), z: Z.foreF },
+    {
+      name: "foreF",
+      bone: "foreF",
+      part: foreArm(
+        robbed ? "king.foreFbare" : "king.foreF",
+        18,
+        14,
+        sleeveF,
+        palette.skin,
+        robbed ? undefined : palette.ermine,
+      ),
+      z: Z.foreF,
+    },
   ];
   if (!robbed) {
     slots.push(

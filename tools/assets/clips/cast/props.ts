@@ -23,7 +23,13 @@ export function dagger(): string {
   const id = "prop.dagger";
   definePart(id, [
     path("M-4 -8 L-4 -42 L0 -52 L4 -42 L4 -8 Z", { fill: palette.steel }),
-    line([[0, -44], [0, -12]], { stroke: palette.steelShade, sw: 1.5 }),
+    line(
+      [
+        [0, -44],
+        [0, -12],
+      ],
+      { stroke: palette.steelShade, sw: 1.5 },
+    ),
     rect(-11, -10, 22, 5, { fill: palette.goldShade }, 2),
     rect(-3, -6, 6, 14, { fill: palette.brown }, 2),
     circle(0, 10, 3.5, { fill: palette.gold, sw: 2 }),
@@ -40,8 +46,20 @@ export function lute(): string {
     ellipse(0, 32, 17, 21, { fill: palette.woodLight }),
     circle(0, 28, 5.5, { fill: palette.woodShade, sw: 2 }),
     rect(-6, 44, 12, 4, { fill: palette.woodShade, sw: 2 }, 1),
-    line([[-1.5, -28], [-1.5, 45]], { stroke: palette.ink, sw: 0.8 }),
-    line([[1.5, -28], [1.5, 45]], { stroke: palette.ink, sw: 0.8 }),
+    line(
+      [
+        [-1.5, -28],
+        [-1.5, 45],
+      ],
+      { stroke: palette.ink, sw: 0.8 },
+    ),
+    line(
+      [
+        [1.5, -28],
+        [1.5, 45],
+      ],
+      { stroke: palette.ink, sw: 0.8 },
+    ),
   ]);
   return id;
 }
@@ -72,7 +90,9 @@ export function tray(): string {
 
 function gobletShape(): Shape {
   return group([
-    path("M-6 10 Q-8 -4 -3 -8 L-3 -16 Q-12 -18 -12 -30 L12 -30 Q12 -18 3 -16 L3 -8 Q8 -4 6 10 Z", { fill: palette.gold }),
+    path("M-6 10 Q-8 -4 -3 -8 L-3 -16 Q-12 -18 -12 -30 L12 -30 Q12 -18 3 -16 L3 -8 Q8 -4 6 10 Z", {
+      fill: palette.gold,
+    }),
     ellipse(0, -29, 11, 3, { fill: palette.purple, sw: 2 }),
   ]);
 }
@@ -114,7 +134,13 @@ export function book(): string {
   definePart(id, [
     rect(-16, -12, 32, 24, { fill: palette.robeRedShade }, 3),
     rect(-14, -10, 28, 18, { fill: palette.white, sw: 1.5 }, 2),
-    line([[0, -10], [0, 8]], { sw: 2 }),
+    line(
+      [
+        [0, -10],
+        [0, 8],
+      ],
+      { sw: 2 },
+    ),
     rect(-3, -6, 6, 10, { fill: palette.gold, sw: 1 }),
   ]);
   return id;
@@ -123,7 +149,12 @@ export function book(): string {
 /** A cartoon heart, centred. */
 export function heart(id = "prop.heart", size = 12, fill: string = palette.uiRed): string {
   const s = size;
-  definePart(id, [path(`M0 ${s} C${-s * 1.6} ${-s * 0.1} ${-s * 0.7} ${-s * 1.3} 0 ${-s * 0.4} C${s * 0.7} ${-s * 1.3} ${s * 1.6} ${-s * 0.1} 0 ${s} Z`, { fill, sw: 2.5 })]);
+  definePart(id, [
+    path(
+      `M0 ${s} C${-s * 1.6} ${-s * 0.1} ${-s * 0.7} ${-s * 1.3} 0 ${-s * 0.4} C${s * 0.7} ${-s * 1.3} ${s * 1.6} ${-s * 0.1} 0 ${s} Z`,
+      { fill, sw: 2.5 },
+    ),
+  ]);
   return id;
 }
 
@@ -166,7 +197,14 @@ export function note(): string {
   const id = "fx.note";
   definePart(id, [
     ellipse(-3, 7, 5, 3.8, { fill: palette.ink, stroke: "none" }, -20),
-    line([[1.5, 6], [1.5, -10], [9, -7]], { sw: 2.4 }),
+    line(
+      [
+        [1.5, 6],
+        [1.5, -10],
+        [9, -7],
+      ],
+      { sw: 2.4 },
+    ),
   ]);
   return id;
 }
@@ -181,7 +219,10 @@ export function trayEmpty(): string {
 /** A glowing ring over a blessed head, centred. */
 export function halo(): string {
   const id = "fx.halo";
-  definePart(id, [ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.goldLight, sw: 5 }), ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.gold, sw: 2 })]);
+  definePart(id, [
+    ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.goldLight, sw: 5 }),
+    ellipse(0, 0, 24, 7, { fill: "none", stroke: palette.gold, sw: 2 }),
+  ]);
   return id;
 }
 

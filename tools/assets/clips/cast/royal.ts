@@ -7,9 +7,7 @@ import { circle, path } from "../svg";
 /** Cape behind the body, hanging from the shoulders (torso joint at the hip, 0, 0). */
 export function cape(): string {
   const id = "royal.cape";
-  definePart(id, [
-    path("M-10 -50 Q-34 -20 -40 58 Q-10 66 18 58 Q14 0 10 -50 Z", { fill: palette.robeRedShade }),
-  ]);
+  definePart(id, [path("M-10 -50 Q-34 -20 -40 58 Q-10 66 18 58 Q14 0 10 -50 Z", { fill: palette.robeRedShade })]);
   return id;
 }
 

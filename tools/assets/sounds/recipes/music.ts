@@ -1,8 +1,6 @@
 // Musical effects: the tambourine, the drum roll, the bard's harp and lute, whistled tunes, the choir,
 // stings and the ending jingles.
-import {
-  type Signal, TAU, add, envelope, highpass, layer, lowpass, noise, note, osc, reverb, shape,
-} from "../dsp";
+import { type Signal, TAU, add, envelope, highpass, layer, lowpass, noise, note, osc, reverb, shape } from "../dsp";
 import { metal } from "../foley";
 import { bell, horn, pluck, recorder, snare, tabor, tambourine, ting } from "../instruments";
 import { type Instrument, type NoteEvent, melody, renderTrack } from "../sequencer";
@@ -16,10 +14,22 @@ function tune(c: Ctx, line: string, bpm: number, inst: Instrument, gain = 1, rin
   return renderTrack(out, events, inst, { bpm, rate: c.rate, gain });
 }
 
-const harp = (c: Ctx, ring = 1.4): Instrument => (f, s) => pluck(f, s + ring, c.rate, c.rng, { brightness: 0.55, ring: ring + 0.4 });
-const lute = (c: Ctx): Instrument => (f, s) => pluck(f, s + 0.5, c.rate, c.rng, { brightness: 0.8, ring: 0.7 });
-const flute = (c: Ctx): Instrument => (f, s) => recorder(f, s * 0.92, c.rate, c.rng);
-const trumpet = (c: Ctx): Instrument => (f, s, vel) => horn(f, s * 0.9, c.rate, 0.6 + 0.5 * vel);
+const harp =
+  (c: Ctx, ring = 1.4): Instrument =>
+  (f, s) =>
+    pluck(f, s + ring, c.rate, c.rng, { brightness: 0.55, ring: ring + 0.4 });
+const lute =
+  (c: Ctx): Instrument =>
+  (f, s) =>
+    pluck(f, s + 0.5, c.rate, c.rng, { brightness: 0.8, ring: 0.7 });
+const flute =
+  (c: Ctx): Instrument =>
+  (f, s) =>
+    recorder(f, s * 0.92, c.rate, c.rng);
+const trumpet =
+  (c: Ctx): Instrument =>
+  (f, s, vel) =>
+    horn(f, s * 0.9, c.rate, 0.6 + 0.5 * vel);
 
 /**
  * A whistled line: one continuous tone that glides between the notes, dips briefly where a new note is
@@ -29,7 +39,8 @@ function whistle(c: Ctx, line: string, bpm: number, glide = 0.035): Signal {
   const { events, beats } = melody(line);
   const spb = 60 / bpm;
   const seconds = beats * spb + 0.1;
-  const find = (t: number): NoteEvent | undefined => events.find((e) => t >= e.beat * spb && t < (e.beat + e.beats) * spb);
+  const find = (t: number): NoteEvent | undefined =>
+    events.find((e) => t >= e.beat * spb && t < (e.beat + e.beats) * spb);
   let last = events[0]!.freqs[0]!;
   const pitch = (t: number) => {
     const e = find(t);
@@ -69,23 +80,53 @@ function wah(c: Ctx, freq: number, seconds: number, wobble = 0): Signal {
     return freq * (1.2 + 5 * base * (wobble ? 0.75 + 0.25 * Math.sin(TAU * 5 * t) : 1));
   };
   const muted = lowpass(tone, open, c.rate, 2.5);
-  return shape(muted, envelope([[0, 0], [0.03, 1], [seconds - 0.1, 0.85], [seconds, 0]]), c.rate);
+  return shape(
+    muted,
+    envelope([
+      [0, 0],
+      [0.03, 1],
+      [seconds - 0.1, 0.85],
+      [seconds, 0],
+    ]),
+    c.rate,
+  );
 }
 
 /** A choir voice singing a steady vowel on one pitch (Hz), swelling in and out. */
 function choirVoice(c: Ctx, hz: number, seconds: number, female: boolean): Signal {
-  const singer: Speaker = { pitch: 1, formants: female ? 1.15 : 1, breathy: 0.2, vibrato: 0.012, vibratoHz: 5 + c.rng.next(), jitter: 0.004 };
-  return speak([
-    { dur: seconds * 0.3, vowel: "a", f0: hz, voice: [0, 0.9] },
-    { dur: seconds * 0.45, vowel: ["a", "o"], f0: hz, voice: [0.9, 1] },
-    { dur: seconds * 0.25, vowel: "o", f0: hz, voice: [1, 0] },
-  ], singer, c.rate, c.rng);
+  const singer: Speaker = {
+    pitch: 1,
+    formants: female ? 1.15 : 1,
+    breathy: 0.2,
+    vibrato: 0.012,
+    vibratoHz: 5 + c.rng.next(),
+    jitter: 0.004,
+  };
+  return speak(
+    [
+      { dur: seconds * 0.3, vowel: "a", f0: hz, voice: [0, 0.9] },
+      { dur: seconds * 0.45, vowel: ["a", "o"], f0: hz, voice: [0.9, 1] },
+      { dur: seconds * 0.25, vowel: "o", f0: hz, voice: [1, 0] },
+    ],
+    singer,
+    c.rate,
+    c.rng,
+  );
 }
 
 /** A cymbal crash. */
 function crash(c: Ctx, seconds = 1.2): Signal {
   const hiss = highpass(noise(seconds, c.rate, c.rng), 3000, c.rate);
-  shape(hiss, envelope([[0, 0], [0.003, 1], [0.1, 0.5], [seconds, 0]]), c.rate);
+  shape(
+    hiss,
+    envelope([
+      [0, 0],
+      [0.003, 1],
+      [0.1, 0.5],
+      [seconds, 0],
+    ]),
+    c.rate,
+  );
   return add(hiss, metal(420, seconds, c.rate, 0.5), 0.15);
 }
 
@@ -98,7 +139,8 @@ export const musicRecipes: Record<string, Recipe> = {
       [0.375, tambourine(c.rate, c.rng, 0.6, 0.2, false), 0.8],
       [0.5, tambourine(c.rate, c.rng, 1), 1],
     ];
-    for (let k = 0; k < 10; k++) hits.push([0.62 + 0.032 * k, tambourine(c.rate, c.rng, 0.5, 0.15, false), 0.6 * (1 - k / 12)]);
+    for (let k = 0; k < 10; k++)
+      hits.push([0.62 + 0.032 * k, tambourine(c.rate, c.rng, 0.5, 0.15, false), 0.6 * (1 - k / 12)]);
     return reverb(layer(c.rate, hits), c.rate, 0.1, 0.8, 0.2);
   },
 
@@ -120,18 +162,28 @@ export const musicRecipes: Record<string, Recipe> = {
   bardPlayHarp: (c) => {
     const scale = ["D4", "E4", "F#4", "G4", "A4", "B4", "C#5", "D5", "E5", "F#5", "G5", "A5", "B5", "C#6", "D6"];
     const parts = scale.map((n, k): [number, Signal, number] => [
-      0.06 * k - 0.0012 * k * k, pluck(note(n), 1.3, c.rate, c.rng, { brightness: 0.55, ring: 1.3 }), 0.6 + 0.03 * k,
+      0.06 * k - 0.0012 * k * k,
+      pluck(note(n), 1.3, c.rate, c.rng, { brightness: 0.55, ring: 1.3 }),
+      0.6 + 0.03 * k,
     ]);
     parts.push([0.8, pluck(note("D4"), 1.2, c.rate, c.rng, { brightness: 0.4, ring: 1.5 }), 0.7]);
     return reverb(layer(c.rate, parts), c.rate, 0.2, 1, 0.5);
   },
 
   // the bard playing innocent: a little lute figure
-  bardIdle: (c) => reverb(tune(c, "G4:.5 B4:.5 D5:.5 B4:.5 C5:.5 A4:.5 F#4:.5 G4:1", 170, lute(c), 1, 0.5), c.rate, 0.12),
+  bardIdle: (c) =>
+    reverb(tune(c, "G4:.5 B4:.5 D5:.5 B4:.5 C5:.5 A4:.5 F#4:.5 G4:1", 170, lute(c), 1, 0.5), c.rate, 0.12),
 
   // the bard's wink: two high harp harmonics
   bardKedip: (c) =>
-    reverb(layer(c.rate, [[0, ting(note("A6"), 0.4, c.rate, 0.12), 1], [0.11, ting(note("E7"), 0.35, c.rate, 0.1), 0.8]]), c.rate, 0.15),
+    reverb(
+      layer(c.rate, [
+        [0, ting(note("A6"), 0.4, c.rate, 0.12), 1],
+        [0.11, ting(note("E7"), 0.35, c.rate, 0.1), 0.8],
+      ]),
+      c.rate,
+      0.15,
+    ),
 
   // the would-be killer whistles innocently
   heroWhistle: (c) => whistle(c, "D6:.75 B5:.75 D6:.5 E6:.5 D6:.5 B5:1", 160),
@@ -141,36 +193,63 @@ export const musicRecipes: Record<string, Recipe> = {
 
   // the failed attempt: a sad, muted "wah wah wah waaah"
   failSpotted: (c) =>
-    reverb(layer(c.rate, [
-      [0, wah(c, note("G3"), 0.38), 1],
-      [0.4, wah(c, note("F#3"), 0.38), 1],
-      [0.8, wah(c, note("F3"), 0.38), 1],
-      [1.2, wah(c, note("E3"), 0.95, 1), 1],
-    ]), c.rate, 0.15, 1, 0.4),
+    reverb(
+      layer(c.rate, [
+        [0, wah(c, note("G3"), 0.38), 1],
+        [0.4, wah(c, note("F#3"), 0.38), 1],
+        [0.8, wah(c, note("F3"), 0.38), 1],
+        [1.2, wah(c, note("E3"), 0.95, 1), 1],
+      ]),
+      c.rate,
+      0.15,
+      1,
+      0.4,
+    ),
 
   // caught red-handed: two brass stabs on a tense chord with the drum under them
   dovrikerSpotted: (c) => {
-    const stab = (len: number) => ["D3", "G#3", "D4", "F4"].map((n) => horn(note(n), len, c.rate, 1)).reduce((a, b) => add(a, b));
-    return reverb(layer(c.rate, [
-      [0, stab(0.16), 0.5],
-      [0, tabor(c.rate, c.rng, 60, 0.4), 0.9],
-      [0.24, stab(0.75), 0.55],
-      [0.24, tabor(c.rate, c.rng, 55, 0.7), 1],
-      [0.24, ting(note("D6"), 0.5, c.rate, 0.2), 0.2],
-    ]), c.rate, 0.2, 1, 0.5);
+    const stab = (len: number) =>
+      ["D3", "G#3", "D4", "F4"].map((n) => horn(note(n), len, c.rate, 1)).reduce((a, b) => add(a, b));
+    return reverb(
+      layer(c.rate, [
+        [0, stab(0.16), 0.5],
+        [0, tabor(c.rate, c.rng, 60, 0.4), 0.9],
+        [0.24, stab(0.75), 0.55],
+        [0.24, tabor(c.rate, c.rng, 55, 0.7), 1],
+        [0.24, ting(note("D6"), 0.5, c.rate, 0.2), 0.2],
+      ]),
+      c.rate,
+      0.2,
+      1,
+      0.5,
+    );
   },
 
   // the court choir's "aah-oh" with a handbell: the priest's blessing
   priestBlessing: (c) => {
-    const chord: Array<[string, boolean]> = [["A3", false], ["E4", false], ["C#5", true], ["A5", true], ["E5", true]];
-    const parts = chord.map(([n, female], k): [number, Signal, number] => [0.03 * k, choirVoice(c, note(n), 1.9, female), female ? 0.7 : 1]);
+    const chord: Array<[string, boolean]> = [
+      ["A3", false],
+      ["E4", false],
+      ["C#5", true],
+      ["A5", true],
+      ["E5", true],
+    ];
+    const parts = chord.map(([n, female], k): [number, Signal, number] => [
+      0.03 * k,
+      choirVoice(c, note(n), 1.9, female),
+      female ? 0.7 : 1,
+    ]);
     parts.push([0, bell(note("A5"), 1.8, c.rate, 1), 0.25], [0.5, bell(note("E6"), 1.4, c.rate, 0.8), 0.15]);
     return reverb(layer(c.rate, parts), c.rate, 0.35, 1.3, 0.8);
   },
 
   // the achievement badge: a bright bell arpeggio with a sparkle on top
   achieve: (c) => {
-    const parts = ["D6", "F#6", "A6", "D7"].map((n, k): [number, Signal, number] => [0.075 * k, bell(note(n), 1, c.rate, 0.5), 1 - 0.1 * k]);
+    const parts = ["D6", "F#6", "A6", "D7"].map((n, k): [number, Signal, number] => [
+      0.075 * k,
+      bell(note(n), 1, c.rate, 0.5),
+      1 - 0.1 * k,
+    ]);
     for (let k = 0; k < 6; k++) parts.push([0.3 + 0.07 * k, ting(c.rng.range(3000, 6000), 0.3, c.rate, 0.08), 0.25]);
     return reverb(layer(c.rate, parts), c.rate, 0.2, 1, 0.5);
   },
@@ -181,7 +260,11 @@ export const musicRecipes: Record<string, Recipe> = {
     const line = "D5:.5 F#5:.5 A5:.5 F#5:.5 G5:.5 E5:.5 C#5:.5 A4:.5 D5:.5 A4:.5 D5:1.5!";
     const mel = tune(c, line, bpm, flute(c), 0.6, 0.5);
     const chords = tune(c, "D4+A4:2 A3+E4:2 D4+F#4+A4:2.5", bpm, lute(c), 0.35, 0.8);
-    const jingles: Array<[number, Signal, number]> = [0, 1, 2, 3, 4, 5, 6].map((b) => [(b * 60) / bpm, tambourine(c.rate, c.rng, 0.7, 0.2, b % 2 === 0), 0.25]);
+    const jingles: Array<[number, Signal, number]> = [0, 1, 2, 3, 4, 5, 6].map((b) => [
+      (b * 60) / bpm,
+      tambourine(c.rate, c.rng, 0.7, 0.2, b % 2 === 0),
+      0.25,
+    ]);
     return reverb(layer(c.rate, [[0, mel], [0, chords], ...jingles]), c.rate, 0.15, 1, 0.5);
   },
 
@@ -208,9 +291,12 @@ export const musicRecipes: Record<string, Recipe> = {
     const second = tune(c, "A3:.5 A3:.25 A3:.25 F#4:1 D4:.5 F#4:.5 A4:2.5!", bpm, trumpet(c), 0.35, 0.4);
     const spb = 60 / bpm;
     const drums: Array<[number, Signal, number]> = [
-      [0, tabor(c.rate, c.rng, 80, 0.4), 0.5], [0.5 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35],
-      [0.75 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35], [spb, tabor(c.rate, c.rng, 75, 0.5), 0.6],
-      [3 * spb, tabor(c.rate, c.rng, 70, 0.7), 0.7], [3 * spb, crash(c, 1.1), 0.14],
+      [0, tabor(c.rate, c.rng, 80, 0.4), 0.5],
+      [0.5 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35],
+      [0.75 * spb, tabor(c.rate, c.rng, 90, 0.3), 0.35],
+      [spb, tabor(c.rate, c.rng, 75, 0.5), 0.6],
+      [3 * spb, tabor(c.rate, c.rng, 70, 0.7), 0.7],
+      [3 * spb, crash(c, 1.1), 0.14],
     ];
     return reverb(layer(c.rate, [[0, lead], [0, second], ...drums]), c.rate, 0.25, 1.2, 0.6);
   },

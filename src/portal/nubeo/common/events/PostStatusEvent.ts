@@ -10,7 +10,8 @@ export class PostStatusEvent extends GameEvent {
   /** Throws when neither `postId` nor `failReason` is given: an outcome must say one or the other. */
   constructor(type: string, postId?: string | null, failReason?: string | null) {
     super(type);
-    if ((postId === undefined || postId === null) && (failReason === undefined || failReason === null)) throw new Error(POST_STATUS_ERROR);
+    if ((postId === undefined || postId === null) && (failReason === undefined || failReason === null))
+      throw new Error(POST_STATUS_ERROR);
     this.postId = postId ?? null;
     this.failReason = failReason ?? null;
   }

@@ -25,7 +25,16 @@ const REACH: Pose = { torso: { r: 16 }, armF: { r: -60 }, foreF: { r: -20 }, arm
 const SEATED_HIP = STD.hipY - (SITTING.hip?.y ?? 0);
 /** How far back the carried one is tipped on the guards' hands. */
 const CARRY_TILT = -72;
-const CARRIED: Array<"hero" | Exclude<Who, "guard">> = ["hero", "happy", "wizard", "priest", "princess", "butler", "bard", "maid"];
+const CARRIED: Array<"hero" | Exclude<Who, "guard">> = [
+  "hero",
+  "happy",
+  "wizard",
+  "priest",
+  "princess",
+  "butler",
+  "bard",
+  "maid",
+];
 
 export function guardClips(lib: LibraryBuilder): void {
   const guard = personRig("guard");
@@ -56,18 +65,42 @@ export function guardClips(lib: LibraryBuilder): void {
   // 625) onto the guards' hands, and their arms come up with him.
   const sitAt = GUARD_REACH + GUARD_CARRY_SHIFT;
   const travelled = (f: number): number => (f <= 2 ? 0 : (f - 2) * 10);
-  const lift = (f: number): number => numberAt([[1, 0], [2, 0], [8, 1, "inOut"]], f);
+  const lift = (f: number): number =>
+    numberAt(
+      [
+        [1, 0],
+        [2, 0],
+        [8, 1, "inOut"],
+      ],
+      f,
+    );
   const carryX = (front + back) / 2 - 20 + GUARD_CARRY_SHIFT;
   const carryY = GUARD_FEET - 178;
   const bob = (f: number): number => Math.abs(Math.sin(((f - 1) / 16) * Math.PI * 2)) * 3 * lift(f);
-  const arms = (f: number): Pose => mixPose(REACH, CARRY, numberAt([[1, 0], [2, 0], [6, 1, "out"]], f));
+  const arms = (f: number): Pose =>
+    mixPose(
+      REACH,
+      CARRY,
+      numberAt(
+        [
+          [1, 0],
+          [2, 0],
+          [6, 1, "out"],
+        ],
+        f,
+      ),
+    );
   lib.add(
     "guardOut",
     sceneClip(
       64,
       [
-        actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f, 64, MARCH), arms(f))),
-        actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) => addPose(walk(f + 8, 64, MARCH), arms(f))),
+        actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
+          addPose(walk(f, 64, MARCH), arms(f)),
+        ),
+        actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
+          addPose(walk(f + 8, 64, MARCH), arms(f)),
+        ),
       ],
       [
         {
@@ -78,7 +111,8 @@ export function guardClips(lib: LibraryBuilder): void {
           at: (f) => {
             const t = lift(f);
             const x = sitAt + travelled(f) + (carryX - sitAt - travelled(f)) * t;
-            const y = GUARD_FEET - SEATED_HIP + (carryY - GUARD_FEET + SEATED_HIP) * t - Math.sin(Math.PI * t) * 20 - bob(f);
+            const y =
+              GUARD_FEET - SEATED_HIP + (carryY - GUARD_FEET + SEATED_HIP) * t - Math.sin(Math.PI * t) * 20 - bob(f);
             // Once up, he wriggles on the guards' hands.
             return { m: trs(x, y, CARRY_TILT * t + Math.sin(f * 0.7) * 4 * t) };
           },

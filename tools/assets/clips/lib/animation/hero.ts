@@ -39,7 +39,10 @@ export function heroClips(lib: LibraryBuilder): void {
   const killer = heroRig({ crowned: false, head: "plain" });
   const crowned = heroRig({ crowned: true, head: "hairHead" });
 
-  lib.add("heroWalk", sceneClip(52, [actor("hero", killerMuka, 1, [{ f: 1, x: SNEAK_BODY, y: 0 }], (f) => sneakWalk(f, 52))]));
+  lib.add(
+    "heroWalk",
+    sceneClip(52, [actor("hero", killerMuka, 1, [{ f: 1, x: SNEAK_BODY, y: 0 }], (f) => sneakWalk(f, 52))]),
+  );
 
   // Caught standing: hands behind the back, whistling at the ceiling.
   const notes = note();
@@ -53,19 +56,37 @@ export function heroClips(lib: LibraryBuilder): void {
           killer,
           1,
           [
-            { f: 1, x: SNEAK_BODY, y: 0, pose: addPose(STAND, SNEAK), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("o") } } },
-            { f: 5, pose: addPose(INNOCENT, { head: { r: -14 } }), slots: { eyes: { part: eyesPart("closed") }, mouth: { part: mouthPart("o") } } },
+            {
+              f: 1,
+              x: SNEAK_BODY,
+              y: 0,
+              pose: addPose(STAND, SNEAK),
+              slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("o") } },
+            },
+            {
+              f: 5,
+              pose: addPose(INNOCENT, { head: { r: -14 } }),
+              slots: { eyes: { part: eyesPart("closed") }, mouth: { part: mouthPart("o") } },
+            },
             { f: 26, pose: addPose(INNOCENT, { head: { r: -8 } }) },
-            { f: 32, pose: addPose(STAND, SNEAK), slots: { eyes: { part: eyesPart("side") }, mouth: { part: mouthPart("smirk") } } },
+            {
+              f: 32,
+              pose: addPose(STAND, SNEAK),
+              slots: { eyes: { part: eyesPart("side") }, mouth: { part: mouthPart("smirk") } },
+            },
           ],
-          (f): Pose => (f > 4 && f < 28 ? { hip: { y: Math.sin(f * 0.8) * 1 }, torso: { r: Math.sin(f * 0.4) * 3 } } : {}),
+          (f): Pose =>
+            f > 4 && f < 28 ? { hip: { y: Math.sin(f * 0.8) * 1 }, torso: { r: Math.sin(f * 0.4) * 3 } } : {},
         ),
       ],
       [0, 1, 2].map((i) =>
         loose(`note${i}`, notes, 2000 + i, (f) => {
           const t = f - 6 - i * 7;
           if (t < 0 || t > 14) return null;
-          return { m: trs(SNEAK_BODY + 30 + t * 2, -190 - t * 3 + Math.sin(t) * 3, Math.sin(t * 0.7) * 15), alpha: t > 10 ? (14 - t) / 4 : 1 };
+          return {
+            m: trs(SNEAK_BODY + 30 + t * 2, -190 - t * 3 + Math.sin(t) * 3, Math.sin(t * 0.7) * 15),
+            alpha: t > 10 ? (14 - t) / 4 : 1,
+          };
         }),
       ),
     ),
@@ -86,19 +107,39 @@ export function heroClips(lib: LibraryBuilder): void {
             { f: 1, x: SNEAK_BODY, y: 0, pose: addPose(STAND, SNEAK) },
             { f: 12, pose: mixPose(SNEAK, RAISE, 0.5) },
             { f: 30, x: SNEAK_BODY + ATTEMPT_ADVANCE * 0.35, pose: addPose(RAISE, { torso: { r: 10 } }) },
-            { f: 60, x: SNEAK_BODY + ATTEMPT_ADVANCE * 0.7, pose: addPose(RAISE, { torso: { r: 6 }, armF: { r: -10 } }) },
-            { f: 90, x: SNEAK_BODY + ATTEMPT_ADVANCE, pose: addPose(RAISE, { torso: { r: -4 }, armF: { r: -20 } }), ease: "linear" },
+            {
+              f: 60,
+              x: SNEAK_BODY + ATTEMPT_ADVANCE * 0.7,
+              pose: addPose(RAISE, { torso: { r: 6 }, armF: { r: -10 } }),
+            },
+            {
+              f: 90,
+              x: SNEAK_BODY + ATTEMPT_ADVANCE,
+              pose: addPose(RAISE, { torso: { r: -4 }, armF: { r: -20 } }),
+              ease: "linear",
+            },
             { f: 100, pose: addPose(RAISE, { torso: { r: -8 }, armF: { r: -28 } }) },
           ],
           (f) => {
             // Tiptoe steps while creeping, a tremble near the end.
             const step = f > 12 && f < 92 ? Math.sin(phase(f, 20) * Math.PI * 2) : 0;
             const shake = f >= 74 ? Math.sin(f * 2.3) * 1.5 : 0;
-            return { legF: { r: -10 * step }, legB: { r: 10 * step }, shinF: { r: 12 * Math.max(0, step) }, shinB: { r: 12 * Math.max(0, -step) }, hip: { y: -2 * Math.abs(step), x: shake }, head: { r: shake } };
+            return {
+              legF: { r: -10 * step },
+              legB: { r: 10 * step },
+              shinF: { r: 12 * Math.max(0, step) },
+              shinB: { r: 12 * Math.max(0, -step) },
+              hip: { y: -2 * Math.abs(step), x: shake },
+              head: { r: shake },
+            };
           },
         ),
       ],
-      [loose("sweat", sweatDrop, 2000, (f) => (f < 74 ? null : { m: trs(SNEAK_BODY + ATTEMPT_ADVANCE - 30, -178 + ((f - 74) % 13) * 2.5) }))],
+      [
+        loose("sweat", sweatDrop, 2000, (f) =>
+          f < 74 ? null : { m: trs(SNEAK_BODY + ATTEMPT_ADVANCE - 30, -178 + ((f - 74) % 13) * 2.5) },
+        ),
+      ],
     ),
   );
 
@@ -112,15 +153,40 @@ export function heroClips(lib: LibraryBuilder): void {
 
   lib.add(
     "heroLookBack",
-    sceneClip(1, [actor("hero", crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: HERO_LOOK, slots: { eyes: { part: eyesPart("angry") }, mouth: { part: mouthPart("o") } } }])]),
+    sceneClip(1, [
+      actor("hero", crowned, 1, [
+        {
+          f: 1,
+          x: THRONE_BODY,
+          y: 0,
+          pose: HERO_LOOK,
+          slots: { eyes: { part: eyesPart("angry") }, mouth: { part: mouthPart("o") } },
+        },
+      ]),
+    ]),
   );
 
   // Catching a trio visitor: from the look-back he whirls round and points at the culprit.
-  lib.add("heroKingFound", sceneClip(20, [actor("hero", crowned, 1, catcherKeys(THRONE_BODY, 20, HERO_LOOK, face("angry", "o")))], [caughtMark(THRONE_BODY - 30)]));
+  lib.add(
+    "heroKingFound",
+    sceneClip(
+      20,
+      [actor("hero", crowned, 1, catcherKeys(THRONE_BODY, 20, HERO_LOOK, face("angry", "o")))],
+      [caughtMark(THRONE_BODY - 30)],
+    ),
+  );
 
   // Thrown into the dungeon (picture pixels, 1.5 × scale): out of the chute on the left, a tumble, a thud on
   // frame 13, then dazed stars.
-  const spin = (f: number): number => numberAt([[1, 0], [12, 300, "linear"], [13, 360, "linear"]], f);
+  const spin = (f: number): number =>
+    numberAt(
+      [
+        [1, 0],
+        [12, 300, "linear"],
+        [13, 360, "linear"],
+      ],
+      f,
+    );
   lib.add(
     "heroDilempar",
     sceneClip(
@@ -130,7 +196,16 @@ export function heroClips(lib: LibraryBuilder): void {
           "hero",
           killer,
           1,
-          [{ f: 1, x: THROW_WALL_X - 150, y: 40, s: PX, pose: mixPose(STARTLED, LIMP, 0.3), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("scream") } } }],
+          [
+            {
+              f: 1,
+              x: THROW_WALL_X - 150,
+              y: 40,
+              s: PX,
+              pose: mixPose(STARTLED, LIMP, 0.3),
+              slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("scream") } },
+            },
+          ],
           undefined,
         ),
       ].map((a) => {
@@ -169,23 +244,82 @@ export function heroClips(lib: LibraryBuilder): void {
     sceneClip(
       135,
       [
-        actor("hero", old, 1, [
-          { f: 1, x: THRONE_BODY, y: 0, pose: STAND },
-          { f: 4, pose: addPose(STARTLED, { armF: { r: 175 }, foreF: { r: -125 } }), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("open") } }, ease: "out" },
-          { f: 40, pose: addPose(STAND, { torso: { r: 18 }, armF: { r: -60 }, foreF: { r: -100 }, armB: { r: -50 }, foreB: { r: -90 }, head: { r: -10 } }), slots: { eyes: { part: eyesPart("worried") }, mouth: { part: mouthPart("scream") } } },
-          { f: 64, pose: addPose(STAND, { torso: { r: 24 }, armF: { r: -70 }, foreF: { r: -100 }, armB: { r: -60 }, foreB: { r: -90 }, head: { r: -16 }, legF: { r: -12 }, legB: { r: 10 } }) },
-          { f: 66, pose: addPose(STARTLED, { torso: { r: -20 } }), slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("scream") } }, ease: "out" },
-          { f: 78, pose: addPose(STARTLED, { torso: { r: -26 } }) },
-          { f: 83, r: -88, y: 0, pose: LIMP, slots: { eyes: { part: eyesPart("dead") }, mouth: { part: mouthPart("open") }, crown: { part: null } }, ease: "in" },
-          { f: 86, r: -92 },
-          { f: 88, r: -90 },
-        ], (f): Pose => (f > 4 && f < 64 ? { hip: { x: Math.sin(f * 1.9) * 1.2 }, head: { r: Math.sin(f * 2.7) * 2 } } : f > 66 && f < 80 ? { hip: { x: Math.sin(f * 2.2) * 2 } } : {})),
+        actor(
+          "hero",
+          old,
+          1,
+          [
+            { f: 1, x: THRONE_BODY, y: 0, pose: STAND },
+            {
+              f: 4,
+              pose: addPose(STARTLED, { armF: { r: 175 }, foreF: { r: -125 } }),
+              slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("open") } },
+              ease: "out",
+            },
+            {
+              f: 40,
+              pose: addPose(STAND, {
+                torso: { r: 18 },
+                armF: { r: -60 },
+                foreF: { r: -100 },
+                armB: { r: -50 },
+                foreB: { r: -90 },
+                head: { r: -10 },
+              }),
+              slots: { eyes: { part: eyesPart("worried") }, mouth: { part: mouthPart("scream") } },
+            },
+            {
+              f: 64,
+              pose: addPose(STAND, {
+                torso: { r: 24 },
+                armF: { r: -70 },
+                foreF: { r: -100 },
+                armB: { r: -60 },
+                foreB: { r: -90 },
+                head: { r: -16 },
+                legF: { r: -12 },
+                legB: { r: 10 },
+              }),
+            },
+            {
+              f: 66,
+              pose: addPose(STARTLED, { torso: { r: -20 } }),
+              slots: { eyes: { part: eyesPart("wide") }, mouth: { part: mouthPart("scream") } },
+              ease: "out",
+            },
+            { f: 78, pose: addPose(STARTLED, { torso: { r: -26 } }) },
+            {
+              f: 83,
+              r: -88,
+              y: 0,
+              pose: LIMP,
+              slots: { eyes: { part: eyesPart("dead") }, mouth: { part: mouthPart("open") }, crown: { part: null } },
+              ease: "in",
+            },
+            { f: 86, r: -92 },
+            { f: 88, r: -90 },
+          ],
+          (f): Pose =>
+            f > 4 && f < 64
+              ? { hip: { x: Math.sin(f * 1.9) * 1.2 }, head: { r: Math.sin(f * 2.7) * 2 } }
+              : f > 66 && f < 80
+                ? { hip: { x: Math.sin(f * 2.2) * 2 } }
+                : {},
+        ),
       ],
       [
         loose("heart", heartPart, 3000, (f) => {
           if (f < 65) return null;
           const t = f - 65;
-          return { m: trs(THRONE_BODY + 10 + t * 1.5, -110 - Math.min(t, 30) * 4 - Math.sin(t * 0.3) * 6, Math.sin(t * 0.5) * 12, 1 + Math.sin(t * 0.9) * 0.1), alpha: t > 50 ? Math.max(0, (70 - t) / 20) : 1 };
+          return {
+            m: trs(
+              THRONE_BODY + 10 + t * 1.5,
+              -110 - Math.min(t, 30) * 4 - Math.sin(t * 0.3) * 6,
+              Math.sin(t * 0.5) * 12,
+              1 + Math.sin(t * 0.9) * 0.1,
+            ),
+            alpha: t > 50 ? Math.max(0, (70 - t) / 20) : 1,
+          };
         }),
         loose("crown", "prop.crown", 2500, (f) => {
           if (f < 83) return null;
@@ -193,7 +327,20 @@ export function heroClips(lib: LibraryBuilder): void {
           const x = THRONE_BODY - 140 - Math.min(t, 22) * 2.2;
           const fall = Math.min(1, t / 4);
           const bounce = t > 4 && t < 16 ? Math.abs(Math.sin(((t - 4) / 12) * Math.PI * 2)) * (16 - t) * 1.5 : 0;
-          return { m: trs(x, -40 + fall * 40 - bounce, numberAt([[0, -80], [4, -20], [22, -100]], t)) };
+          return {
+            m: trs(
+              x,
+              -40 + fall * 40 - bounce,
+              numberAt(
+                [
+                  [0, -80],
+                  [4, -20],
+                  [22, -100],
+                ],
+                t,
+              ),
+            ),
+          };
         }),
       ],
     ),
@@ -202,12 +349,25 @@ export function heroClips(lib: LibraryBuilder): void {
   const deadPose: Pose = addPose(LIMP, { head: { r: 20 } });
   const deadSlots = { eyes: { part: eyesPart("dead") }, mouth: { part: mouthPart("open") } };
   const robbed = heroRig({ crowned: false, head: "hairHead" });
-  lib.add("heroDead", sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 80, y: -14, r: -90, pose: deadPose, slots: deadSlots }])]));
+  lib.add(
+    "heroDead",
+    sceneClip(1, [
+      actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 80, y: -14, r: -90, pose: deadPose, slots: deadSlots }]),
+    ]),
+  );
   lib.add(
     "heroDeadByMaid",
-    sceneClip(1, [actor("hero", robbed, 1, [{ f: 1, x: THRONE_BODY + 80, y: -14, r: -90, pose: addPose(deadPose, { armF: { r: -60 }, legF: { r: -20 } }), slots: { ...deadSlots, mouth: { part: mouthPart("frown") } } }])]),
+    sceneClip(1, [
+      actor("hero", robbed, 1, [
+        {
+          f: 1,
+          x: THRONE_BODY + 80,
+          y: -14,
+          r: -90,
+          pose: addPose(deadPose, { armF: { r: -60 }, legF: { r: -20 } }),
+          slots: { ...deadSlots, mouth: { part: mouthPart("frown") } },
+        },
+      ]),
+    ]),
   );
-
-
-
 }

@@ -20,28 +20,68 @@ import { face } from "./sequences";
 const BAR_W = 300;
 const BAR_H = 26;
 
-function lifeBarParts(): { frame: string; trough: string; fill: string; fillLow: string; cap: string; capLow: string; shine: string } {
+function lifeBarParts(): {
+  frame: string;
+  trough: string;
+  fill: string;
+  fillLow: string;
+  cap: string;
+  capLow: string;
+  shine: string;
+} {
   const x0 = -BAR_W / 2;
   const frame = definePart("ui.lifeFrame", [
     rect(x0 - 6, -BAR_H / 2 - 6, BAR_W + 12, BAR_H + 12, { fill: "none", stroke: palette.ink, sw: 5 }, 14),
     rect(x0 - 6, -BAR_H / 2 - 6, BAR_W + 12, BAR_H + 12, { fill: "none", stroke: palette.gold, sw: 3 }, 14),
     circle(x0 - 18, 0, 20, { fill: palette.robeRed, sw: 3 }),
-    path(`M${x0 - 30} 4 L${x0 - 33} -12 L${x0 - 24} -4 L${x0 - 18} -16 L${x0 - 12} -4 L${x0 - 3} -12 L${x0 - 6} 4 Z`, { fill: palette.gold, sw: 2 }),
+    path(`M${x0 - 30} 4 L${x0 - 33} -12 L${x0 - 24} -4 L${x0 - 18} -16 L${x0 - 12} -4 L${x0 - 3} -12 L${x0 - 6} 4 Z`, {
+      fill: palette.gold,
+      sw: 2,
+    }),
   ]).id;
-  const trough = definePart("ui.lifeTrough", [rect(x0, -BAR_H / 2, BAR_W, BAR_H, { fill: palette.dungeonDark, stroke: "none" }, 10)]).id;
+  const trough = definePart("ui.lifeTrough", [
+    rect(x0, -BAR_H / 2, BAR_W, BAR_H, { fill: palette.dungeonDark, stroke: "none" }, 10),
+  ]).id;
   // A 10-unit strip stretched to the level, with a round cap that moves with its end.
-  const fill = definePart("ui.lifeFill", [rect(0, -BAR_H / 2, 10, BAR_H, { fill: palette.uiGreen, stroke: "none" })]).id;
-  const fillLow = definePart("ui.lifeFillLow", [rect(0, -BAR_H / 2, 10, BAR_H, { fill: palette.uiRed, stroke: "none" })]).id;
-  const cap = definePart("ui.lifeCap", [path(`M0 ${-BAR_H / 2} Q12 ${-BAR_H / 2} 12 0 Q12 ${BAR_H / 2} 0 ${BAR_H / 2} Z`, { fill: palette.uiGreen, stroke: "none" })]).id;
-  const capLow = definePart("ui.lifeCapLow", [path(`M0 ${-BAR_H / 2} Q12 ${-BAR_H / 2} 12 0 Q12 ${BAR_H / 2} 0 ${BAR_H / 2} Z`, { fill: palette.uiRed, stroke: "none" })]).id;
-  const shine = definePart("ui.lifeShine", [rect(x0 + 8, -BAR_H / 2 + 4, BAR_W - 16, 5, { fill: palette.white, stroke: "none", opacity: 0.35 }, 3)]).id;
+  const fill = definePart("ui.lifeFill", [
+    rect(0, -BAR_H / 2, 10, BAR_H, { fill: palette.uiGreen, stroke: "none" }),
+  ]).id;
+  const fillLow = definePart("ui.lifeFillLow", [
+    rect(0, -BAR_H / 2, 10, BAR_H, { fill: palette.uiRed, stroke: "none" }),
+  ]).id;
+  const cap = definePart("ui.lifeCap", [
+    path(`M0 ${-BAR_H / 2} Q12 ${-BAR_H / 2} 12 0 Q12 ${BAR_H / 2} 0 ${BAR_H / 2} Z`, {
+      fill: palette.uiGreen,
+      stroke: "none",
+    }),
+  ]).id;
+  const capLow = definePart("ui.lifeCapLow", [
+    path(`M0 ${-BAR_H / 2} Q12 ${-BAR_H / 2} 12 0 Q12 ${BAR_H / 2} 0 ${BAR_H / 2} Z`, {
+      fill: palette.uiRed,
+      stroke: "none",
+    }),
+  ]).id;
+  const shine = definePart("ui.lifeShine", [
+    rect(x0 + 8, -BAR_H / 2 + 4, BAR_W - 16, 5, { fill: palette.white, stroke: "none", opacity: 0.35 }, 3),
+  ]).id;
   return { frame, trough, fill, fillLow, cap, capLow, shine };
 }
 
 function lifeBar(lib: LibraryBuilder): void {
   const p = lifeBarParts();
   const x0 = -BAR_W / 2;
-  lib.add("lifeTxt", variants([[{ part: definePart("ui.lifeTxt", [text(0, 7, "LONG LIVE THE KING", 17, { fill: palette.white, stroke: palette.ink, sw: 4 })]).id }]]));
+  lib.add(
+    "lifeTxt",
+    variants([
+      [
+        {
+          part: definePart("ui.lifeTxt", [
+            text(0, 7, "LONG LIVE THE KING", 17, { fill: palette.white, stroke: palette.ink, sw: 4 }),
+          ]).id,
+        },
+      ],
+    ]),
+  );
   lib.add(
     "lifeBar",
     bakeSymbol(600, (f) => {
@@ -51,7 +91,12 @@ function lifeBar(lib: LibraryBuilder): void {
       const green = level > 0.2 ? 1 : 0;
       const out: Drawable[] = [
         { id: "trough", part: p.trough, z: 0, m: trs(0, 0) },
-        { id: green > 0 ? "fill" : "fillLow", part: green > 0 ? p.fill : p.fillLow, z: 3, m: [len / 10, 0, 0, 1, x0, 0] },
+        {
+          id: green > 0 ? "fill" : "fillLow",
+          part: green > 0 ? p.fill : p.fillLow,
+          z: 3,
+          m: [len / 10, 0, 0, 1, x0, 0],
+        },
         { id: green > 0 ? "cap" : "capLow", part: green > 0 ? p.cap : p.capLow, z: 4, m: trs(x0 + len, 0) },
         { id: "shine", part: p.shine, z: 5, m: trs(0, 0) },
         { id: "frame", part: p.frame, z: 6, m: trs(0, 0) },
@@ -84,11 +129,27 @@ function dungeon(lib: LibraryBuilder): void {
   ]).id;
   const hay = definePart("dungeon.hay", [
     path("M-90 0 Q-70 -34 -30 -40 Q10 -50 50 -36 Q90 -24 96 0 Z", { fill: palette.hay }),
-    ...[-60, -30, 0, 30, 60].map((x) => line([[x, -4], [x + 8, -24]], { stroke: palette.hayShade, sw: 2 })),
+    ...[-60, -30, 0, 30, 60].map((x) =>
+      line(
+        [
+          [x, -4],
+          [x + 8, -24],
+        ],
+        { stroke: palette.hayShade, sw: 2 },
+      ),
+    ),
   ]).id;
   lib.add("skeleton", variants([[{ part: skel, m: trs(0, 0, 0, PX) }]]));
   const spots: Array<[number, number, number]> = [
-    [-420, 0, 0], [300, 0, 0], [-180, -6, 180], [520, 0, 180], [60, -4, 0], [-560, -10, 180], [400, -4, 10], [-300, -2, 0], [180, 0, 180],
+    [-420, 0, 0],
+    [300, 0, 0],
+    [-180, -6, 180],
+    [520, 0, 180],
+    [60, -4, 0],
+    [-560, -10, 180],
+    [400, -4, 10],
+    [-300, -2, 0],
+    [180, 0, 180],
   ];
   lib.add(
     "dungeon",
@@ -143,10 +204,20 @@ function playButton(lib: LibraryBuilder): void {
 }
 
 function characterStills(lib: LibraryBuilder): void {
-  const rigs = [heroRig({ crowned: false, head: "plain", dagger: true }), kingRig(), personRig("happy", { prop: true }), personRig("wizard", { prop: true }), personRig("bard", { prop: true }), personRig("maid", { prop: true })];
+  const rigs = [
+    heroRig({ crowned: false, head: "plain", dagger: true }),
+    kingRig(),
+    personRig("happy", { prop: true }),
+    personRig("wizard", { prop: true }),
+    personRig("bard", { prop: true }),
+    personRig("maid", { prop: true }),
+  ];
   rigs.forEach((rig, i) => {
     // Shown at 2/3 by the character choice, so drawn at 1.5 × to match the court.
-    lib.add(`character${i + 1}`, sceneClip(1, [actor("c", rig, 1, [{ f: 1, x: 0, y: 0, s: PX, pose: STAND, slots: face("open", "grin") }])]));
+    lib.add(
+      `character${i + 1}`,
+      sceneClip(1, [actor("c", rig, 1, [{ f: 1, x: 0, y: 0, s: PX, pose: STAND, slots: face("open", "grin") }])]),
+    );
   });
 }
 

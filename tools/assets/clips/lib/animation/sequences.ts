@@ -5,7 +5,20 @@ import { numberAt, phase } from "../../anim";
 import { eyesPart, mouthPart } from "../../face";
 import { trs } from "../../math";
 import type { WalkStyle } from "../../motion";
-import { FLAIL, INNOCENT, LIMP, LOOK_BACK, RAISE, SITTING, SNEAK, STAND, STARTLED, STRIKE, TUCK, walk } from "../../motion";
+import {
+  FLAIL,
+  INNOCENT,
+  LIMP,
+  LOOK_BACK,
+  RAISE,
+  SITTING,
+  SNEAK,
+  STAND,
+  STARTLED,
+  STRIKE,
+  TUCK,
+  walk,
+} from "../../motion";
 import type { Pose, Rig, SlotState } from "../../rig";
 import { addPose, mixPose } from "../../rig";
 import type { Actor, Loose } from "../../scene";
@@ -13,18 +26,37 @@ import { DUNGEON_FLOOR, PX, THROW_WALL_X } from "../../stage";
 import { burst, exclaim, sparkle } from "../../cast/props";
 import { actor, loose } from "../helpers";
 
-export const face = (eyes: Parameters<typeof eyesPart>[0], mouth: Parameters<typeof mouthPart>[0]): Record<string, SlotState> => ({
+export const face = (
+  eyes: Parameters<typeof eyesPart>[0],
+  mouth: Parameters<typeof mouthPart>[0],
+): Record<string, SlotState> => ({
   eyes: { part: eyesPart(eyes) },
   mouth: { part: mouthPart(mouth) },
 });
 
 /** A walk cycle of n frames in place at x. */
-export function walker(id: string, rig: Rig, x: number, n: number, style: WalkStyle, over: Pose = {}, flip = false): Actor {
+export function walker(
+  id: string,
+  rig: Rig,
+  x: number,
+  n: number,
+  style: WalkStyle,
+  over: Pose = {},
+  flip = false,
+): Actor {
   return actor(id, rig, 1, [{ f: 1, x, y: 0, flip }], (f) => addPose(walk(f, n, style), over));
 }
 
 /** Standing and pretending: startled first, then the innocent act with a gesture, back to the stance at the end. */
-export function pretender(id: string, rig: Rig, x: number, n: number, act: Pose, actFace: Record<string, SlotState>, wiggle = 1): Actor {
+export function pretender(
+  id: string,
+  rig: Rig,
+  x: number,
+  n: number,
+  act: Pose,
+  actFace: Record<string, SlotState>,
+  wiggle = 1,
+): Actor {
   return actor(
     id,
     rig,
@@ -35,12 +67,27 @@ export function pretender(id: string, rig: Rig, x: number, n: number, act: Pose,
       { f: n - 4, pose: addPose(INNOCENT, act, { head: { r: 4 } }) },
       { f: n, pose: STAND, slots: face("open", "smile") },
     ],
-    (f): Pose => (f > 4 && f < n - 4 ? { torso: { r: Math.sin(f * 0.5) * 3 * wiggle }, head: { r: Math.sin(f * 0.5 + 1) * 4 * wiggle }, hip: { y: Math.abs(Math.sin(f * 0.5)) * -1.5 * wiggle } } : {}),
+    (f): Pose =>
+      f > 4 && f < n - 4
+        ? {
+            torso: { r: Math.sin(f * 0.5) * 3 * wiggle },
+            head: { r: Math.sin(f * 0.5 + 1) * 4 * wiggle },
+            hip: { y: Math.abs(Math.sin(f * 0.5)) * -1.5 * wiggle },
+          }
+        : {},
   );
 }
 
 /** A kill attempt: the prop comes up and the attacker creeps forward by `advance` over n frames. */
-export function attempter(id: string, rig: Rig, x: number, n: number, advance: number, raise: Pose = RAISE, faces: Array<Record<string, SlotState>> = [face("side", "smirk"), face("angry", "grin")]): Actor {
+export function attempter(
+  id: string,
+  rig: Rig,
+  x: number,
+  n: number,
+  advance: number,
+  raise: Pose = RAISE,
+  faces: Array<Record<string, SlotState>> = [face("side", "smirk"), face("angry", "grin")],
+): Actor {
   return actor(
     id,
     rig,
@@ -54,7 +101,13 @@ export function attempter(id: string, rig: Rig, x: number, n: number, advance: n
     (f) => {
       const step = f > n * 0.15 && f < n * 0.95 ? Math.sin(phase(f, 16) * Math.PI * 2) : 0;
       const shake = f > n * 0.75 ? Math.sin(f * 2.3) * 1.2 : 0;
-      return { legF: { r: -10 * step }, legB: { r: 10 * step }, shinF: { r: 12 * Math.max(0, step) }, shinB: { r: 12 * Math.max(0, -step) }, hip: { y: -2 * Math.abs(step), x: shake } };
+      return {
+        legF: { r: -10 * step },
+        legB: { r: 10 * step },
+        shinF: { r: 12 * Math.max(0, step) },
+        shinB: { r: 12 * Math.max(0, -step) },
+        hip: { y: -2 * Math.abs(step), x: shake },
+      };
     },
   );
 }
@@ -63,11 +116,29 @@ export function attempter(id: string, rig: Rig, x: number, n: number, advance: n
  * The one on the throne catching whoever is behind him: he is already looking back (the clip takes over from the
  * look-back's first frame), whirls round on frame 2 to face the culprit and points at him.
  */
-export function catcherKeys(x: number, n: number, start: Pose = THRONE_LOOK, startFace: Record<string, SlotState> = face("angry", "flat")): ActorKey[] {
-  const point: Pose = addPose(STAND, { torso: { r: 8 }, head: { r: 6 }, armF: { r: -74 }, foreF: { r: -8 }, armB: { r: -30 }, foreB: { r: -90 } });
+export function catcherKeys(
+  x: number,
+  n: number,
+  start: Pose = THRONE_LOOK,
+  startFace: Record<string, SlotState> = face("angry", "flat"),
+): ActorKey[] {
+  const point: Pose = addPose(STAND, {
+    torso: { r: 8 },
+    head: { r: 6 },
+    armF: { r: -74 },
+    foreF: { r: -8 },
+    armB: { r: -30 },
+    foreB: { r: -90 },
+  });
   return [
     { f: 1, x, y: 0, pose: start, slots: startFace },
-    { f: Math.min(2, n), flip: true, pose: addPose(STAND, { torso: { r: -10 }, armF: { r: -40 }, armB: { r: 10 } }), slots: face("wide", "o"), ease: "hold" },
+    {
+      f: Math.min(2, n),
+      flip: true,
+      pose: addPose(STAND, { torso: { r: -10 }, armF: { r: -40 }, armB: { r: 10 } }),
+      slots: face("wide", "o"),
+      ease: "hold",
+    },
     { f: Math.min(5, n), pose: point, slots: face("angry", "open"), ease: "back" },
     { f: n, pose: addPose(point, { armF: { r: -4 }, head: { r: 2 } }) },
   ];
@@ -76,7 +147,25 @@ export function catcherKeys(x: number, n: number, start: Pose = THRONE_LOOK, sta
 /** The "!" that pops up over the catcher's head on frame 2 and stays to the end of the catch. */
 export function caughtMark(x: number, y = -232): Loose {
   const part = exclaim();
-  return loose("caught", part, 9050, (f) => (f < 2 ? null : { m: trs(x, y - (f < 5 ? (5 - f) * 3 : 0), f < 5 ? -8 + f * 2 : 0, numberAt([[2, 0.5], [4, 1.2, "out"], [6, 1]], f)) }));
+  return loose("caught", part, 9050, (f) =>
+    f < 2
+      ? null
+      : {
+          m: trs(
+            x,
+            y - (f < 5 ? (5 - f) * 3 : 0),
+            f < 5 ? -8 + f * 2 : 0,
+            numberAt(
+              [
+                [2, 0.5],
+                [4, 1.2, "out"],
+                [6, 1],
+              ],
+              f,
+            ),
+          ),
+        },
+  );
 }
 
 /** Where a catch leaves the caught one, sitting on the floor, hands up: the guards lift him as he is. */
@@ -128,7 +217,16 @@ export function impact(id: string, x: number, y: number, at: number, s = 1): Loo
 }
 
 /** Twinkles around a point over a range of frames. */
-export function twinkles(id: string, cx: number, cy: number, from: number, to: number, radius = 40, count = 4, s = 1): Loose[] {
+export function twinkles(
+  id: string,
+  cx: number,
+  cy: number,
+  from: number,
+  to: number,
+  radius = 40,
+  count = 4,
+  s = 1,
+): Loose[] {
   const part = sparkle();
   return Array.from({ length: count }, (_, i) =>
     loose(`${id}${i}`, part, 9100 + i, (f) => {
@@ -183,4 +281,9 @@ export const HERO_LOOK: Pose = addPose(LOOK_BACK, { armF: { r: -40 }, foreF: { r
 /** Look-back hold pose of someone on the throne. */
 export const THRONE_LOOK: Pose = addPose(LOOK_BACK, { armF: { r: -30 }, foreF: { r: -60 } });
 /** Smug, arms folded, looking back while the guards do the work. */
-export const SMUG_LOOK: Pose = addPose(LOOK_BACK, { armF: { r: -70 }, foreF: { r: -100 }, armB: { r: -60 }, foreB: { r: -100 } });
+export const SMUG_LOOK: Pose = addPose(LOOK_BACK, {
+  armF: { r: -70 },
+  foreF: { r: -100 },
+  armB: { r: -60 },
+  foreB: { r: -100 },
+});

@@ -14,7 +14,18 @@ import type { Actor } from "../../scene";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
 import { actor } from "../helpers";
-import { SMUG_LOOK, THRONE_LOOK, catcherKeys, caughtKeys, caughtMark, face, impact, strike, twinkles, victimFall } from "./sequences";
+import {
+  SMUG_LOOK,
+  THRONE_LOOK,
+  catcherKeys,
+  caughtKeys,
+  caughtMark,
+  face,
+  impact,
+  strike,
+  twinkles,
+  victimFall,
+} from "./sequences";
 import { VISITOR_STYLE } from "./visitors";
 
 const STATELY: WalkStyle = { stride: 12, knee: 16, arms: 8, bob: 2, lean: -2, nod: 2 };
@@ -26,7 +37,13 @@ const LIE = { x: BODY_X + 60, y: -14, r: -90 };
 /** The attacker in the clips at x 355, after creeping forward. */
 const ATTACKER_X = SNEAK_BODY + ATTEMPT_ADVANCE - 5;
 
-function throneWalk(id: string, rig: Rig, n: number, extra?: (f: number) => Pose, faceAt?: (f: number) => ActorKey["slots"]): Actor {
+function throneWalk(
+  id: string,
+  rig: Rig,
+  n: number,
+  extra?: (f: number) => Pose,
+  faceAt?: (f: number) => ActorKey["slots"],
+): Actor {
   const a = actor(id, rig, 1, [{ f: 1, x: THRONE_BODY, y: 0 }], (f) => addPose(walk(f, n, STATELY), extra?.(f) ?? {}));
   if (faceAt !== undefined) {
     const base = a.state;
@@ -42,12 +59,19 @@ function blinker(id: string, rig: Rig, n: number, blinks: number[]): Actor {
     rig,
     n,
     (f) => ({ head: { r: f > n * 0.6 ? -4 - (f - n * 0.6) * 0.5 : 0 } }),
-    (f) => (blinks.some((b) => f >= b && f <= b + 1) ? face("closed", "flat") : f > n * 0.6 ? face("half", "flat") : face("open", "smile")),
+    (f) =>
+      blinks.some((b) => f >= b && f <= b + 1)
+        ? face("closed", "flat")
+        : f > n * 0.6
+          ? face("half", "flat")
+          : face("open", "smile"),
   );
 }
 
 function lying(id: string, rig: Rig, extra: Pose = {}): Actor {
-  return actor(id, rig, 1, [{ f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: addPose(LIMP, extra), slots: face("dead", "open") }]);
+  return actor(id, rig, 1, [
+    { f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: addPose(LIMP, extra), slots: face("dead", "open") },
+  ]);
 }
 
 export function kingClips(lib: LibraryBuilder): void {
@@ -66,10 +90,24 @@ export function kingClips(lib: LibraryBuilder): void {
     ]),
   );
   const killer = heroRig({ crowned: false, head: "plain", dagger: true });
-  lib.add("kingFoundHero", sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 25, CAUGHT_X - 375, 10)), actor("king", king, 2, catcherKeys(THRONE_BODY, 10))], [caughtMark(THRONE_BODY - 30, -250)]));
+  lib.add(
+    "kingFoundHero",
+    sceneClip(
+      10,
+      [
+        actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 25, CAUGHT_X - 375, 10)),
+        actor("king", king, 2, catcherKeys(THRONE_BODY, 10)),
+      ],
+      [caughtMark(THRONE_BODY - 30, -250)],
+    ),
+  );
   lib.add(
     "kingDeath",
-    sceneClip(33, [actor("king", king, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))], [impact("pow", BODY_X + 6, -150, 15)]),
+    sceneClip(
+      33,
+      [actor("king", king, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))],
+      [impact("pow", BODY_X + 6, -150, 15)],
+    ),
   );
   lib.add("kingDead", sceneClip(1, [lying("king", kingRig({ robbed: true }))]));
   takeClip(lib, "heroTakeKing", 100, king, kingRig({ robbed: true }), { laugh: 2, take: 55, sparkle: 57 });
@@ -86,7 +124,19 @@ export function usurperClips(lib: LibraryBuilder): void {
     // Killing the crowned hero: one swing on frame 7, he falls where he stood.
     lib.add(
       `${who}Interact`,
-      sceneClip(34, [actor("hero", hero, 1, victimFall(BODY_X, 9, 24)), actor(who, plain, 2, strike(ATTACKER_X, 7, addPose(VISITOR_STYLE[who].raise, { armF: { r: 110 }, torso: { r: 20 } })))], [impact("pow", BODY_X, -160, 8)]),
+      sceneClip(
+        34,
+        [
+          actor("hero", hero, 1, victimFall(BODY_X, 9, 24)),
+          actor(
+            who,
+            plain,
+            2,
+            strike(ATTACKER_X, 7, addPose(VISITOR_STYLE[who].raise, { armF: { r: 110 }, torso: { r: 20 } })),
+          ),
+        ],
+        [impact("pow", BODY_X, -160, 8)],
+      ),
     );
 
     // Taking robe and crown from the hero's body, then a laugh (frames as the game's sounds: 39 robe, 41 sparkle).
@@ -94,14 +144,45 @@ export function usurperClips(lib: LibraryBuilder): void {
     lib.add(`${who}TakeHero`, takeScene(125, plain, crowned, hero, robbed, { laugh: 87, take: 39, sparkle: 41 }, who));
     lib.add(`${who}KingWalk`, sceneClip(walkN, [throneWalk(who, crowned, walkN)]));
     lib.add(`${who}Kedip`, sceneClip(kedipN, [blinker(who, crowned, kedipN, who === "bard" ? [6, 14] : [5])]));
-    lib.add(`${who}LookBack`, sceneClip(1, [actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: THRONE_LOOK, slots: face("angry", "flat") }])]));
-    lib.add(`${who}HeroDibawa`, sceneClip(1, [actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: SMUG_LOOK, slots: face("happy", "grin") }])]));
+    lib.add(
+      `${who}LookBack`,
+      sceneClip(1, [
+        actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: THRONE_LOOK, slots: face("angry", "flat") }]),
+      ]),
+    );
+    lib.add(
+      `${who}HeroDibawa`,
+      sceneClip(1, [
+        actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: SMUG_LOOK, slots: face("happy", "grin") }]),
+      ]),
+    );
     const killer = heroRig({ crowned: false, head: "plain", dagger: true });
     // Made at x 355 (not 375), so everything sits 20 further right.
-    lib.add(`${who}FoundHero`, sceneClip(10, [actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 5, CAUGHT_X - 355, 10)), actor(who, crowned, 2, catcherKeys(BODY_X, 10))], [caughtMark(BODY_X - 30, -245)]));
-    lib.add(`${who}Death`, sceneClip(33, [actor(who, crowned, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))], [impact("pow", BODY_X + 6, -150, 15)]));
+    lib.add(
+      `${who}FoundHero`,
+      sceneClip(
+        10,
+        [
+          actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 5, CAUGHT_X - 355, 10)),
+          actor(who, crowned, 2, catcherKeys(BODY_X, 10)),
+        ],
+        [caughtMark(BODY_X - 30, -245)],
+      ),
+    );
+    lib.add(
+      `${who}Death`,
+      sceneClip(
+        33,
+        [actor(who, crowned, 1, victimFall(BODY_X, 15, 33)), actor("hero", killer, 2, strike(ATTACKER_X, 7))],
+        [impact("pow", BODY_X + 6, -150, 15)],
+      ),
+    );
     lib.add(`${who}Dead`, sceneClip(1, [lying(who, personRig(who))]));
-    takeClip(lib, who === "bard" ? "heroTakeBard" : "heroTakeMaid", 100, crowned, personRig(who), { laugh: 2, take: 55, sparkle: 57 });
+    takeClip(lib, who === "bard" ? "heroTakeBard" : "heroTakeMaid", 100, crowned, personRig(who), {
+      laugh: 2,
+      take: 55,
+      sparkle: 57,
+    });
   }
 }
 
@@ -112,15 +193,42 @@ interface TakeBeats {
 }
 
 /** The would-be killer takes robe and crown from a body and stands up crowned (100 frames). */
-function takeClip(lib: LibraryBuilder, name: string, n: number, bodyDressed: Rig, bodyRobbed: Rig, beats: TakeBeats): void {
+function takeClip(
+  lib: LibraryBuilder,
+  name: string,
+  n: number,
+  bodyDressed: Rig,
+  bodyRobbed: Rig,
+  beats: TakeBeats,
+): void {
   const plain = heroRig({ crowned: false, head: "plain", dagger: true });
   const crowned = heroRig({ crowned: true, head: "plain" });
   lib.add(name, takeScene(n, plain, crowned, bodyDressed, bodyRobbed, beats, "hero"));
 }
 
-function takeScene(n: number, taker: Rig, takerCrowned: Rig, bodyDressed: Rig, bodyRobbed: Rig, beats: TakeBeats, who: string) {
+function takeScene(
+  n: number,
+  taker: Rig,
+  takerCrowned: Rig,
+  bodyDressed: Rig,
+  bodyRobbed: Rig,
+  beats: TakeBeats,
+  who: string,
+) {
   const { take, sparkle } = beats;
-  const kneel: Pose = { hip: { y: 16 }, torso: { r: 34 }, head: { r: -10 }, armF: { r: -60 }, foreF: { r: -30 }, armB: { r: -40 }, foreB: { r: -30 }, legF: { r: -60 }, shinF: { r: 80 }, legB: { r: 30 }, shinB: { r: 50 } };
+  const kneel: Pose = {
+    hip: { y: 16 },
+    torso: { r: 34 },
+    head: { r: -10 },
+    armF: { r: -60 },
+    foreF: { r: -30 },
+    armB: { r: -40 },
+    foreB: { r: -30 },
+    legF: { r: -60 },
+    shinF: { r: 80 },
+    legB: { r: 30 },
+    shinB: { r: 50 },
+  };
   // The arm flung up and out in triumph, clear of the face.
   const proud: Pose = addPose(STAND, { torso: { r: -8 }, head: { r: -10 }, armF: { r: -112 }, foreF: { r: -15 } });
   const keysBefore: ActorKey[] = [
@@ -139,13 +247,31 @@ function takeScene(n: number, taker: Rig, takerCrowned: Rig, bodyDressed: Rig, b
     { f: n, pose: STAND },
   ];
   if (beats.laugh > sparkle) {
-    keysAfter.splice(3, 0, { f: beats.laugh, pose: addPose(STAND, { torso: { r: -12 }, head: { r: -18 } }), slots: face("closed", "teeth") });
+    keysAfter.splice(3, 0, {
+      f: beats.laugh,
+      pose: addPose(STAND, { torso: { r: -12 }, head: { r: -18 } }),
+      slots: face("closed", "teeth"),
+    });
   }
   return sceneClip(
     n,
     [
-      actor("bodyDressed", bodyDressed, 1, [{ f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: LIMP, slots: face("dead", "open") }], undefined, (f) => f < take),
-      actor("bodyRobbed", bodyRobbed, 1, [{ f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: LIMP, slots: face("dead", "open") }], undefined, (f) => f >= take),
+      actor(
+        "bodyDressed",
+        bodyDressed,
+        1,
+        [{ f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: LIMP, slots: face("dead", "open") }],
+        undefined,
+        (f) => f < take,
+      ),
+      actor(
+        "bodyRobbed",
+        bodyRobbed,
+        1,
+        [{ f: 1, x: LIE.x, y: LIE.y, r: LIE.r, pose: LIMP, slots: face("dead", "open") }],
+        undefined,
+        (f) => f >= take,
+      ),
       actor(`${who}A`, taker, 2, keysBefore, undefined, (f) => f < take),
       actor(`${who}B`, takerCrowned, 2, keysAfter, undefined, (f) => f >= take),
     ],

@@ -15,7 +15,19 @@ import { gripAt, reachFor } from "../../reach";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
 import { actor, loose } from "../helpers";
-import { HERO_LOOK, attempter, catcherKeys, caughtKeys, caughtMark, dazedStars, face, pretender, thrownActor, twinkles, walker } from "./sequences";
+import {
+  HERO_LOOK,
+  attempter,
+  catcherKeys,
+  caughtKeys,
+  caughtMark,
+  dazedStars,
+  face,
+  pretender,
+  thrownActor,
+  twinkles,
+  walker,
+} from "./sequences";
 
 interface VisitorStyle {
   walk: WalkStyle;
@@ -70,7 +82,14 @@ export const VISITOR_STYLE: Record<Exclude<Who, "guard">, VisitorStyle> = {
     over: { armB: { r: -20 }, foreB: { r: -40 } },
     act: {},
     actFace: face("happy", "kiss"),
-    raise: { torso: { r: 10 }, head: { r: 8 }, armF: { r: -60 }, foreF: { r: -60 }, armB: { r: 30 }, foreB: { r: -20 } },
+    raise: {
+      torso: { r: 10 },
+      head: { r: 8 },
+      armF: { r: -60 },
+      foreF: { r: -60 },
+      armB: { r: 30 },
+      foreB: { r: -20 },
+    },
   },
   butler: {
     walk: { stride: 12, knee: 22, arms: 0, bob: 2, lean: -2, nod: 1 },
@@ -97,7 +116,12 @@ const TRIO: Array<{ who: "priest" | "princess" | "butler"; walk: number; throwFr
 
 /** The crowned hero catching whoever stands behind him (clip at x 375, with the "hair" and "head" children). */
 function crownedCatcher(n: number) {
-  return actor("hero", heroRig({ crowned: true, head: "hairHead" }), 2, catcherKeys(THRONE_BODY, n, HERO_LOOK, face("angry", "o")));
+  return actor(
+    "hero",
+    heroRig({ crowned: true, head: "hairHead" }),
+    2,
+    catcherKeys(THRONE_BODY, n, HERO_LOOK, face("angry", "o")),
+  );
 }
 
 export function regularVisitorClips(lib: LibraryBuilder): void {
@@ -106,10 +130,20 @@ export function regularVisitorClips(lib: LibraryBuilder): void {
     const walking = personRig(who, { prop: st.showPropWalking === true });
     const holding = personRig(who, { prop: true });
     lib.add(`${who}Walk`, sceneClip(w, [walker(who, walking, SNEAK_BODY, w, st.walk, st.over)]));
-    lib.add(`${who}Idle`, sceneClip(idle, [pretender(who, holding, SNEAK_BODY, idle, st.act, st.actFace, who === "happy" ? 2 : 1)]));
+    lib.add(
+      `${who}Idle`,
+      sceneClip(idle, [pretender(who, holding, SNEAK_BODY, idle, st.act, st.actFace, who === "happy" ? 2 : 1)]),
+    );
     lib.add(`${who}AttempDovrik`, sceneClip(60, [attempter(who, holding, SNEAK_BODY, 60, ATTEMPT_ADVANCE, st.raise)]));
     // The catch clip sits at x 375: the visitor, who stood at 300, is shoved back to the guards' place.
-    lib.add(`${who}Found`, sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY - 25, CAUGHT_X - 375, 20, st.raise)), crownedCatcher(20)], [caughtMark(THRONE_BODY - 30)]));
+    lib.add(
+      `${who}Found`,
+      sceneClip(
+        20,
+        [actor(who, holding, 1, caughtKeys(SNEAK_BODY - 25, CAUGHT_X - 375, 20, st.raise)), crownedCatcher(20)],
+        [caughtMark(THRONE_BODY - 30)],
+      ),
+    );
     lib.add(`${who}Dilempar`, sceneClip(28, [thrownActor(who, walking, 10)], dazedStars(`${who}Daze`, 28, 10)));
   }
 }
@@ -121,11 +155,35 @@ export function trioClips(lib: LibraryBuilder): void {
     const holding = personRig(who, { prop: true });
     lib.add(`${who}Walk`, sceneClip(w, [walker(who, walking, SNEAK_BODY, w, st.walk, st.over)]));
     // The game mirrors the walk-off clip; drawn facing right at +50, it then stands where the walk ended.
-    lib.add(`${who}WalkOff`, sceneClip(30, [walker(who, walking, -SNEAK_BODY, 30, { ...st.walk, stride: (st.walk.stride ?? 14) + 4 }, st.over)]));
-    lib.add(`${who}AttempDovrik`, sceneClip(60, [attempter(who, holding, SNEAK_BODY, 60, ATTEMPT_ADVANCE, st.raise, who === "princess" ? [face("happy", "kiss")] : [face("side", "smirk"), face("half", "smile")])]));
+    lib.add(
+      `${who}WalkOff`,
+      sceneClip(30, [
+        walker(who, walking, -SNEAK_BODY, 30, { ...st.walk, stride: (st.walk.stride ?? 14) + 4 }, st.over),
+      ]),
+    );
+    lib.add(
+      `${who}AttempDovrik`,
+      sceneClip(60, [
+        attempter(
+          who,
+          holding,
+          SNEAK_BODY,
+          60,
+          ATTEMPT_ADVANCE,
+          st.raise,
+          who === "princess" ? [face("happy", "kiss")] : [face("side", "smirk"), face("half", "smile")],
+        ),
+      ]),
+    );
     // Caught where he stood (the clip stays at the catch's x): shoved 25 back, where the guards lift him.
-    lib.add(`${who}Found`, sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY, SNEAK_BODY - 25, 20, st.raise))]));
-    lib.add(`${who}Dilempar`, sceneClip(throwFrames, [thrownActor(who, walking, 7)], dazedStars(`${who}Daze`, throwFrames, 7)));
+    lib.add(
+      `${who}Found`,
+      sceneClip(20, [actor(who, holding, 1, caughtKeys(SNEAK_BODY, SNEAK_BODY - 25, 20, st.raise))]),
+    );
+    lib.add(
+      `${who}Dilempar`,
+      sceneClip(throwFrames, [thrownActor(who, walking, 7)], dazedStars(`${who}Daze`, throwFrames, 7)),
+    );
   }
   trioDeeds(lib);
 }
@@ -145,8 +203,17 @@ function trioDeeds(lib: LibraryBuilder): void {
       [
         actor("priest", priest, 1, [
           { f: 1, x: vx, y: 0, pose: VISITOR_STYLE.priest.raise, slots: face("half", "smile") },
-          { f: 20, x: vx + 10, pose: { armF: { r: -150 }, foreF: { r: -30 }, armB: { r: -140 }, foreB: { r: -30 }, torso: { r: -6 } }, slots: face("closed", "o") },
-          { f: 48, pose: { armF: { r: -165 }, foreF: { r: -10 }, armB: { r: -160 }, foreB: { r: -10 }, torso: { r: -10 } }, slots: face("closed", "open") },
+          {
+            f: 20,
+            x: vx + 10,
+            pose: { armF: { r: -150 }, foreF: { r: -30 }, armB: { r: -140 }, foreB: { r: -30 }, torso: { r: -6 } },
+            slots: face("closed", "o"),
+          },
+          {
+            f: 48,
+            pose: { armF: { r: -165 }, foreF: { r: -10 }, armB: { r: -160 }, foreB: { r: -10 }, torso: { r: -10 } },
+            slots: face("closed", "open"),
+          },
           { f: 70, pose: { armF: { r: -150 }, foreF: { r: -30 }, armB: { r: -140 }, foreB: { r: -30 } } },
           { f: 90, x: vx, pose: STAND, slots: face("happy", "smile") },
         ]),
@@ -160,7 +227,9 @@ function trioDeeds(lib: LibraryBuilder): void {
       ],
       [
         ...twinkles("bless", heroX + 4, -200, 44, 80, 34, 5),
-        loose("halo", halo(), 8000, (f) => (f < 48 ? null : { m: trs(heroX + 6, -196, 0, 1), alpha: f > 82 ? (90 - f) / 8 : Math.min(1, (f - 48) / 4) })),
+        loose("halo", halo(), 8000, (f) =>
+          f < 48 ? null : { m: trs(heroX + 6, -196, 0, 1), alpha: f > 82 ? (90 - f) / 8 : Math.min(1, (f - 48) / 4) },
+        ),
       ],
     ),
   );
@@ -175,7 +244,12 @@ function trioDeeds(lib: LibraryBuilder): void {
       [
         actor("princess", princess, 1, [
           { f: 1, x: vx, y: 0, pose: VISITOR_STYLE.princess.raise, slots: face("happy", "kiss") },
-          { f: 25, x: vx + 22, pose: addPose(VISITOR_STYLE.princess.raise, { torso: { r: 16 }, hip: { y: -6 } }), slots: face("closed", "kiss") },
+          {
+            f: 25,
+            x: vx + 22,
+            pose: addPose(VISITOR_STYLE.princess.raise, { torso: { r: 16 }, hip: { y: -6 } }),
+            slots: face("closed", "kiss"),
+          },
           { f: 34, pose: addPose(VISITOR_STYLE.princess.raise, { torso: { r: 10 } }) },
           { f: 60, x: vx, pose: addPose(INNOCENT, { head: { r: -8 } }), slots: face("happy", "smile") },
           { f: 90, pose: STAND },
@@ -183,7 +257,12 @@ function trioDeeds(lib: LibraryBuilder): void {
         actor("hero", crowned, 2, [
           { f: 1, x: heroX, y: 0, pose: STAND },
           { f: 29, pose: STAND },
-          { f: 33, pose: addPose(STAND, { head: { r: -10 }, torso: { r: -6 }, armF: { r: -40 } }), slots: face("wide", "smile"), ease: "out" },
+          {
+            f: 33,
+            pose: addPose(STAND, { head: { r: -10 }, torso: { r: -6 }, armF: { r: -40 } }),
+            slots: face("wide", "smile"),
+            ease: "out",
+          },
           { f: 70, pose: addPose(STAND, { head: { r: -6 } }), slots: face("happy", "grin") },
           { f: 90, pose: STAND, slots: face("open", "smile") },
         ]),
@@ -192,7 +271,10 @@ function trioDeeds(lib: LibraryBuilder): void {
         loose(`heart${i}`, hearts, 8000 + i, (f) => {
           const t = f - 29 - i * 5;
           if (t < 0 || t > 30) return null;
-          return { m: trs(heroX - 10 + i * 12 + Math.sin(t * 0.4 + i) * 8, -170 - t * 3, 0, 0.7 + (i % 2) * 0.3), alpha: t > 22 ? (30 - t) / 8 : 1 };
+          return {
+            m: trs(heroX - 10 + i * 12 + Math.sin(t * 0.4 + i) * 8, -170 - t * 3, 0, 0.7 + (i % 2) * 0.3),
+            alpha: t > 22 ? (30 - t) / 8 : 1,
+          };
         }),
       ),
     ),
@@ -206,11 +288,26 @@ function trioDeeds(lib: LibraryBuilder): void {
   const offer = addPose(VISITOR_STYLE.butler.raise, { torso: { r: 8 }, head: { r: 6 } });
   // The butler draws over the hero, so his tray and goblet show in front of the hero's cape.
   const butlerActor = actor("butler", butler, 3, [
-    { f: 1, x: vx, y: 0, pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: -6 } }), slots: face("half", "smirk") },
-    { f: 6, x: vx + 6, pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: 12 }, head: { r: 10 } }), slots: face("closed", "o") },
+    {
+      f: 1,
+      x: vx,
+      y: 0,
+      pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: -6 } }),
+      slots: face("half", "smirk"),
+    },
+    {
+      f: 6,
+      x: vx + 6,
+      pose: addPose(VISITOR_STYLE.butler.raise, { torso: { r: 12 }, head: { r: 10 } }),
+      slots: face("closed", "o"),
+    },
     { f: 16, x: vx - 18, pose: offer, slots: face("half", "smile") },
     { f: 40, slots: { ...face("half", "smile"), prop: { part: trayEmpty() } } },
-    { f: 66, pose: addPose(offer, { head: { r: -4 } }), slots: { ...face("half", "grin"), prop: { part: trayEmpty() } } },
+    {
+      f: 66,
+      pose: addPose(offer, { head: { r: -4 } }),
+      slots: { ...face("half", "grin"), prop: { part: trayEmpty() } },
+    },
     { f: 80, pose: offer, slots: { ...face("half", "grin"), prop: {} } },
     { f: 90, x: vx, pose: VISITOR_STYLE.butler.raise, slots: face("half", "smirk") },
   ]);
@@ -219,11 +316,28 @@ function trioDeeds(lib: LibraryBuilder): void {
     const hand = boneWorlds(butler, butlerActor.state(f)).get("handF")!;
     return apply(mul(hand, trs(TRAY_ON_HAND.x, TRAY_ON_HAND.y, TRAY_ON_HAND.r)), TRAY_GOBLET.x, TRAY_GOBLET.y);
   };
-  const tip = (f: number): number => numberAt([[48, 0], [56, 35], [62, 105], [68, 105], [72, 20], [78, 0]], f);
+  const tip = (f: number): number =>
+    numberAt(
+      [
+        [48, 0],
+        [56, 35],
+        [62, 105],
+        [68, 105],
+        [72, 20],
+        [78, 0],
+      ],
+      f,
+    );
   const keyed = track([
     { f: 1, x: heroX, y: 0, pose: STAND },
     { f: 20, pose: STAND },
-    { f: 23, flip: true, pose: addPose(STAND, { head: { r: 8 }, torso: { r: -4 } }), slots: face("wide", "o"), ease: "hold" },
+    {
+      f: 23,
+      flip: true,
+      pose: addPose(STAND, { head: { r: 8 }, torso: { r: -4 } }),
+      slots: face("wide", "o"),
+      ease: "hold",
+    },
     { f: 30, pose: addPose(STAND, { torso: { r: 4 } }), slots: face("open", "smile") },
     { f: 50, pose: addPose(STAND, { torso: { r: -2 }, head: { r: -4 } }), slots: face("happy", "smile") },
     { f: 58, slots: face("closed", "o") },
@@ -241,8 +355,26 @@ function trioDeeds(lib: LibraryBuilder): void {
     // Facing left, the goblet tips its rim to the right, towards the lips.
     return [mx - Math.sin(t) * 29 - (tip(f) < 20 ? 10 : 0), my + Math.cos(t) * 29 - 2];
   };
-  const reachWeight = (f: number): number => numberAt([[31, 0], [37, 1], [81, 1], [86, 0]], f);
-  const toLips = (f: number): number => numberAt([[41, 0], [50, 1], [68, 1], [77, 0]], f);
+  const reachWeight = (f: number): number =>
+    numberAt(
+      [
+        [31, 0],
+        [37, 1],
+        [81, 1],
+        [86, 0],
+      ],
+      f,
+    );
+  const toLips = (f: number): number =>
+    numberAt(
+      [
+        [41, 0],
+        [50, 1],
+        [68, 1],
+        [77, 0],
+      ],
+      f,
+    );
   const heroState = (f: number) => {
     const st = keyed(f);
     const w = reachWeight(f);

@@ -10,7 +10,10 @@ export const CUT = 1.5 * 1.25;
 
 export function endingChildren(lib: LibraryBuilder): void {
   if (lib.has("heroHeadFull")) return;
-  lib.add("heroHeadFull", variants([1, 2, 3].map((a) => [{ part: heroHead(a as 1 | 2 | 3) }, { part: heroHair(a as 1 | 2 | 3) }])));
+  lib.add(
+    "heroHeadFull",
+    variants([1, 2, 3].map((a) => [{ part: heroHead(a as 1 | 2 | 3) }, { part: heroHair(a as 1 | 2 | 3) }])),
+  );
   lib.add("heroHead", variants([1, 2, 3].map((a) => [{ part: heroHead(a as 1 | 2 | 3) }])));
   lib.add("heroHair", variants([1, 2, 3].map((a) => [{ part: heroHair(a as 1 | 2 | 3) }])));
 }
@@ -18,13 +21,23 @@ export function endingChildren(lib: LibraryBuilder): void {
 /** The crowned hero whose head (with hair) is the code's "head" child. */
 export function endingHero(crowned = true): Rig {
   const rig = heroRig({ crowned, head: "plain" });
-  const slots = rig.slots.filter((s) => s.name !== "hair").map((s) => (s.name === "head" ? { name: "head", bone: "head", symbol: "heroHeadFull", childName: "head", z: s.z } : s));
+  const slots = rig.slots
+    .filter((s) => s.name !== "hair")
+    .map((s) =>
+      s.name === "head" ? { name: "head", bone: "head", symbol: "heroHeadFull", childName: "head", z: s.z } : s,
+    );
   return { ...rig, name: `${rig.name}-ending`, slots };
 }
 
 /** The walking hero of ending D's first part, whose head and hair are "headWalk" and "hairWalk". */
 export function walkingHero(): Rig {
   const rig = heroRig({ crowned: true, head: "hairHead" });
-  const slots = rig.slots.map((s) => (s.childName === "head" ? { ...s, childName: "headWalk" } : s.childName === "hair" ? { ...s, childName: "hairWalk" } : s));
+  const slots = rig.slots.map((s) =>
+    s.childName === "head"
+      ? { ...s, childName: "headWalk" }
+      : s.childName === "hair"
+        ? { ...s, childName: "hairWalk" }
+        : s,
+  );
   return { ...rig, name: "hero-walk-ending", slots };
 }
