@@ -1,10 +1,11 @@
-// `npm test`: typecheck, unit and headless tests, then the release build and the real-browser tests.
+// `npm test`: typecheck, format and lint, unit and headless tests, then the release build and the real-browser tests.
 import { spawnSync } from "node:child_process";
 import { ensureAssets } from "./ensure-assets.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const steps = [
   ["typecheck", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["format and lint", ["biome", "check", "."]],
   ["unit and headless tests", ["vitest", "run"]],
   ["release build", ["vite", "build", "--logLevel", "warn"]],
   ["browser tests", ["vitest", "run", "--config", "e2e/vitest.config.ts"]],
