@@ -11,9 +11,9 @@
 // This file must stay free of value imports: only its types are erased, nothing is bundled.
 import type { Game } from "../src/game/Game";
 import type { DisplayObject } from "../src/platform/display/DisplayObject";
-import type { Global } from "../src/shell/Global";
-import type { Main } from "../src/shell/Main";
-import type { Setting } from "../src/shell/Setting";
+import type { Global } from "../src/shell/layout/Global";
+import type { Main } from "../src/shell/root/Main";
+import type { Setting } from "../src/shell/records/Setting";
 
 export interface ProbeConfig {
   /** Seed of Math.random; null keeps the browser's own generator. */

@@ -35,7 +35,7 @@ declare global {
 /** Runs in the page: publishes a view of the result screen and hands ending E over to it. */
 const HAND_OVER = `(async () => {
   const { Main, DataGame } = window.__dovrik;
-  const { services } = await import("/src/shell/Services.ts");
+  const { services } = await import("/src/shell/boot/Services.ts");
   window.__ending = () => {
     const main = Main.MainGlobal;
     const e = main && main.windowEnding;

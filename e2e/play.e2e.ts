@@ -35,9 +35,9 @@ declare global {
 const OPEN_SCENE = `(async () => {
   const [{ Game }, { registerScreen }, { Main }, { Global }] = await Promise.all([
     import("/src/game/Game.ts"),
-    import("/src/shell/screens.ts"),
-    import("/src/shell/Main.ts"),
-    import("/src/shell/Global.ts"),
+    import("/src/shell/root/screenRegistry.ts"),
+    import("/src/shell/root/Main.ts"),
+    import("/src/shell/layout/Global.ts"),
   ]);
   registerScreen("Game", Game);
   Global.calculateRandom = (min) => min;

@@ -43,8 +43,8 @@ declare global {
 /** Runs in the page: publishes a view of the portal's state, read from the modules the page runs. */
 const WATCH = `(async () => {
   const [{ Main }, { Setting }, { KovaApi }] = await Promise.all([
-    import("/src/shell/Main.ts"),
-    import("/src/shell/Setting.ts"),
+    import("/src/shell/root/Main.ts"),
+    import("/src/shell/records/Setting.ts"),
     import("/src/portal/KovaApi.ts"),
   ]);
   window.__portal = () => {
@@ -84,7 +84,7 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
       enforce: "pre",
       transform(code, id) {
         const host = new URL(origin).host;
-        if (id.endsWith("/src/shell/buildSettings.ts")) {
+        if (id.endsWith("/src/shell/records/buildSettings.ts")) {
           let c = override(code, "isNUBEO: false,", "isNUBEO: true,");
           c = override(c, 'APPID: "",', `APPID: ${JSON.stringify(APP_ID)},`);
           c = override(c, 'accountSite: "https://portal.example/",', `accountSite: ${JSON.stringify(`${origin}/`)},`);

@@ -9,12 +9,12 @@ import { KovaApi } from "./portal/KovaApi";
 import { KovaConnect } from "./portal/KovaConnect";
 import { registerScreens } from "./screens/registerScreens";
 import { registerEnding } from "./screens/Ending";
-import { browserStartupPlatform } from "./shell/browserBoot";
-import { debugClasses } from "./shell/debugHandle";
-import { ApplicationMain } from "./shell/startup/ApplicationMain";
-import { embed } from "./shell/startup/embed";
-import type { EmbedConfig } from "./shell/startup/windowSettings";
-import { registerScreen } from "./shell/screens";
+import { browserStartupPlatform } from "./shell/boot/browserBoot";
+import { debugClasses } from "./shell/boot/debugHandle";
+import { ApplicationMain } from "./shell/boot/ApplicationMain";
+import { embed } from "./shell/boot/embed";
+import type { EmbedConfig } from "./shell/boot/windowSettings";
+import { registerScreen } from "./shell/root/screenRegistry";
 
 const page = createBrowserPage();
 registerScreens();

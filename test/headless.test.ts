@@ -4,11 +4,11 @@ import { enterFrameListenerCount } from "../src/platform/events/enterFrame";
 import { EventTypes } from "../src/platform/events/EventTypes";
 import type { GameEvent } from "../src/platform/events/GameEvent";
 import type { KeyGameEvent } from "../src/platform/events/KeyGameEvent";
-import { DataGame } from "../src/shell/DataGame";
-import { Global } from "../src/shell/Global";
-import { Main } from "../src/shell/Main";
-import { Setting } from "../src/shell/Setting";
-import { SoundGame } from "../src/shell/SoundGame";
+import { DataGame } from "../src/shell/records/DataGame";
+import { Global } from "../src/shell/layout/Global";
+import { Main } from "../src/shell/root/Main";
+import { Setting } from "../src/shell/records/Setting";
+import { SoundGame } from "../src/shell/sound/SoundGame";
 import { startHeadlessGame, type HeadlessGame } from "./headless";
 
 let game: HeadlessGame | null = null;

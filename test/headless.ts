@@ -31,15 +31,15 @@ import { Clock } from "../src/platform/time/Clock";
 import { Ticker } from "../src/platform/time/Ticker";
 import { Timers } from "../src/platform/time/Timers";
 import { Tweens } from "../src/platform/tween/Tweens";
-import { Main } from "../src/shell/Main";
-import { resetStatics } from "../src/shell/resetStatics";
-import { registerScreen, type ScreenClass, type ScreenName } from "../src/shell/screens";
-import { installServices, uninstallServices, type Services } from "../src/shell/Services";
-import { Setting } from "../src/shell/Setting";
-import { ApplicationMain, type StartupPlatform } from "../src/shell/startup/ApplicationMain";
-import { LIBRARIES } from "../src/shell/startup/ManifestResources";
-import type { EmbedConfig } from "../src/shell/startup/windowSettings";
-import { registerStandInScreens } from "../src/shell/standins/registerStandInScreens";
+import { Main } from "../src/shell/root/Main";
+import { resetStatics } from "../src/shell/root/resetStatics";
+import { registerScreen, type ScreenClass, type ScreenName } from "../src/shell/root/screenRegistry";
+import { installServices, uninstallServices, type Services } from "../src/shell/boot/Services";
+import { Setting } from "../src/shell/records/Setting";
+import { ApplicationMain, type StartupPlatform } from "../src/shell/boot/ApplicationMain";
+import { LIBRARIES } from "../src/shell/boot/ManifestResources";
+import type { EmbedConfig } from "../src/shell/boot/windowSettings";
+import { registerStandInScreens } from "./standins/registerStandInScreens";
 
 const root = new URL("..", import.meta.url).pathname;
 /** The generated asset tree that the asset generator writes (`npm run assets`). */

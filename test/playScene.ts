@@ -4,8 +4,8 @@
 import type { DisplayObject } from "../src/platform/display/DisplayObject";
 import { Sprite } from "../src/platform/display/Sprite";
 import { Game } from "../src/game/Game";
-import { Global } from "../src/shell/Global";
-import type { Screen, ScreenClass } from "../src/shell/screens";
+import { Global } from "../src/shell/layout/Global";
+import type { Screen, ScreenClass } from "../src/shell/root/screenRegistry";
 import { startHeadlessGame, type HeadlessGame, type HeadlessOptions } from "./headless";
 
 /** An effect or music start as the sound log holds it. */

@@ -2,8 +2,8 @@
 // what to do in its constructor and on each frame.
 import { Sprite } from "../src/platform/display/Sprite";
 import { EventTypes } from "../src/platform/events/EventTypes";
-import { Main } from "../src/shell/Main";
-import type { Screen, ScreenClass } from "../src/shell/screens";
+import { Main } from "../src/shell/root/Main";
+import type { Screen, ScreenClass } from "../src/shell/root/screenRegistry";
 
 export interface ProbeLog {
   events: string[];

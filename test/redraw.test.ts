@@ -16,7 +16,7 @@ import { Achievements } from "../src/screens/Achievements";
 import { Ending } from "../src/screens/Ending";
 import { MainMenu } from "../src/screens/MainMenu";
 import { MiniMenu } from "../src/screens/MiniMenu";
-import { ApplicationMain, type StartupPlatform } from "../src/shell/startup/ApplicationMain";
+import { ApplicationMain, type StartupPlatform } from "../src/shell/boot/ApplicationMain";
 import { PlayerBot } from "./bot";
 import { GENERATED_TREE, generatedManifest, HeadlessGame, resetAll } from "./headless";
 

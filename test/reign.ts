@@ -3,9 +3,9 @@
 // begins (its first visitor is sent and takes its first step in that frame).
 import { vi } from "vitest";
 import type { Game } from "../src/game/Game";
-import { Global } from "../src/shell/Global";
+import { Global } from "../src/shell/layout/Global";
 import { Sprite } from "../src/platform/display/Sprite";
-import type { Screen } from "../src/shell/screens";
+import type { Screen } from "../src/shell/root/screenRegistry";
 import { startPlayScene, type PlayScene, type PlaySceneOptions } from "./playScene";
 
 /** The draws the test hands out, in order; once they run out every draw gives its lowest value. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/DataGame";
-import { Main } from "../shell/Main";
-import { SoundGame } from "../shell/SoundGame";
+import { DataGame } from "../shell/records/DataGame";
+import { Main } from "../shell/root/Main";
+import { SoundGame } from "../shell/sound/SoundGame";
 import { AchievementsStandIn, startPlayScene, type PlayScene } from "../../test/playScene";
 import { removeAttemptControls, setShowAds } from "./controls";
 import { Game } from "./Game";

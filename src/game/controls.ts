@@ -5,11 +5,11 @@
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
 import { KeyGameEvent } from "../platform/events/KeyGameEvent";
-import { DataGame } from "../shell/DataGame";
-import { Main } from "../shell/Main";
-import { registerStaticReset } from "../shell/resetStatics";
-import { services } from "../shell/Services";
-import { SoundGame } from "../shell/SoundGame";
+import { DataGame } from "../shell/records/DataGame";
+import { Main } from "../shell/root/Main";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import { services } from "../shell/boot/Services";
+import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
 

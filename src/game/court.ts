@@ -7,10 +7,10 @@
 // only when W is 2800; the art keeps the decor and the door inside the picture's bounds for that.
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/DataGame";
-import { DataSave } from "../shell/DataSave";
-import { Main } from "../shell/Main";
-import { SoundGame } from "../shell/SoundGame";
+import { DataGame } from "../shell/records/DataGame";
+import { DataSave } from "../shell/records/DataSave";
+import { Main } from "../shell/root/Main";
+import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { initButtons } from "./endPanel";
 import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";

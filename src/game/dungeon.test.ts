@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import { Sprite } from "../platform/display/Sprite";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
 import { PlayScene, startPlayScene, type PlaySceneOptions } from "../../test/playScene";
 import { followSequence, heard, prepareCatch, untilCaughtByKing } from "../../test/catches";
 import type { Game } from "./Game";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { Setting } from "../shell/Setting";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import { Setting } from "../shell/records/Setting";
 import { PlayScene, startPlayScene } from "../../test/playScene";
 import { withoutVisitors } from "../../test/reign";
 import { openEndPanel } from "./court";

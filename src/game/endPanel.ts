@@ -8,12 +8,12 @@
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { EventTypes } from "../platform/events/EventTypes";
-import { addMoreGamesButton, addRetryButton } from "../shell/cornerButtons";
-import { DataGame } from "../shell/DataGame";
-import { Main } from "../shell/Main";
-import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/profilePicture";
-import { registerStaticReset } from "../shell/resetStatics";
-import { SoundGame } from "../shell/SoundGame";
+import { addMoreGamesButton, addRetryButton } from "../shell/layout/cornerButtons";
+import { DataGame } from "../shell/records/DataGame";
+import { Main } from "../shell/root/Main";
+import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/seams/profilePicture";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { dropClip } from "./scene";
 import { computeHighscores, showScoreBar } from "./score";

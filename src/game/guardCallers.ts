@@ -3,8 +3,8 @@
 // changes when the guards pick the caught one up, which clips ride the camera, the throw sound and the resets;
 // per carried one (the would-be killer or a visitor) the guards' picture of him, his throw clip, his state and
 // counter, and where the guards fetch him from.
-import type { BaseMovieClip } from "../shell/BaseMovieClip";
-import { DataGame } from "../shell/DataGame";
+import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { DataGame } from "../shell/records/DataGame";
 import { isFadedOut } from "./court";
 import type { Game } from "./Game";
 import type { DungeonCaller, OrangDilempar } from "./states";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DataGame } from "../shell/DataGame";
-import { DataSave } from "../shell/DataSave";
+import { DataGame } from "../shell/records/DataGame";
+import { DataSave } from "../shell/records/DataSave";
 import { PlayScene, startPlayScene } from "../../test/playScene";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller } from "./guardCallers";

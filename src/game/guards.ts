@@ -5,10 +5,10 @@
 // Timing, the same for every caller and carried one (the walks are 275 and 250 units at 10 a step): steps 1 to
 // 28 walk in (the 28th passes the end by 5), step 29 picks up, steps 30 to 54 carry off, step 55 arrives, step
 // 56 starts the move down. The first step runs in the frame of the call, since the guards step last.
-import type { BaseMovieClip } from "../shell/BaseMovieClip";
-import { DataGame } from "../shell/DataGame";
-import { DataSave } from "../shell/DataSave";
-import { SoundGame } from "../shell/SoundGame";
+import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { DataGame } from "../shell/records/DataGame";
+import { DataSave } from "../shell/records/DataSave";
+import { SoundGame } from "../shell/sound/SoundGame";
 import { moveDown } from "./dungeon";
 import type { Game } from "./Game";
 import { CALLERS, CARRIED, type GuardCaller } from "./guardCallers";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/DataGame";
+import { DataGame } from "../shell/records/DataGame";
 import { PlayScene, startPlayScene } from "../../test/playScene";
 import type { Game } from "./Game";
 import { layBody, makeClip, removeBody, worldLayer } from "./scene";

@@ -6,9 +6,9 @@
 // raises it and shows that frame (a sound "at k" plays in the call that raises it to k); the call that finds it
 // at the length ends the state. The tests below run one after another as separate checks in a fixed order, so a
 // state entered by an earlier check takes its first step in the same call when its own check comes later.
-import type { BaseMovieClip } from "../shell/BaseMovieClip";
-import { DataGame } from "../shell/DataGame";
-import { SoundGame } from "../shell/SoundGame";
+import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { DataGame } from "../shell/records/DataGame";
+import { SoundGame } from "../shell/sound/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";

@@ -2,10 +2,10 @@
 // killer stands behind him, the look-back that judges the would-be killer at the moment he turns, and the catch.
 // He stands at x 375 throughout; the court scrolls behind him. While he dies, lies dead or waits for the guards
 // he does nothing here (the kill and the guards drive him then).
-import type { BaseMovieClip } from "../shell/BaseMovieClip";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
-import { SoundGame } from "../shell/SoundGame";
+import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
+import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
 import { makeClip, worldLayer } from "./scene";

@@ -4,9 +4,9 @@ import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { Global } from "../shell/Global";
-import { Setting } from "../shell/Setting";
-import { SoundButton2 } from "../shell/SoundButton2";
+import { Global } from "../shell/layout/Global";
+import { Setting } from "../shell/records/Setting";
+import { SoundButton2 } from "../shell/sound/SoundButton2";
 import type { Game } from "./Game";
 import { heroLayer } from "./scene";
 

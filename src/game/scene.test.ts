@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { enterFrameListenerCount } from "../platform/events/enterFrame";
 import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { Setting } from "../shell/Setting";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import { Setting } from "../shell/records/Setting";
 import { startPlayScene, type PlayScene } from "../../test/playScene";
 import { Game } from "./Game";
 

@@ -4,13 +4,13 @@
 import type { Container } from "../platform/display/Container";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { BaseMovieClip } from "../shell/BaseMovieClip";
-import { closeCurtain, stepCurtainOpen } from "../shell/curtain";
-import { DataGame } from "../shell/DataGame";
-import { addDesignFrame } from "../shell/designFrame";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { Setting } from "../shell/Setting";
+import { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { closeCurtain, stepCurtainOpen } from "../shell/layout/curtain";
+import { DataGame } from "../shell/records/DataGame";
+import { addDesignFrame } from "../shell/layout/designFrame";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import { Setting } from "../shell/records/Setting";
 import type { Game } from "./Game";
 
 /** The fields that hold a body lying in the court. */

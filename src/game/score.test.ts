@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DataGame } from "../shell/DataGame";
+import { DataGame } from "../shell/records/DataGame";
 import { Sprite } from "../platform/display/Sprite";
 import { startHeadlessGame, type HeadlessGame } from "../../test/headless";
 import { computeHighscores, playScoreAnim, scoreStep, showScoreBar, zeroText, type ScoreCountUp } from "./score";

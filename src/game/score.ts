@@ -2,10 +2,10 @@
 // scene's end panel (endings B and F) and the result screen's (A, C, D, E) show it with the same bar, text and
 // steps, so both hold the same four count-up fields and hand themselves to these functions.
 import type { Container } from "../platform/display/Container";
-import { BaseMovieClip } from "../shell/BaseMovieClip";
-import { BaseText } from "../shell/BaseText";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
+import { BaseMovieClip } from "../shell/display/BaseMovieClip";
+import { BaseText } from "../shell/display/BaseText";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
 import type { EndingLetter } from "./states";
 
 /** Ending bonus of the score, by letter. */

@@ -14,14 +14,14 @@
 // - an answer that never comes leaves its flag unset: there is no time limit.
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { EventHandler } from "../platform/events/EventDispatcher";
-import { buildSettings } from "../shell/buildSettings";
-import { DataSave } from "../shell/DataSave";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { registerStaticReset } from "../shell/resetStatics";
-import type { SaveRecord } from "../shell/saveRecord";
-import { services } from "../shell/Services";
-import { Setting } from "../shell/Setting";
+import { buildSettings } from "../shell/records/buildSettings";
+import { DataSave } from "../shell/records/DataSave";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import type { SaveRecord } from "../shell/records/saveRecord";
+import { services } from "../shell/boot/Services";
+import { Setting } from "../shell/records/Setting";
 import {
   readAchievementList,
   readImagePost,

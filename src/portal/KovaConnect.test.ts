@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { generatedAssets, HeadlessGame } from "../../test/headless";
 import { EventTypes } from "../platform/events/EventTypes";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import { Setting } from "../shell/Setting";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import { Setting } from "../shell/records/Setting";
 import { CONNECT_WAIT_FRAMES, KovaConnect } from "./KovaConnect";
 import { KovaApi } from "./KovaApi";
 

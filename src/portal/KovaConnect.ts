@@ -7,12 +7,12 @@
 // after `CONNECT_WAIT_FRAMES` the game goes on with the portal off, as after a failure of the kit.
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { BaseAnimation } from "../shell/BaseAnimation";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import type { Screen } from "../shell/screens";
-import { services } from "../shell/Services";
-import { Setting } from "../shell/Setting";
+import { BaseAnimation } from "../shell/display/BaseAnimation";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import type { Screen } from "../shell/root/screenRegistry";
+import { services } from "../shell/boot/Services";
+import { Setting } from "../shell/records/Setting";
 import { KovaApi } from "./KovaApi";
 
 /** The longest wait for the portal: 20 seconds of frames. */

@@ -4,9 +4,9 @@ import { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { Global } from "../shell/Global";
-import { registerStaticReset } from "../shell/resetStatics";
-import { Setting } from "../shell/Setting";
+import { Global } from "../shell/layout/Global";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import { Setting } from "../shell/records/Setting";
 import { KovaApi } from "./KovaApi";
 
 const KOVA = "images/Kova";

@@ -4,10 +4,10 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { DataGame } from "../shell/DataGame";
-import { Global } from "../shell/Global";
-import { registerStaticReset } from "../shell/resetStatics";
-import { Setting } from "../shell/Setting";
+import { DataGame } from "../shell/records/DataGame";
+import { Global } from "../shell/layout/Global";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import { Setting } from "../shell/records/Setting";
 import { KovaApi } from "./KovaApi";
 
 const KOVA = "images/Kova";

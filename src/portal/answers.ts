@@ -1,7 +1,7 @@
 // Checks of what the portal answers. The remote side is outside the game: an answer may be missing, null, of
 // another shape or hostile, so nothing it sends is used before it passed one of these. Each check returns the
 // usable value, or null when there is none; none of them throws.
-import { ENDING_COUNT, type SaveRecord } from "../shell/saveRecord";
+import { ENDING_COUNT, type SaveRecord } from "../shell/records/saveRecord";
 import type { NBAchievementListAnswer } from "./nb/NB";
 
 /** Longest nickname kept, in characters; the save-choice overlay and the welcome box show it on one line. */

@@ -3,8 +3,8 @@
 // portal through it; the facade in turn gets the portal client's maker. The page's entry calls this once
 // before the game starts; tests call it after resetting the statics.
 import { setShowAds } from "../game/controls";
-import { DataSave } from "../shell/DataSave";
-import { setPortalStart } from "../shell/portalStart";
+import { DataSave } from "../shell/records/DataSave";
+import { setPortalStart } from "../shell/seams/portalStart";
 import { KovaApi } from "./KovaApi";
 import { Social } from "./nubeo/Social";
 import { setPortalClientMaker } from "./portalClient";

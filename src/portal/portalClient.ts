@@ -2,7 +2,7 @@
 // page and wraps it. The client registers its maker here when it lands; until then no client is made and the
 // facade takes the init-failure path (the portal counts as off).
 import type { EventHandler } from "../platform/events/EventDispatcher";
-import { registerStaticReset } from "../shell/resetStatics";
+import { registerStaticReset } from "../shell/root/resetStatics";
 import type { NBKit } from "./nb/NB";
 
 /** The client's event that a login answer with the player's details sends. */

@@ -1,7 +1,7 @@
 // The newest save-choice overlay and profile panel, through which the facade reports the end of an online read
 // and the answer of a screenshot post. Each panel puts itself here when it is made. Either may be absent when
 // an answer arrives (the player never opened one, or the kit answered late), so the facade tests before use.
-import { registerStaticReset } from "../shell/resetStatics";
+import { registerStaticReset } from "../shell/root/resetStatics";
 
 /** How an online read of the save record ended (see `RetrievedSave`); without a kit it counts as "failed". */
 export type SaveReadOutcome = "loaded" | "empty" | "failed";

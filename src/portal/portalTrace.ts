@@ -1,8 +1,8 @@
 // The facade's trace lines. They name save keys, save records, player ids and nicknames, so they are written
 // only while the debug setting is on; the shipped build leaves it off.
-import { Global } from "../shell/Global";
-import { registerStaticReset } from "../shell/resetStatics";
-import { services } from "../shell/Services";
+import { Global } from "../shell/layout/Global";
+import { registerStaticReset } from "../shell/root/resetStatics";
+import { services } from "../shell/boot/Services";
 
 export const portalDebug = {
   /** Build setting: write the facade's trace lines to the platform's log. */

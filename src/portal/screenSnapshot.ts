@@ -1,7 +1,7 @@
 // The picture of a screen that a profile post sends. Drawing a node off screen and encoding JPEG belong to the
 // platform's browser adapters; the page's boot hands the drawing in here. Without one, a post cannot be made.
 import type { DisplayObject } from "../platform/display/DisplayObject";
-import { registerStaticReset } from "../shell/resetStatics";
+import { registerStaticReset } from "../shell/root/resetStatics";
 
 /** What a post sends: a JPEG picture at quality 80 in a data address. */
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";

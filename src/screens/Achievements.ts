@@ -10,16 +10,16 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { CURTAIN_CLOSED, closeCurtain, stepCurtainOpen } from "../shell/curtain";
-import { DataGame } from "../shell/DataGame";
-import { DataSave } from "../shell/DataSave";
-import { addDesignFrame } from "../shell/designFrame";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import type { Screen } from "../shell/screens";
-import { Setting } from "../shell/Setting";
-import { SoundGame } from "../shell/SoundGame";
-import { countDownToStart } from "../shell/startCountdown";
+import { CURTAIN_CLOSED, closeCurtain, stepCurtainOpen } from "../shell/layout/curtain";
+import { DataGame } from "../shell/records/DataGame";
+import { DataSave } from "../shell/records/DataSave";
+import { addDesignFrame } from "../shell/layout/designFrame";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import type { Screen } from "../shell/root/screenRegistry";
+import { Setting } from "../shell/records/Setting";
+import { SoundGame } from "../shell/sound/SoundGame";
+import { countDownToStart } from "../shell/root/startCountdown";
 
 /** How many achievements there are; slot s (1 to 10) shows achievement index s − 1. */
 export const SLOT_COUNT = 10;

@@ -2,8 +2,8 @@
 // and result screens each make one and keep it, but this build shows it nowhere.
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
 
 export class Credits extends Sprite {
   sptBlack: Sprite | null;

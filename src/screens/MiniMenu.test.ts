@@ -7,8 +7,8 @@ import type { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { GameEvent } from "../platform/events/GameEvent";
 import { TileMap } from "../platform/sheets/TileMap";
-import { DataGame } from "../shell/DataGame";
-import { Main } from "../shell/Main";
+import { DataGame } from "../shell/records/DataGame";
+import { Main } from "../shell/root/Main";
 import { MiniMenu } from "./MiniMenu";
 
 let game: HeadlessGame | null = null;

@@ -12,15 +12,15 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { ART_SCALE_INVERSE } from "../shell/artScale";
-import { BaseSheet } from "../shell/BaseSheet";
-import { DataGame } from "../shell/DataGame";
-import { addDesignFrame } from "../shell/designFrame";
-import { Global } from "../shell/Global";
-import { Main } from "../shell/Main";
-import type { Screen } from "../shell/screens";
-import { services } from "../shell/Services";
-import { SoundGame } from "../shell/SoundGame";
+import { ART_SCALE_INVERSE } from "../shell/layout/artScale";
+import { BaseSheet } from "../shell/display/BaseSheet";
+import { DataGame } from "../shell/records/DataGame";
+import { addDesignFrame } from "../shell/layout/designFrame";
+import { Global } from "../shell/layout/Global";
+import { Main } from "../shell/root/Main";
+import type { Screen } from "../shell/root/screenRegistry";
+import { services } from "../shell/boot/Services";
+import { SoundGame } from "../shell/sound/SoundGame";
 
 export const PAGE_COUNT = 6;
 /** The page pointer's x on page 1, and how far it moves per page along the page strip. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { SeededRandom } from "../../platform/random/SeededRandom";
-import { DataGame } from "../../shell/DataGame";
-import { Global } from "../../shell/Global";
+import { DataGame } from "../../shell/records/DataGame";
+import { Global } from "../../shell/layout/Global";
 import { Draws, startReign } from "../../../test/reign";
 import { startPlayScene, type PlayScene } from "../../../test/playScene";
 import type { Game } from "../Game";

@@ -4,8 +4,8 @@
 // trio visitor one time in five, if one is left, and from the fifth on a trio visitor is sure, if one is left.
 // A regular visitor never follows one of his own kind, nor comes while his body lies in the court; the re-draw
 // that replaces him is sent without a further test.
-import { DataGame } from "../../shell/DataGame";
-import { Global } from "../../shell/Global";
+import { DataGame } from "../../shell/records/DataGame";
+import { Global } from "../../shell/layout/Global";
 import type { Game } from "../Game";
 import { dropClip, makeClip, worldLayer } from "../scene";
 import type { VisitorName } from "../states";

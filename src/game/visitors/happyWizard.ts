@@ -1,10 +1,10 @@
 // The two visitors whose success ends the game: the happy visitor kicks the crowned hero off the throne (ending A,
 // played on by the result screen), the wizard turns him into a frog (ending B, which closes inside the scene with
 // the end panel while the wizard's last frames loop beneath it). Up to the success both are regular visitors.
-import { DataGame } from "../../shell/DataGame";
-import { DataSave } from "../../shell/DataSave";
-import { Main } from "../../shell/Main";
-import { SoundGame } from "../../shell/SoundGame";
+import { DataGame } from "../../shell/records/DataGame";
+import { DataSave } from "../../shell/records/DataSave";
+import { Main } from "../../shell/root/Main";
+import { SoundGame } from "../../shell/sound/SoundGame";
 import { leaveSceneControls, openEndPanel } from "../court";
 import type { Game } from "../Game";
 import { dropClip, showCrowned } from "../scene";

@@ -1,9 +1,9 @@
 // One record per visitor kind: where the scene keeps that visitor's state text, frame counter, random draw and
 // clips by role. The scene's fields keep the names the game's logic is written in (`happyState`, `bardKedip`,
 // ...); the routines reach them through these records, so each family's routine is written once.
-import type { BaseMovieClip } from "../../shell/BaseMovieClip";
-import { DataGame } from "../../shell/DataGame";
-import { SoundGame } from "../../shell/SoundGame";
+import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
+import { DataGame } from "../../shell/records/DataGame";
+import { SoundGame } from "../../shell/sound/SoundGame";
 import type { Game } from "../Game";
 import type { VisitorName } from "../states";
 

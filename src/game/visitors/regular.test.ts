@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventTypes } from "../../platform/events/EventTypes";
-import { DataGame } from "../../shell/DataGame";
-import { DataSave } from "../../shell/DataSave";
-import { Main } from "../../shell/Main";
-import { SoundGame } from "../../shell/SoundGame";
+import { DataGame } from "../../shell/records/DataGame";
+import { DataSave } from "../../shell/records/DataSave";
+import { Main } from "../../shell/root/Main";
+import { SoundGame } from "../../shell/sound/SoundGame";
 import { heard } from "../../../test/catches";
 import { EndingProbe, lookBack, startReign, type Reign } from "../../../test/reign";
 import { PlayScene } from "../../../test/playScene";

@@ -5,7 +5,7 @@
 //
 // The tests below run as separate checks in this order: walk, stand, attempt, pretend, the success's states,
 // the throw; a state entered by an earlier check takes its first step in the same call.
-import type { BaseMovieClip } from "../../shell/BaseMovieClip";
+import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
 import type { Game } from "../Game";
 import { makeClip, showCrowned, worldLayer } from "../scene";
 import { hide, play, show } from "./records";

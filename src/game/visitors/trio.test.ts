@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventTypes } from "../../platform/events/EventTypes";
-import { DataGame } from "../../shell/DataGame";
-import { DataSave } from "../../shell/DataSave";
+import { DataGame } from "../../shell/records/DataGame";
+import { DataSave } from "../../shell/records/DataSave";
 import { followSequence, heard } from "../../../test/catches";
 import { lookBack, startReign, type Reign } from "../../../test/reign";
 import { PlayScene } from "../../../test/playScene";

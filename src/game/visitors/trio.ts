@@ -5,8 +5,8 @@
 //
 // Tests in this order, each against what the earlier ones left: walk, stand, attempt, deed, walk-off, home,
 // throw; each of stand, attempt, deed, walk-off and home takes its first step in the call that enters it.
-import { DataGame } from "../../shell/DataGame";
-import { DataSave } from "../../shell/DataSave";
+import { DataGame } from "../../shell/records/DataGame";
+import { DataSave } from "../../shell/records/DataSave";
 import type { Game } from "../Game";
 import { dropClip, heroLayer, makeClip, showCrowned } from "../scene";
 import { hide, play, show } from "./records";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DataGame } from "../../shell/DataGame";
+import { DataGame } from "../../shell/records/DataGame";
 import { followSequence, heard } from "../../../test/catches";
 import { startReign, type Reign } from "../../../test/reign";
 import { PlayScene } from "../../../test/playScene";

@@ -6,9 +6,9 @@
 // Tests in this order, each against what the earlier ones left: the regular routine's walk, stand, attempt and
 // pretending; the kill; taking the crown; one of the throne walk, the throne and the blink; one of the look-back
 // and the catch; the throw.
-import type { BaseMovieClip } from "../../shell/BaseMovieClip";
-import { DataGame } from "../../shell/DataGame";
-import { Global } from "../../shell/Global";
+import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
+import { DataGame } from "../../shell/records/DataGame";
+import { Global } from "../../shell/layout/Global";
 import { resetForNewHero } from "../dungeon";
 import type { Game } from "../Game";
 import { callGuard } from "../guards";

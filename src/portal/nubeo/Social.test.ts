@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadStandinKit, type LoadedKit, type StandInConfig } from "../../../test/portalKit/standinKit";
 import { generatedAssets, HeadlessGame } from "../../../test/headless";
-import { buildSettings } from "../../shell/buildSettings";
-import { Setting } from "../../shell/Setting";
+import { buildSettings } from "../../shell/records/buildSettings";
+import { Setting } from "../../shell/records/Setting";
 import { installPortal } from "../installPortal";
 import { KovaApi } from "../KovaApi";
 import { KovaConnect } from "../KovaConnect";

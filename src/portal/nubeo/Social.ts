@@ -2,7 +2,7 @@
 // dispatcher its reports go out on. The operations fill in their defaults and hand on to the backend.
 import { EventDispatcher } from "../../platform/events/EventDispatcher";
 import { GameEvent } from "../../platform/events/GameEvent";
-import { registerStaticReset } from "../../shell/resetStatics";
+import { registerStaticReset } from "../../shell/root/resetStatics";
 import type { NBCallback, NBKit } from "../nb/NB";
 import type { PortalClient } from "../portalClient";
 import type { FeedParameters } from "./common/FeedParameters";

@@ -4,7 +4,7 @@
 // The page service can install page-level functions but has no way to read a page-level value back, so the
 // reader looks at the global scope itself (the page's window in a browser). Headless tests run the kit in a
 // scope of its own and hand the client a reader of that scope.
-import { registerStaticReset } from "../../shell/resetStatics";
+import { registerStaticReset } from "../../shell/root/resetStatics";
 import type { NBKit } from "../nb/NB";
 
 export type PageGlobalReader = (name: string) => unknown;

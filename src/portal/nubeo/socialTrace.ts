@@ -1,7 +1,7 @@
 // The portal client's trace lines, with the page backend as their source. Lines that carry anything from the
 // kit or the player (answers, save keys and values, nicknames) are written only while the portal's debug
 // setting is on; a notice names nobody and is always written.
-import { services } from "../../shell/Services";
+import { services } from "../../shell/boot/Services";
 import { portalDebug } from "../portalTrace";
 
 const SOURCE = { file: "_Social", className: "nubeo.page._Social" };

@@ -1,7 +1,7 @@
 // The cut-scene steps of the result screen: which clip each step plays, where, for how many frames, which child
 // clips follow the hero's age on every frame, and which sounds fall on which frame. The result screen walks
 // them one frame a call; `DataGame.endingStatus` holds the step on show.
-import { DataGame } from "../../shell/DataGame";
+import { DataGame } from "../../shell/records/DataGame";
 
 /** The values `DataGame.endingStatus` takes while the result screen plays. "A" is its own step. */
 export type CutSceneStep = "A" | "Cplay" | "D1play" | "D2play" | "D3Aplay" | "D3Bplay" | "Eplay";

@@ -11,11 +11,11 @@
 //   nothing where nobody waits for its answer;
 // - every answer is checked (dialogAnswers.ts) before use.
 import type { Page, PageFunction } from "../../../platform/page/Page";
-import { DataSave } from "../../../shell/DataSave";
-import { Global } from "../../../shell/Global";
-import { registerStaticReset } from "../../../shell/resetStatics";
-import { services } from "../../../shell/Services";
-import { Setting } from "../../../shell/Setting";
+import { DataSave } from "../../../shell/records/DataSave";
+import { Global } from "../../../shell/layout/Global";
+import { registerStaticReset } from "../../../shell/root/resetStatics";
+import { services } from "../../../shell/boot/Services";
+import { Setting } from "../../../shell/records/Setting";
 import { KovaApi } from "../../KovaApi";
 import type { NBAchievementSaveParams, NBCallback, NBKit } from "../../nb/NB";
 import { DOUBLE_INIT_ERROR } from "../../portalClient";

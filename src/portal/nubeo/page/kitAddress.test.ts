@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettings } from "../../../shell/buildSettings";
+import { buildSettings } from "../../../shell/records/buildSettings";
 import { autoLoginAddress, kitScriptAddress } from "./kitAddress";
 
 describe("the kit's script address", () => {

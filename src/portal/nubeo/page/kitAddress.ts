@@ -3,7 +3,7 @@
 // the page load a script from an unexpected place or over an unexpected protocol: a host that is not a plain
 // host name (with an optional port) or a site that is not an http(s) address without credentials gives no
 // address at all. A secure page loads only over https; plain http is used only by a page that is not secure.
-import { buildSettings, type KitHosts } from "../../../shell/buildSettings";
+import { buildSettings, type KitHosts } from "../../../shell/records/buildSettings";
 
 export const KIT_SCRIPT_ID = "nb-jssdk";
 export const KIT_PATH = "/api/sdk.js";

@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bootHeadless, generatedManifest, GENERATED_TREE, HeadlessGame, resetAll } from "../../../test/headless";
+import { probeLog, probeScreen } from "../../../test/probeScreens";
+import { AssetRegistry } from "../../platform/assets/AssetRegistry";
+import type { AssetLoader } from "../../platform/assets/AssetLoader";
+import type { Manifest } from "../../platform/assets/Manifest";
+import { createNodeLoader } from "../../platform/assets/nodeLoader";
+import { Bitmap } from "../../platform/display/Bitmap";
+import { Sprite } from "../../platform/display/Sprite";
+import { EventTypes } from "../../platform/events/EventTypes";
+import type { GameEvent } from "../../platform/events/GameEvent";
+import { ProgressGameEvent } from "../../platform/events/ProgressGameEvent";
+import { Stage } from "../../platform/stage/Stage";
+import { Main } from "../root/Main";
+import { services, uninstallServices } from "./Services";
+import { ApplicationMain, type StartupPlatform } from "./ApplicationMain";
+import { embed, registerEntry } from "./embed";
+import { LoadingWrapper } from "./LoadingWrapper";
+import { ManifestResources } from "./ManifestResources";
+import { APP_METADATA, defaultContextSettings, defaultWindowSettings, settingsFor } from "./windowSettings";
+
+let game: HeadlessGame | null = null;
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  uninstallServices();
+});
+
+describe("embed configuration", () => {
+  it("with only empty parameters and a 0 × 0 size fills the element and keeps every other setting", () => {
+    const element = { id: "game-content" };
+    const { window, context } = settingsFor({ parameters: {}, element, width: 0, height: 0 });
+    expect(window).toEqual({ ...defaultWindowSettings(), element });
+    expect(context).toEqual(defaultContextSettings());
+    expect(window).toMatchObject({
+      frameRate: 20,
+      width: 0,
+      height: 0,
+      resizable: true,
+      title: "Dovrik",
+      allowHighDPI: false,
+    });
+    expect(context.background).toBe(0xffffff);
+  });
+
+  it.each([
+    ["a window setting replaces the window's", { frameRate: 30 }, { frameRate: 30 }, {}],
+    ["a drawing-context setting replaces the context's", { background: 0x123456 }, {}, { background: 0x123456 }],
+    ["a field that names no setting is ignored", { rootPath: "cdn/", colour: 5 }, {}, {}],
+    ["both kinds at once", { title: "X", vsync: true }, { title: "X" }, { vsync: true }],
+  ])("%s", (_name, config, windowChange, contextChange) => {
+    const { window, context } = settingsFor(config);
+    expect(window).toEqual({ ...defaultWindowSettings(), ...windowChange });
+    expect(context).toEqual({ ...defaultContextSettings(), ...contextChange });
+  });
+
+  it("carries the app's metadata", () => {
+    expect(APP_METADATA).toEqual({
+      build: "6",
+      company: "hollowquill",
+      file: "dovrik",
+      name: "Dovrik",
+      packageName: "com.hollowquill.velmora",
+      version: "1.0.0",
+    });
+  });
+});
+
+describe("embed call", () => {
+  const page = (elements: string[]) => {
+    const lines: string[] = [];
+    return {
+      lines,
+      elementById: (id: string) => (elements.includes(id) ? { id } : null),
+      log: (m: unknown) => void lines.push(String(m)),
+    };
+  };
+
+  it("hands the entry its configuration with the element and the size added", () => {
+    const create = vi.fn();
+    registerEntry("probe", create);
+    const p = page(["box"]);
+    expect(embed(p, "probe", "box", 0, 0, { parameters: {} })).toBe(true);
+    expect(create).toHaveBeenCalledWith({ parameters: {}, element: { id: "box" }, width: 0, height: 0 });
+  });
+
+  it("reports a missing element or entry and starts nothing", () => {
+    const create = vi.fn();
+    registerEntry("probe", create);
+    const p = page([]);
+    expect(embed(p, "probe", "box")).toBe(false);
+    expect(embed(p, "nobody", "box")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+    expect(p.lines).toHaveLength(2);
+  });
+});
+
+function recordingLoader(urls: string[]): AssetLoader {
+  return {
+    fetchBytes: async (url) => (urls.push(url), new Uint8Array(0)),
+    decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 1, height: entry.height ?? 1, source: null }),
+    decodeText: async () => "{}",
+    decodeFont: async () => undefined,
+    decodeSound: async () => undefined,
+  };
+}
+
+const smallManifest: Manifest = {
+  format: 1,
+  libraries: {
+    default: {
+      kind: "files",
+      assets: [{ id: "images/a.png", path: "images/a.png", bytes: 10, type: "image", width: 2, height: 2 }],
+    },
+    preloader: {
+      kind: "files",
+      assets: [{ id: "preloader/b.png", path: "preloader/b.png", bytes: 10, type: "image", width: 2, height: 2 }],
+    },
+    endA: { kind: "files", assets: [] },
+    extra: { kind: "files", assets: [] },
+  },
+};
+
+describe("asset catalogue", () => {
+  it("registers the five libraries in order and lists the start-up ones, unregistered ones by name", () => {
+    resetAll();
+    const assets = new AssetRegistry(recordingLoader([]));
+    const registered: string[] = [];
+    const register = assets.registerLibrary.bind(assets);
+    vi.spyOn(assets, "registerLibrary").mockImplementation((name, lib) => (registered.push(name), register(name, lib)));
+    ManifestResources.init({}, assets, smallManifest);
+    expect(registered).toEqual(["endA", "preloader", "default"]);
+    expect(ManifestResources.preloadLibraries).toEqual(["endA", "default"]);
+    expect(ManifestResources.preloadLibraryNames).toEqual(["animation", "endCDE"]);
+    expect(ManifestResources.startupLibraries).toEqual(["endA", "default", "animation", "endCDE"]);
+    expect(assets.hasLibrary("extra")).toBe(false);
+  });
+
+  it.each([
+    [{ rootPath: "cdn/game/" }, "cdn/game/images/a.png"],
+    [{ rootPath: 7 }, "images/a.png"],
+    [{}, "images/a.png"],
+  ])("takes the root path from the configuration (%j) for every library path", async (config, url) => {
+    resetAll();
+    const urls: string[] = [];
+    const assets = new AssetRegistry(recordingLoader(urls));
+    ManifestResources.init(config, assets, smallManifest);
+    await assets.loadLibrary("default");
+    expect(urls).toEqual([url]);
+  });
+});
+
+describe("loading hand-over", () => {
+  it("passes progress on, then sends complete and unload, removes the screen, clears the focus and starts", () => {
+    const stage = new Stage(800, 480);
+    const root = new Sprite();
+    stage.addChild(root);
+    const screen = new Sprite();
+    const seen: string[] = [];
+    screen.addEventListener(EventTypes.PROGRESS, (e: GameEvent) =>
+      seen.push(`progress ${(e as ProgressGameEvent).bytesLoaded}/${(e as ProgressGameEvent).bytesTotal}`),
+    );
+    screen.addEventListener(EventTypes.COMPLETE, (e: GameEvent) => seen.push(`complete ${e.bubbles} ${e.cancelable}`));
+    screen.addEventListener(EventTypes.UNLOAD, () => seen.push(`unload ${screen.parent === root}`));
+    const wrapper = new LoadingWrapper(root, screen, stage, () =>
+      seen.push(`start ${screen.parent === null} ${stage.focus === null}`),
+    );
+    expect(screen.parent).toBe(root);
+    stage.focus = screen;
+    wrapper.progress(10, 40);
+    wrapper.complete();
+    wrapper.progress(40, 40);
+    expect(seen).toEqual(["progress 10/40", "complete true true", "unload true", "start true true"]);
+  });
+});
+
+describe("start-up", () => {
+  it("builds Main only once the four libraries are in, in the stage's root container, then sends one resize notice", async () => {
+    const log = probeLog();
+    const resizeSeen: string[] = [];
+    const loadedAtBuild: boolean[] = [];
+    const boot = await bootHeadless({
+      width: 1024,
+      height: 768,
+      screens: {
+        MainMenu: probeScreen("MainMenu", log, {
+          onBuild: () => {
+            const { stage, assets } = services();
+            loadedAtBuild.push(...["animation", "endA", "endCDE", "default"].map((n) => assets.isLoaded(n)));
+            stage.addEventListener("resize", (e: GameEvent) => resizeSeen.push(`resize ${e.bubbles} ${e.cancelable}`));
+          },
+        }),
+      },
+    });
+    game = boot.game;
+    expect(loadedAtBuild).toEqual([true, true, true, true]);
+    expect(boot.log).toEqual(["manifest manifest.json", "window 0x0 background ffffff", "frame loop"]);
+    expect(log.events).toEqual(["build MainMenu"]);
+    expect(resizeSeen).toEqual(["resize false false"]);
+    const main = Main.GetInstance();
+    expect(main.parent).toBe(game.stage.getChildAt(0));
+    expect(main.stage).toBe(game.stage);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("loads the four start-up libraries in catalogue order from the page's own path, the loading screen's library not among them", async () => {
+    const boot = await bootHeadless();
+    game = boot.game;
+    expect(ManifestResources.startupLibraries).toEqual(["animation", "endA", "endCDE", "default"]);
+    expect(ManifestResources.rootPath).toBe("");
+  });
+
+  it("calls the platform's after-start hook once, when Main and its first screen are built and the resize is sent", async () => {
+    resetAll();
+    const log = probeLog();
+    const made: { game?: HeadlessGame } = {};
+    const seenByHook: string[][] = [];
+    const platform: StartupPlatform = {
+      loadManifest: async () => generatedManifest(),
+      createAssets: (rootPath) => new AssetRegistry(createNodeLoader(GENERATED_TREE), { rootPath }),
+      openWindow: (_window, _context, assets) => {
+        made.game = new HeadlessGame(assets, { screens: { MainMenu: probeScreen("MainMenu", log) } }, false);
+        made.game.stage.addEventListener("resize", () => log.events.push("resize"));
+        return made.game.services;
+      },
+      startFrameLoop: () => undefined,
+      reportError: (error) => made.game?.errors.push(error),
+      afterStart: () => seenByHook.push([...log.events, `main ${Main.GetInstance().parent !== null}`]),
+    };
+    await ApplicationMain.create({ parameters: {}, element: { id: "game-content" }, width: 0, height: 0 }, platform);
+    game = made.game!;
+    expect(seenByHook).toEqual([["build MainMenu", "resize", "main true"]]);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("hands an error raised while building Main to the error handler, and leaves the after-start hook uncalled", () => {
+    resetAll();
+    const stage = new Stage(800, 480);
+    const reportError = vi.fn();
+    const afterStart = vi.fn();
+    ApplicationMain.start(stage, { reportError, afterStart });
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(afterStart).not.toHaveBeenCalled();
+  });
+
+  it("makes a root container when the stage's first child is not one", () => {
+    resetAll();
+    const stage = new Stage(800, 480);
+    stage.addChild(new Bitmap(null));
+    ApplicationMain.start(stage, { reportError: () => undefined });
+    expect(stage.numChildren).toBe(2);
+    expect(stage.getChildAt(1)).toBeInstanceOf(Sprite);
+  });
+});

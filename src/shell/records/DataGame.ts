@@ -1,0 +1,75 @@
+// The run record that every screen shares: the ending reached, the per-ending counters and their saved copy,
+// the reign clock, the score, what happened in the current reign and the volume factors. It is never reset as
+// a whole while the game runs; each screen clears the fields that belong to one game when it builds.
+import { buildSettings, startValue } from "./buildSettings";
+import { registerStaticReset } from "../root/resetStatics";
+
+export class DataGame {
+  static layarStatus: string;
+  static endingStatus: string;
+  static endingAke: number;
+  static endingBke: number;
+  static endingCke: number;
+  static endingDke: number;
+  static endingEke: number;
+  static endingFke: number;
+  static achieveArray: number[];
+  static gameSec: number;
+  static gameMin: number;
+  static highscores: number;
+  static score: number;
+  static usiaHero: number;
+  static kissStatus: boolean;
+  static blessStatus: boolean;
+  static poisonStatus: boolean;
+  static guardCatch: number;
+  static posYsemua: number;
+  static dariAchievements: boolean;
+  static characterLock: boolean[];
+  static playerCharacter: number[];
+  static playerTotal: number;
+  static scl: number;
+  static volClick: number;
+  static volBgm: number;
+  static volx03: number;
+  static volx05: number;
+  static volx1: number;
+
+  private constructor() {}
+}
+
+export function resetDataGame(): void {
+  const d = buildSettings.dataGame;
+  DataGame.layarStatus = d.layarStatus;
+  DataGame.endingStatus = d.endingStatus;
+  DataGame.endingAke = d.endingAke;
+  DataGame.endingBke = d.endingBke;
+  DataGame.endingCke = d.endingCke;
+  DataGame.endingDke = d.endingDke;
+  DataGame.endingEke = d.endingEke;
+  DataGame.endingFke = d.endingFke;
+  DataGame.achieveArray = startValue([...d.achieveArray]);
+  DataGame.gameSec = d.gameSec;
+  DataGame.gameMin = d.gameMin;
+  DataGame.highscores = d.highscores;
+  DataGame.score = d.score;
+  DataGame.usiaHero = d.usiaHero;
+  DataGame.kissStatus = d.kissStatus;
+  DataGame.blessStatus = d.blessStatus;
+  DataGame.poisonStatus = d.poisonStatus;
+  DataGame.guardCatch = d.guardCatch;
+  DataGame.posYsemua = d.posYsemua;
+  DataGame.dariAchievements = d.dariAchievements;
+  DataGame.characterLock = startValue([...d.characterLock]);
+  DataGame.playerCharacter = startValue([...d.playerCharacter]);
+  DataGame.playerTotal = d.playerTotal;
+  DataGame.scl = d.scl;
+  DataGame.volClick = d.volClick;
+  DataGame.volBgm = d.volBgm;
+  DataGame.volx03 = d.volx03;
+  DataGame.volx05 = d.volx05;
+  DataGame.volx1 = d.volx1;
+}
+
+resetDataGame();
+registerStaticReset("DataGame", resetDataGame);

@@ -1,0 +1,169 @@
+// The game's two persistent records: the save record (the per-ending counters' saved copy and the character
+// locks) and the ten achievement flags, kept as JSON text in local storage or, with the portal, at the portal.
+// It is also the one place where an achievement is granted.
+//
+// Robustness: every read goes through the normaliser in saveRecord.ts, so a damaged or foreign stored text gives
+// a well-formed record and never throws; a read never writes. The storage never throws either (it falls back to
+// memory), so a missing or full local storage leaves the game's own state in charge, and every write stores the
+// whole of it again.
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
+import { buildSettings, startValue } from "./buildSettings";
+import { DataGame } from "./DataGame";
+import { Global } from "../layout/Global";
+import { KovaAchievementsNotification } from "../root/KovaAchievementsNotification";
+import { Main } from "../root/Main";
+import { offlinePortal, type PortalPort } from "../seams/portalPort";
+import { registerStaticReset } from "../root/resetStatics";
+import {
+  ACHIEVEMENT_COUNT,
+  normaliseAchievements,
+  normaliseSaveRecord,
+  parseStoredText,
+  type SaveRecord,
+} from "./saveRecord";
+import { services } from "../boot/Services";
+import { Setting } from "./Setting";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class DataSave {
+  /** The save record; `characterLock` and `achieveArray` are copied from `DataGame` before every write. */
+  static saveData: Record<string, unknown>;
+  /** Achievement flags by index 0 to 9. */
+  static achievements: boolean[];
+  /** The web view's local storage, taken from the platform the first time it is needed. */
+  static localStorage: KeyValueStorage | null;
+  /** The portal facade, handed in by the portal when it starts; offline until then. */
+  static portal: PortalPort;
+
+  private constructor() {}
+
+  /**
+   * Reads both local records when the game starts, so that the first save of this run does not overwrite what
+   * earlier runs stored. A logged-in player's online records replace them later, when the portal answers.
+   */
+  static loadAtStartUp(): void {
+    DataSave.loadLocal();
+    DataSave.loadLocalAchievements();
+  }
+
+  static saveGame(): void {
+    if (DataSave.portal.isSaveOnline) DataSave.saveOnline();
+    else DataSave.saveLocal();
+  }
+
+  static loadGame(): void {
+    if (DataSave.portal.isSaveOnline) DataSave.portal.retrieveSave(Setting.saveName);
+    else DataSave.loadLocal();
+  }
+
+  /**
+   * Grants achievement `index` once: sets its flag, shows the notice (which calls `callback` when it has gone),
+   * then submits it to the portal for a logged-in player, else stores the ten flags. An index that is already
+   * granted, or that names no achievement, does nothing at all.
+   */
+  static saveAchievements(index: number, callback: () => void): void {
+    if (DataSave.achievements[index] !== false) return;
+    DataSave.achievements[index] = true;
+    Main.GetInstance().addChild(new KovaAchievementsNotification(index + 1, callback));
+    if (DataSave.portal.isLogin) {
+      const { name, key } = Setting.achievementsData[index]!;
+      DataSave.portal.submitAchievements(name, key);
+    } else {
+      DataSave.saveLocalAchievements();
+    }
+  }
+
+  static loadAchievements(): void {
+    if (DataSave.portal.isLogin) DataSave.portal.retrieveAchievements();
+    else DataSave.loadLocalAchievements();
+  }
+
+  static saveLocal(): void {
+    DataSave.copyFromGame();
+    DataSave.store().setItem(Setting.saveName, JSON.stringify(DataSave.saveData));
+  }
+
+  static loadLocal(): void {
+    const text = DataSave.store().getItem(Setting.saveName);
+    if (text !== null) DataSave.useSaveRecord(parseStoredText(text));
+  }
+
+  static saveOnline(): void {
+    DataSave.copyFromGame();
+    DataSave.portal.submitSave(Setting.saveName, DataSave.saveData as SaveRecord);
+  }
+
+  /** The portal's decoded save object, whatever shape it came in. */
+  static loadOnline(data: unknown): void {
+    DataSave.useSaveRecord(data);
+  }
+
+  static saveLocalAchievements(): void {
+    DataSave.store().setItem(Setting.achievementsName, JSON.stringify(DataSave.achievements));
+  }
+
+  static loadLocalAchievements(): void {
+    const text = DataSave.store().getItem(Setting.achievementsName);
+    if (text !== null) DataSave.achievements = normaliseAchievements(parseStoredText(text), DataSave.achievements);
+  }
+
+  /**
+   * Maps the portal's list ({ achievements: [{ achievement, achievementkey, player }] }) onto the flags: an entry
+   * whose key is an achievement's sets that flag to whether a player is named; later entries decide; entries of
+   * unknown keys, and anything that is not an entry, are passed over.
+   */
+  static loadOnlineAchievements(response: unknown): void {
+    Global.log("load online achievements");
+    if (!isRecord(response) || !Array.isArray(response.achievements)) return;
+    const keys = Setting.achievementsData.slice(0, ACHIEVEMENT_COUNT).map((a) => a.key);
+    for (const entry of response.achievements as unknown[]) {
+      if (!isRecord(entry)) continue;
+      Global.log(`achievements ${String(entry.achievement)} = ${JSON.stringify(entry.player)}`);
+      const index = keys.findIndex((key) => key === entry.achievementkey);
+      if (index >= 0) DataSave.achievements[index] = entry.player !== undefined && entry.player !== null;
+    }
+  }
+
+  private static store(): KeyValueStorage {
+    return (DataSave.localStorage ??= services().storage);
+  }
+
+  private static copyFromGame(): void {
+    DataSave.saveData.characterLock = [...DataGame.characterLock];
+    DataSave.saveData.achieveArray = [...DataGame.achieveArray];
+  }
+
+  /** Makes a read record the save record and hands its lists, and the counters they hold, to the run record. */
+  private static useSaveRecord(stored: unknown): void {
+    const record = normaliseSaveRecord(stored, {
+      ...DataSave.saveData,
+      characterLock: DataGame.characterLock,
+      achieveArray: DataGame.achieveArray,
+    });
+    DataSave.saveData = record;
+    DataGame.characterLock = [...record.characterLock];
+    DataGame.achieveArray = [...record.achieveArray];
+    // The counters count on from what was saved, so the next save keeps the earlier runs' endings.
+    [
+      DataGame.endingAke,
+      DataGame.endingBke,
+      DataGame.endingCke,
+      DataGame.endingDke,
+      DataGame.endingEke,
+      DataGame.endingFke,
+    ] = record.achieveArray as [number, number, number, number, number, number];
+  }
+}
+
+export function resetDataSave(): void {
+  DataSave.saveData = startValue({ ...buildSettings.dataSave.saveData });
+  DataSave.achievements = startValue([...buildSettings.dataSave.achievements]);
+  DataSave.localStorage = null;
+  DataSave.portal = offlinePortal;
+}
+
+resetDataSave();
+registerStaticReset("DataSave", resetDataSave);

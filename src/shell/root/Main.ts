@@ -1,0 +1,399 @@
+// The single root node of the game and its screen manager. It scales the 800 × 480 design frame uniformly to the
+// stage, re-lays the game out when the stage size changes (polled once a second), covers and halts the game
+// while the stage is higher than wide, creates, destroys and switches the screens by name, and holds the run
+// switch `Main.state` with the halts that stop it (see RunSwitch.ts).
+//
+// Frame order matters: `Main` registers its per-frame handler at the end of its construction, so a screen built
+// during the construction (the first screen) is served before `Main` every frame, and every later one after it.
+import type { Container } from "../../platform/display/Container";
+import { Sprite } from "../../platform/display/Sprite";
+import { EventTypes } from "../../platform/events/EventTypes";
+import { BaseSheet } from "../display/BaseSheet";
+import { Global } from "../layout/Global";
+import { startPortal } from "../seams/portalStart";
+import { registerStaticReset } from "./resetStatics";
+import { RunSwitch } from "./RunSwitch";
+import { screenClass, type Screen } from "./screenRegistry";
+import { services } from "../boot/Services";
+import { Setting } from "../records/Setting";
+import {
+  addStageMask,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  fitToStage,
+  isLandscapeNow,
+  stageResized,
+} from "../layout/stageFit";
+import { FPSMemory } from "./FPSMemory";
+import { SoundButton } from "../sound/SoundButton";
+import { SoundGame } from "../sound/SoundGame";
+import { Transisi } from "./Transisi";
+
+function newRunSwitch(): RunSwitch {
+  return new RunSwitch({
+    halted: () => {
+      services().tweens.pauseAll();
+      SoundGame.muted();
+      Global.log(`PAUSE GAME ${Main.state}`);
+    },
+    haltAdded: () => {
+      SoundGame.muted();
+      Global.log(`PAUSE GAME ${Main.state}`);
+    },
+    resumed: () => {
+      services().tweens.resumeAll();
+      if (!SoundGame.isMuted) SoundGame.unmuted();
+      Global.log(`RESUME GAME ${Main.state}`);
+    },
+    // The pause menu lets its music play on; a halt laid over it and lifted again gives it back.
+    backToMenu: () => {
+      if (!SoundGame.isMuted) SoundGame.unmuted();
+    },
+  });
+}
+
+/**
+ * User agents whose web view plays effects badly: one of these names, and neither "Firefox" nor "Chrome".
+ * Matched case-sensitively, as the names are written.
+ */
+export function effectsOffForUserAgent(userAgent: string): boolean {
+  const named = ["Browser", "Trident", "MSIE", "Android"].some((n) => userAgent.includes(n));
+  return named && !userAgent.includes("Firefox") && !userAgent.includes("Chrome");
+}
+
+// The run switch lives beside the class: `Main.state` reads and writes it before and after the root node exists.
+let runSwitch: RunSwitch;
+
+export class Main extends Sprite {
+  static MainGlobal: Main | null;
+  /** The logical screen in design units: 800 wide or 480 high, and larger in the other direction. */
+  static SCREEN_WIDTH: number;
+  static SCREEN_HEIGHT: number;
+  /** The run switch: 1 lets screen logic and animations advance, 0 halts them. */
+  static get state(): number {
+    return runSwitch.state;
+  }
+  /** While a halt is in effect a write goes to the value the resume restores (see RunSwitch.ts). */
+  static set state(value: number) {
+    runSwitch.state = value;
+  }
+
+  /** The animation clock of the current frame (0 before `Main` exists). */
+  static get libTimer(): number {
+    return Main.MainGlobal?.libTimer ?? 0;
+  }
+
+  static GetInstance(): Main {
+    if (!Main.MainGlobal) throw new Error("Main has not been built yet");
+    return Main.MainGlobal;
+  }
+
+  fps: FPSMemory;
+  isInit = true;
+  userAgent = "";
+  sptOrientation: Sprite;
+  isLandscape = false;
+  /** Only a portrait-only build would set it; this one never does. */
+  isPortrait = false;
+  isBlockOrientation = false;
+  oldStageWidth = 0;
+  oldStageHeight = 0;
+  /** Milliseconds of the frame clock, taken first in every frame. */
+  libTimer = 0;
+  aspectRatio = 1;
+  windowNow: string | null = null;
+  windowBefore: string | null = null;
+  sptMask: Sprite;
+  sptBlack: Sprite | null = null;
+  btnSound: SoundButton | null = null;
+  sheetButton: BaseSheet;
+
+  private readonly slots = new Map<string, Screen>();
+  private readonly destroyedScreens = new WeakSet<Screen>();
+  private transition: Transisi | null = null;
+
+  /** `host`: the container to attach to before anything else, so the stage is reachable while building. */
+  constructor(host?: Container) {
+    super();
+    host?.addChild(this);
+    const { stage, page, timers } = services();
+    this.sheetButton = new BaseSheet("images/button.png", "images/button.json");
+    this.sptMask = new Sprite();
+    runSwitch = newRunSwitch();
+    this.fps = new FPSMemory(5, 5, 0xff0000);
+    stage.frameRate = 20;
+    Main.MainGlobal = this;
+    if (Setting.isNUBEO) startPortal();
+    this.setupAspectRatio();
+    page.onBlur(() => Main.GetInstance().onBlur());
+    page.onFocus(() => Main.GetInstance().onFocus());
+    // The app wrapper's pause and resume are the page's own halt, held apart from the pause menu's.
+    page.installFunction("pauseGame", () => Main.GetInstance().pausePage());
+    page.installFunction("resumeGame", () => Main.GetInstance().resumePage());
+    this.getUserAgent();
+    this.sptOrientation = Global.loadImage("images", "orientation_landscape.png", 0, 0, true);
+    timers.every(1000, this.checkResolution);
+    timers.every(3000, this.clearMemory);
+    this.onEnterFrame();
+    this.addEventListener(EventTypes.ENTER_FRAME, this.onEnterFrame);
+    stage.addEventListener(EventTypes.FOCUS_IN, this.OnKeyFocusChange);
+  }
+
+  /** The run switch as saved by the halt in effect (the live one when none is). */
+  get oldState(): number {
+    return runSwitch.savedState;
+  }
+
+  get state(): number {
+    return Main.state;
+  }
+  set state(value: number) {
+    Main.state = value;
+  }
+
+  /** Paused by the pause menu or the page: blur and focus are ignored meanwhile. */
+  get isPauseGame(): boolean {
+    return runSwitch.isPaused;
+  }
+
+  /** Whether any halt (blur, orientation block, page pause, pause menu) holds the game. */
+  get isHalted(): boolean {
+    return runSwitch.isHalted;
+  }
+
+  get windowKovaConnect(): Screen | null {
+    return this.slots.get("KovaConnect") ?? null;
+  }
+  get windowMainMenu(): Screen | null {
+    return this.slots.get("MainMenu") ?? null;
+  }
+  get windowGame(): Screen | null {
+    return this.slots.get("Game") ?? null;
+  }
+  get windowEnding(): Screen | null {
+    return this.slots.get("Ending") ?? null;
+  }
+  get windowAchievements(): Screen | null {
+    return this.slots.get("Achievements") ?? null;
+  }
+  get windowMiniMenu(): Screen | null {
+    return this.slots.get("MiniMenu") ?? null;
+  }
+  /** Never filled: the transition in progress is `transitionInProgress`. */
+  get windowTransisi(): Screen | null {
+    return this.slots.get("Transisi") ?? null;
+  }
+
+  /** The transition under way, if any. */
+  get transitionInProgress(): Transisi | null {
+    return this.transition;
+  }
+
+  /** The screen in the slot of that name, if any. */
+  window(name: string): Screen | null {
+    return this.slots.get(name) ?? null;
+  }
+
+  readonly onEnterFrame = (): void => {
+    this.libTimer = Math.floor(services().clock.now());
+    this.checkOrientationLandscape();
+    this.checkInit();
+    if (this.fps.parent) this.addChild(this.fps);
+  };
+
+  checkInit(): void {
+    if (this.isInit) this.init();
+  }
+
+  /** Runs once, on the first frame in which the stage has a size, counts as landscape and is not blocked. */
+  init(): void {
+    const { stage } = services();
+    if (!(this.isLandscape || this.isPortrait) || this.isBlockOrientation) return;
+    if (stage.stageWidth <= 0 || stage.stageHeight <= 0) return;
+    this.isInit = false;
+    this.setupAspectRatio();
+    this.initButtonSound();
+    if (Setting.ENABLE_MASK) this.sptMask = addStageMask(this);
+    this.showWindow(Setting.isNUBEO ? "KovaConnect" : "MainMenu");
+  }
+
+  initButtonSound(): void {
+    this.btnSound = new SoundButton();
+    this.addChild(this.btnSound);
+  }
+
+  /** The sound toggle shown again in its corner, where a screen that hid it gives it back. */
+  showSoundToggle(): void {
+    const sound = this.btnSound;
+    if (!sound) return;
+    sound.visible = true;
+    this.placeSoundToggle(sound);
+  }
+
+  /** Top right of the logical screen, re-laid out with it. */
+  private placeSoundToggle(sound: SoundButton): void {
+    Global.align(sound, 1, 0, -15, 15, 0, 0, false, true, Setting.ENABLE_MASK);
+  }
+
+  /** Scales uniformly to fit 800 × 480; a stage without width or height keeps the last scale. */
+  setupAspectRatio(): void {
+    const screen = fitToStage(this);
+    if (!screen) return;
+    Main.SCREEN_WIDTH = screen.width;
+    Main.SCREEN_HEIGHT = screen.height;
+  }
+
+  readonly checkResolution = (): void => {
+    if (!stageResized(this)) return;
+    this.relayout();
+    Global.log("change resolution");
+  };
+
+  readonly clearMemory = (): void => {
+    const { page, assets } = services();
+    page.hintMemoryRelease();
+    // The registry keeps every loaded asset through this; only derived copies go.
+    assets.clearCache();
+  };
+
+  /** Whatever takes the keyboard focus gives it back, so that keys keep reaching the stage. */
+  readonly OnKeyFocusChange = (): void => {
+    services().stage.focus = null;
+  };
+
+  getUserAgent(): void {
+    this.userAgent = services().page.userAgent;
+    if (effectsOffForUserAgent(this.userAgent)) SoundGame.isSFX = false;
+  }
+
+  checkOrientationLandscape(): void {
+    this.isLandscape = isLandscapeNow(this.isLandscape);
+    if (!this.isLandscape && !this.isBlockOrientation) {
+      this.setupAspectRatio();
+      this.isBlockOrientation = true;
+      const black = new Sprite();
+      black.graphics.beginFill(0x000000, 1);
+      black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
+      black.graphics.endFill();
+      this.sptBlack = black;
+      Global.sptFullScreenList.push(black);
+      this.addChild(black);
+      this.addChild(this.sptOrientation);
+      Global.align(this.sptOrientation, 0.5, 0.5, 0, 0);
+      runSwitch.halt("orientation");
+    } else if (this.isLandscape && this.isBlockOrientation) {
+      this.isBlockOrientation = false;
+      const black = this.sptBlack;
+      if (black) {
+        if (black.parent) black.parent.removeChild(black);
+        Global.removeFullScreen(black);
+      }
+      this.sptBlack = null;
+      if (this.sptOrientation.parent) this.sptOrientation.parent.removeChild(this.sptOrientation);
+      // The size may have changed while blocked; the once-a-second check would not see it any more.
+      this.relayout();
+      runSwitch.release("orientation");
+    }
+  }
+
+  /** Creates the screen registered under `name` in its slot, at child index `index` (the bottom by default). */
+  showWindow(name: string, index = 0): void {
+    if (Setting.ENABLE_MASK) Global.align(this.sptMask, 0.5, 0.5);
+    this.windowNow = name;
+    const occupant = this.slots.get(name);
+    if (occupant) {
+      // An occupant that was never killed would keep its per-frame handler running behind the new screen.
+      this.destroyScreen(occupant);
+      if (occupant.parent) occupant.parent.removeChild(occupant);
+      this.slots.delete(name);
+    }
+    const ScreenClass = screenClass(name);
+    const screen = new ScreenClass();
+    this.slots.set(name, screen);
+    this.addChildAt(screen, Math.min(index, this.numChildren));
+    if (this.btnSound) this.placeSoundToggle(this.btnSound);
+    Global.align(this.fps, 0, 0, 5, 5, 0, 0, false, true, Setting.ENABLE_MASK);
+    Global.log(`showWindow ${name}`);
+  }
+
+  /**
+   * Ends the screen in the slot `name`: every tween stops (without completion), the registered bitmaps and child
+   * clips go, the screen is destroyed and loses its input, and the layout records are dropped. The emptied node
+   * stays in place until the next `showWindow` of the same name.
+   */
+  killWindow(name: string): void {
+    this.windowBefore = name;
+    services().tweens.stopAll();
+    Global.destroyArrBitmap();
+    Global.destroyArrMovieClip();
+    const screen = this.slots.get(name);
+    if (screen) {
+      this.destroyScreen(screen);
+      Global.setMouseEnabled(screen, false);
+    }
+    Global.resetAlignList();
+    Global.log(`killWindow ${name}`);
+  }
+
+  /** Switches screens through the curtain transition; a request while one is under way does nothing. */
+  changeWindow(from: string, to: string): void {
+    if (this.transition) return;
+    const transition = new Transisi(from, to, () => {
+      if (this.transition === transition) this.transition = null;
+    });
+    this.transition = transition;
+    const sound = this.btnSound;
+    this.addChildAt(transition, sound && sound.parent === this ? this.getChildIndex(sound) : this.numChildren);
+  }
+
+  /** The pause menu's pause: halts until `resumeGame`, whatever blur and focus do meanwhile. */
+  pauseGame(): void {
+    runSwitch.halt("menu");
+  }
+
+  resumeGame(): void {
+    runSwitch.resumeMenu();
+  }
+
+  /** The page's pause (the app wrapper's `pauseGame`). */
+  pausePage(): void {
+    runSwitch.halt("page");
+  }
+
+  /** The page's resume: it does not close an open pause menu. */
+  resumePage(): void {
+    runSwitch.resumePage();
+  }
+
+  /** The window's blur. */
+  onBlur(): void {
+    runSwitch.windowBlur();
+  }
+
+  /** The window's focus: it ends only the blur's halt. */
+  onFocus(): void {
+    runSwitch.windowFocus();
+  }
+
+  private relayout(): void {
+    this.setupAspectRatio();
+    Global.reAlignList();
+    Global.reDrawFullScreenList();
+  }
+
+  private destroyScreen(screen: Screen): void {
+    if (this.destroyedScreens.has(screen)) return;
+    this.destroyedScreens.add(screen);
+    screen.destroy();
+  }
+}
+
+export function resetMain(): void {
+  Main.MainGlobal = null;
+  Main.SCREEN_WIDTH = DESIGN_WIDTH;
+  Main.SCREEN_HEIGHT = DESIGN_HEIGHT;
+  runSwitch = newRunSwitch();
+}
+
+resetMain();
+registerStaticReset("Main", resetMain);
