@@ -1,11 +1,12 @@
-// Stand-in for the title screen until it lands: a screen covering the design frame that counts the frames its
-// logic ran (only while the game runs), as the real one's per-frame handler does.
+// The title screen as the headless harness builds it unless a test hands in the real one: a screen covering the
+// design frame that counts the frames its logic ran (only while the game runs), as the real title's per-frame
+// handler does, without the real title's libraries and buttons.
 import { Sprite } from "../../src/platform/display/Sprite";
 import { EventTypes } from "../../src/platform/events/EventTypes";
 import { Main } from "../../src/shell/root/Main";
 import type { Screen } from "../../src/shell/root/screenRegistry";
 
-export class MainMenu extends Sprite implements Screen {
+export class MainMenuStandIn extends Sprite implements Screen {
   framesRun = 0;
 
   constructor() {

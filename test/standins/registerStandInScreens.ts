@@ -1,7 +1,7 @@
-// Registers the stand-in title screen under its name; the real one replaces it where it is registered.
+// Registers the stand-in title screen under its name; a test that hands in the real one replaces it.
 import { registerScreen } from "../../src/shell/root/screenRegistry";
-import { MainMenu } from "./MainMenuStandIn";
+import { MainMenuStandIn } from "./MainMenuStandIn";
 
 export function registerStandInScreens(): void {
-  registerScreen("MainMenu", MainMenu);
+  registerScreen("MainMenu", MainMenuStandIn);
 }
