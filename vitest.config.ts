@@ -6,5 +6,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    globalSetup: ["tools/ensure-assets.mjs"],
   },
 });

@@ -22,7 +22,10 @@ export function ensureAssets() {
   if (built > 0 && built >= Math.max(...sources.map(newest))) return;
   console.log(built ? "Asset tree is older than its generator: regenerating." : "Generating the asset tree.");
   const run = spawnSync("npx", ["tsx", "tools/assets/main.ts"], { cwd: root, stdio: "inherit" });
-  if (run.status !== 0) process.exit(run.status ?? 1);
+  if (run.status !== 0) throw new Error("the asset generator failed (`npm run assets`)");
 }
+
+/** Vitest's global setup: the tree is made once, before any test worker starts, so no two workers race to make it. */
+export const setup = ensureAssets;
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureAssets();
