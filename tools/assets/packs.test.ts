@@ -56,7 +56,8 @@ describe("packTree", () => {
     for (const e of inPacks) {
       const pack = packed.packs.get(e.pack!)!;
       expect(pack.byteLength).toBe(packs.find((p) => p.path === e.pack)!.bytes);
-      expect(pack.subarray(e.offset!, e.offset! + e.bytes)).toEqual(data.get(e.path));
+      // Compared as bytes: a deep equal of 100 KB arrays element by element takes seconds.
+      expect(Buffer.from(pack.subarray(e.offset!, e.offset! + e.bytes)).equals(data.get(e.path)!)).toBe(true);
     }
     expect([...packed.packed].sort()).toEqual(small.map(([path]) => path).sort());
   });
