@@ -237,4 +237,23 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it("plays on in silence on a page without Web Audio: gestures raise no error", async () => {
+    const { page, problems } = await open(browser);
+    await page.addInitScript(() => {
+      delete (window as { AudioContext?: unknown }).AudioContext;
+      delete (window as { OfflineAudioContext?: unknown }).OfflineAudioContext;
+    });
+    const logged: string[] = [];
+    page.on("console", (m) => logged.push(m.text()));
+    await page.goto(test.url);
+    await waitForTitle(page);
+    await page.keyboard.press("a");
+    await page.mouse.click(5, VIEW.height - 5);
+    await page.keyboard.press("b");
+    await page.waitForTimeout(300);
+    expect(problems).toEqual([]);
+    expect(logged.filter((t) => t.includes("no Web Audio"))).toHaveLength(1);
+    await page.close();
+  });
 });

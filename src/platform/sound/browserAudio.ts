@@ -22,6 +22,7 @@
  * counted from when it was asked for, or is dropped if it would be over.
  */
 import type { SoundBackend, Voice, VoiceRequest } from "./SoundBackend";
+import { SilentBackend } from "./SilentBackend";
 
 // The parts of Web Audio used here, so that tests can stand in for them.
 export interface AudioParamLike {
@@ -343,6 +344,26 @@ export function createWebAudioBackend(log?: (message: string) => void): WebAudio
   });
   listenForUnlock(backend, window);
   return backend;
+}
+
+/** The page's backend and what to call once start-up is over. */
+export interface BrowserSound {
+  backend: SoundBackend;
+  /** Start-up is over: sounds may be decoded now. */
+  startupOver(): void;
+}
+
+/**
+ * Web Audio where the page has it; otherwise (old web views, locked-down pages) a silent backend, chosen once
+ * here so that no gesture later tries to make an audio context that cannot exist.
+ */
+export function createBrowserSound(log?: (message: string) => void): BrowserSound {
+  if (typeof globalThis.AudioContext !== "function") {
+    log?.("this page offers no Web Audio: the game plays without sound");
+    return { backend: new SilentBackend(), startupOver: () => undefined };
+  }
+  const backend = createWebAudioBackend(log);
+  return { backend, startupOver: () => backend.decodeQueued() };
 }
 
 /** Calls `unlock()` inside every gesture that `target` sees, before anything else handles it. */

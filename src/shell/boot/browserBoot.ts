@@ -6,7 +6,7 @@ import { createBrowserLoader } from "../../platform/assets/browserLoader";
 import { validateManifest } from "../../platform/assets/Manifest";
 import type { Page } from "../../platform/page/Page";
 import { browserRandom } from "../../platform/random/browserRandom";
-import { createWebAudioBackend } from "../../platform/sound/browserAudio";
+import { createBrowserSound } from "../../platform/sound/browserAudio";
 import { SoundSystem } from "../../platform/sound/SoundSystem";
 import { BrowserStage } from "../../platform/stage/browserStage";
 import { Stage } from "../../platform/stage/Stage";
@@ -22,8 +22,8 @@ import { installServices, type Services } from "./Services";
 import type { StartupPlatform } from "./ApplicationMain";
 
 export function browserStartupPlatform(page: Page): StartupPlatform {
-  const backend = createWebAudioBackend((message) => page.log(message));
-  const loader = createBrowserLoader({ decodeSound: (id, bytes) => backend.decode(id, bytes) });
+  const sound = createBrowserSound((message) => page.log(message));
+  const loader = createBrowserLoader({ decodeSound: (id, bytes) => sound.backend.decode(id, bytes) });
   let view: BrowserStage | null = null;
   let ticker: Ticker | null = null;
 
@@ -59,7 +59,7 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
         random: browserRandom,
         storage: createBrowserStorage(),
         page,
-        sound: new SoundSystem(backend),
+        sound: new SoundSystem(sound.backend),
         assets,
         textMeasurer,
         log: (message) => page.log(message),
@@ -80,7 +80,7 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
 
     // Sounds are decoded only once the title stands, so that decoding does not hold it up.
     afterStart() {
-      backend.decodeQueued();
+      sound.startupOver();
     },
   };
 }
