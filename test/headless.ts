@@ -28,6 +28,7 @@ import { SafeLocalStorage } from "../src/platform/storage/SafeLocalStorage";
 import { ThrowingStorage } from "../src/platform/storage/ThrowingStorage";
 import { approximateTextMeasurer, setTextMeasurer } from "../src/platform/text/TextMeasurer";
 import { Clock } from "../src/platform/time/Clock";
+import { DrawnFrames } from "../src/platform/time/DrawnFrames";
 import { Ticker } from "../src/platform/time/Ticker";
 import { Timers } from "../src/platform/time/Timers";
 import { Tweens } from "../src/platform/tween/Tweens";
@@ -108,6 +109,9 @@ export class HeadlessGame {
   readonly tweens = new Tweens(this.clock);
   readonly timers = new Timers(this.clock);
   readonly ticker = new Ticker(this.clock, this.tweens, this.timers);
+  /** Real time, apart from the game clock: moved only by tests that tell of drawn frames. */
+  readonly realClock = new Clock();
+  readonly drawnFrames = new DrawnFrames(this.realClock);
   readonly random: SeededRandom;
   readonly page: FakePage;
   readonly soundBackend = new RecordingBackend(this.clock);
@@ -136,6 +140,7 @@ export class HeadlessGame {
       stage: this.stage,
       clock: this.clock,
       ticker: this.ticker,
+      drawnFrames: this.drawnFrames,
       tweens: this.tweens,
       timers: this.timers,
       random: this.random,

@@ -304,7 +304,11 @@ describe("frames skipped while nothing drawn changes", () => {
     const { h, watch } = await coldStart(3);
     const readout = h.main.fps;
     h.stage.addChild(readout);
-    stepWatched(h, watch, "read-out", 60);
+    // The page draws each of these frames, 50 ms of real time apart.
+    stepWatched(h, watch, "read-out", 60, () => {
+      h.realClock.advance(50);
+      h.drawnFrames.drawn();
+    });
     // What the canvas holds shows the count the read-out has now.
     expect(readout.text).toMatch(/^FPS: 2\d\n/);
     expect(watch.shownTexts()).toContain(readout.text.split("\n")[0]);

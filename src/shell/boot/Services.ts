@@ -9,6 +9,7 @@ import type { Stage } from "../../platform/stage/Stage";
 import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import type { TextMeasurer } from "../../platform/text/TextMeasurer";
 import type { Clock } from "../../platform/time/Clock";
+import type { DrawnFrames } from "../../platform/time/DrawnFrames";
 import type { Ticker } from "../../platform/time/Ticker";
 import type { Timers } from "../../platform/time/Timers";
 import type { Tweens } from "../../platform/tween/Tweens";
@@ -18,6 +19,8 @@ export interface Services {
   /** The whole-millisecond frame clock that the ticker advances. */
   clock: Clock;
   ticker: Ticker;
+  /** The frames the page draws, with the real time of each (the frame-rate read-out counts them). */
+  drawnFrames: DrawnFrames;
   tweens: Tweens;
   timers: Timers;
   /** The only source of chance. */

@@ -13,8 +13,9 @@ import { Stage } from "../../platform/stage/Stage";
 import { createBrowserStorage } from "../../platform/storage/browserStorage";
 import { createBrowserTextMeasurer } from "../../platform/text/browserTextMeasurer";
 import { setTextMeasurer } from "../../platform/text/TextMeasurer";
-import { startBrowserTicker } from "../../platform/time/browserTicker";
+import { realTimeMs, startBrowserTicker } from "../../platform/time/browserTicker";
 import { Clock } from "../../platform/time/Clock";
+import { DrawnFrames } from "../../platform/time/DrawnFrames";
 import { Ticker } from "../../platform/time/Ticker";
 import { Timers } from "../../platform/time/Timers";
 import { Tweens } from "../../platform/tween/Tweens";
@@ -26,6 +27,7 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
   const loader = createBrowserLoader({ decodeSound: (id, bytes) => sound.backend.decode(id, bytes) });
   let view: BrowserStage | null = null;
   let ticker: Ticker | null = null;
+  const drawnFrames = new DrawnFrames({ now: realTimeMs });
 
   return {
     async loadManifest(rootPath) {
@@ -54,6 +56,7 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
         stage,
         clock,
         ticker,
+        drawnFrames,
         tweens,
         timers,
         random: browserRandom,
@@ -71,7 +74,10 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
     startFrameLoop() {
       const shown = view;
       if (!ticker || !shown) return;
-      startBrowserTicker(ticker, () => shown.render());
+      startBrowserTicker(ticker, () => {
+        shown.render();
+        drawnFrames.drawn();
+      });
     },
 
     reportError(error) {

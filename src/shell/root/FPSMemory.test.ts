@@ -9,6 +9,15 @@ beforeEach(async () => {
 });
 afterEach(() => game.dispose());
 
+/** One logic frame 50 ms of real time later, with the page drawing it. */
+function drawnStep(times = 1): void {
+  for (let i = 0; i < times; i++) {
+    game.realClock.advance(50);
+    game.drawnFrames.drawn();
+    game.step();
+  }
+}
+
 describe("FPSMemory", () => {
   it('is an unselectable 300 × 140 field in the sans device font at size 25, reading "FPS: " at first', () => {
     const fps = new FPSMemory(5, 5, 0xff0000);
@@ -17,14 +26,38 @@ describe("FPSMemory", () => {
     expect([format.font, format.size, format.color]).toEqual(["_sans", 25, 0xff0000]);
   });
 
-  it("counts the frames of the last second, one exactly a second old included", () => {
+  it("counts the frames the page drew in the last second of real time, one exactly a second old included", () => {
     const fps = new FPSMemory();
-    game.step(10);
-    expect(fps.times).toHaveLength(10);
-    game.step(200);
-    // At 20 frames a second the window holds the frame of now and those of the 20 frames before it.
-    expect(fps.times).toHaveLength(21);
-    expect(fps.text.split("\n")[0]).toBe("FPS: 21");
+    const cases: { drawnPerSecond: number; reads: number }[] = [
+      { drawnPerSecond: 20, reads: 21 },
+      { drawnPerSecond: 5, reads: 6 },
+      { drawnPerSecond: 40, reads: 41 },
+    ];
+    for (const { drawnPerSecond, reads } of cases) {
+      const drawMs = 1000 / drawnPerSecond;
+      let drawnAt = game.realClock.now();
+      // Three seconds of logic frames (50 ms each), with the page drawing at its own pace between them.
+      for (let step = 0; step < 60; step++) {
+        const stepEnd = game.realClock.now() + 50;
+        while (drawnAt + drawMs <= stepEnd) {
+          drawnAt += drawMs;
+          game.realClock.advance(drawnAt - game.realClock.now());
+          game.drawnFrames.drawn();
+        }
+        game.realClock.advance(stepEnd - game.realClock.now());
+        game.step();
+      }
+      expect(fps.text.split("\n")[0], `${drawnPerSecond} drawn a second`).toBe(`FPS: ${reads}`);
+    }
+  });
+
+  it("counts no frame while the page draws none, however the game clock moves", () => {
+    const fps = new FPSMemory();
+    game.drawnFrames.drawn();
+    game.realClock.advance(1001);
+    game.step(40);
+    expect(fps.times).toHaveLength(0);
+    expect(fps.text.split("\n")[0]).toBe("FPS: 0");
   });
 
   it("reads memory in megabytes to two decimals and keeps the peak", () => {
@@ -32,7 +65,7 @@ describe("FPSMemory", () => {
     const readings = [5.5 * 1024 * 1024, 12.345 * 1024 * 1024, 3 * 1024 * 1024];
     for (const bytes of readings) {
       game.page.memoryBytes = bytes;
-      game.step();
+      drawnStep();
     }
     expect(fps.memPeak).toBe(12.35);
     expect(fps.text).toBe("FPS: 3\n\nMEM: 3 MB\nMEM peak: 12.35 MB");
@@ -41,17 +74,17 @@ describe("FPSMemory", () => {
   it("reads 0 where the web view tells nothing", () => {
     const fps = new FPSMemory();
     game.page.memoryBytes = 0;
-    game.step();
+    drawnStep();
     expect(fps.text).toBe("FPS: 1\n\nMEM: 0 MB\nMEM peak: 0 MB");
   });
 
   it("keeps counting while hidden, without changing its text", () => {
     const fps = new FPSMemory();
-    game.step();
+    drawnStep();
     const shown = fps.text;
     fps.visible = false;
     game.page.memoryBytes = 40 * 1024 * 1024;
-    game.step(5);
+    drawnStep(5);
     expect(fps.text).toBe(shown);
     expect(fps.times).toHaveLength(6);
     expect(fps.memPeak).toBe(40);
