@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootHeadless, generatedManifest, GENERATED_TREE, HeadlessGame, resetAll } from "../../../test/headless";
 import { probeLog, probeScreen } from "../../../test/probeScreens";
 import { AssetRegistry } from "../../platform/assets/AssetRegistry";
@@ -67,6 +67,7 @@ describe("embed configuration", () => {
 });
 
 describe("embed call", () => {
+  beforeEach(() => resetAll());
   const page = (elements: string[]) => {
     const lines: string[] = [];
     return {
@@ -82,6 +83,21 @@ describe("embed call", () => {
     const p = page(["box"]);
     expect(embed(p, "probe", "box", 0, 0, { parameters: {} })).toBe(true);
     expect(create).toHaveBeenCalledWith({ parameters: {}, element: { id: "box" }, width: 0, height: 0 });
+  });
+
+  it("starts one game on a page: a second call, of any entry, starts nothing and says so", () => {
+    const create = vi.fn();
+    registerEntry("probe", create);
+    registerEntry("other", create);
+    const p = page(["box", "box2"]);
+    expect(embed(p, "probe", "box")).toBe(true);
+    expect(embed(p, "probe", "box")).toBe(false);
+    expect(embed(p, "other", "box2")).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(p.lines).toEqual([
+      'embed: the game "probe" already runs on this page; "probe" is not started again',
+      'embed: the game "probe" already runs on this page; "other" is not started again',
+    ]);
   });
 
   it("reports a missing element or entry and starts nothing", () => {
