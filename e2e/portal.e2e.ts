@@ -7,18 +7,22 @@ import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
 import { waitForView } from "./pageWaits";
 
-// The game with the portal switch on, in Chromium, against the stand-in kit served from localhost: the connect
-// screen waits while the kit loads and answers, then gives way to the title screen; a failing kit switches the
-// portal off and the game goes on. The release build has the portal off, so this runs on Vite's dev server
-// with the portal's build settings overridden as the modules are served: the switch on, an app id, and the
-// kit's host and the account service's site pointing at this server. The test reads the game's state through
-// the page's own module instances.
+// The game with the portal switch on, in Chromium, against the stand-in kit: the connect screen waits while the
+// kit loads and answers, then gives way to the title screen; a failing kit, or a kit script that does not load,
+// switches the portal off and the game goes on. The release build has the portal off, so this runs on Vite's
+// dev server with the portal's build settings overridden as the modules are served: the switch on, an app id,
+// the account service's site pointing at this server, and the kit's host set to a name of the test's own. The
+// page is served over plain http and still asks for the kit over https only; the test answers that https
+// request itself with the stand-in. The test reads the game's state through the page's own module instances.
 
 const skip = browserUnavailable();
 const root = new URL("..", import.meta.url).pathname;
 const out = `${root}e2e/out`;
 const kitFile = `${root}e2e/fixtures/nb-standin.js`;
 const APP_ID = "e2e app&1";
+/** The kit's host in this test: no server has it, the browser hands its requests to the test. */
+const KIT_HOST = "kit.standin.test";
+const KIT_URL = `https://${KIT_HOST}/api/sdk.js`;
 
 interface PortalView {
   connect: boolean;
@@ -83,21 +87,15 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
       name: "portal-on",
       enforce: "pre",
       transform(code, id) {
-        const host = new URL(origin).host;
         if (id.endsWith("/src/shell/records/buildSettings.ts")) {
           let c = override(code, "isNUBEO: false,", "isNUBEO: true,");
           c = override(c, 'APPID: "",', `APPID: ${JSON.stringify(APP_ID)},`);
           c = override(c, 'accountSite: "https://portal.example/",', `accountSite: ${JSON.stringify(`${origin}/`)},`);
-          c = override(c, 'secure: "connect.portal.example",', `secure: ${JSON.stringify(host)},`);
-          return override(c, 'plain: "connect.portal.example",', `plain: ${JSON.stringify(host)},`);
+          return override(c, 'secure: "connect.portal.example",', `secure: ${JSON.stringify(KIT_HOST)},`);
         }
         return null;
       },
       configureServer(dev) {
-        dev.middlewares.use("/api/sdk.js", (_req, res) => {
-          res.setHeader("Content-Type", "text/javascript");
-          res.end(readFileSync(kitFile));
-        });
         dev.middlewares.use("/api/user_data/autologin", (req, res) => {
           autoLogins.push(req.originalUrl ?? req.url ?? "");
           res.setHeader("Content-Type", "text/javascript");
@@ -114,9 +112,15 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
     await server?.close();
   });
 
-  async function open(config: unknown): Promise<{ page: Page; problems: string[] }> {
+  /** Opens the page; `kitFound` false answers the kit's script with a 404. */
+  async function open(config: unknown, kitFound = true): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.newPage({ viewport: { width: 960, height: 576 } });
     const problems = watchProblems(page);
+    await page.route(KIT_URL, (route) =>
+      kitFound
+        ? route.fulfill({ contentType: "text/javascript", body: readFileSync(kitFile, "utf8") })
+        : route.fulfill({ status: 404, contentType: "text/plain", body: "not found" }),
+    );
     await page.addInitScript((c) => {
       (window as unknown as { NB_STANDIN_CONFIG: unknown }).NB_STANDIN_CONFIG = c;
     }, config);
@@ -137,8 +141,9 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
     const { page, problems } = await open({ sponsor: true, delayMs: 1500, player: { nickname: "Browser Player" } });
     const waiting = await view(page, "s.connect && !s.title");
     expect([waiting.isNUBEO, waiting.isCheckLogin, waiting.isResponseSponsor]).toEqual([true, false, false]);
-    // A plain-http page loads the kit from the plain host over http.
-    expect(waiting.kitScript).toBe(`${origin}/api/sdk.js`);
+    // The page is plain http, and the kit comes over https all the same.
+    expect(origin.startsWith("http://")).toBe(true);
+    expect(waiting.kitScript).toBe(KIT_URL);
     await page.screenshot({ path: `${out}/portal-connect.png` });
 
     const done = await view(page, "s.title");
@@ -165,6 +170,18 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
     );
     await page.screenshot({ path: `${out}/portal-title.png` });
     expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("a kit script that does not load switches the portal off at once, and the title screen follows", async () => {
+    const { page, problems } = await open({}, false);
+    const started = Date.now();
+    const done = await view(page, "s.title", 10_000);
+    // Well before the connect screen's own 20 s limit.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect([done.isNUBEO, done.isConnect, done.kitScript]).toEqual([false, false, KIT_URL]);
+    // The browser reports the failed script itself; nothing else goes wrong.
+    expect(problems.filter((p) => !p.includes("404"))).toEqual([]);
     await page.close();
   });
 

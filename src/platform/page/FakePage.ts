@@ -17,6 +17,12 @@ export type PageCall =
 const DESKTOP_CHROME =
   "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
 
+interface PendingScript {
+  src: string;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
 export interface FakePageOptions {
   userAgent?: string;
   isSecure?: boolean;
@@ -37,7 +43,7 @@ export class FakePage implements Page {
   /** The page-level functions: those the game installed and the outside ones a test defined. */
   readonly functions = new Map<string, PageFunction>();
   private readonly elements = new Map<string, PageElement>();
-  private readonly pendingScripts: { src: string; onLoad?: () => void }[] = [];
+  private readonly pendingScripts: PendingScript[] = [];
   private blurHandler: (() => void) | null = null;
   private focusHandler: (() => void) | null = null;
 
@@ -70,9 +76,9 @@ export class FakePage implements Page {
     this.calls.push({ kind: "alert", text });
   }
 
-  addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string): void {
+  addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string, onError?: () => void): void {
     if (id !== undefined) this.elements.set(id, { id });
-    this.pendingScripts.push({ src, onLoad });
+    this.pendingScripts.push({ src, onLoad, onError });
     this.calls.push({ kind: "addScript", src, parent, id });
   }
 
@@ -121,10 +127,18 @@ export class FakePage implements Page {
 
   /** Ends the loading of the oldest pending script with `src`, running its load handler. */
   finishScript(src: string): void {
+    this.takeScript(src).onLoad?.();
+  }
+
+  /** The oldest pending script with `src` fails to load (not found, blocked), running its error handler. */
+  failScript(src: string): void {
+    this.takeScript(src).onError?.();
+  }
+
+  private takeScript(src: string): PendingScript {
     const index = this.pendingScripts.findIndex((s) => s.src === src);
     if (index < 0) throw new Error(`no script ${src} is loading`);
-    const [script] = this.pendingScripts.splice(index, 1);
-    script.onLoad?.();
+    return this.pendingScripts.splice(index, 1)[0]!;
   }
 
   blur(): void {

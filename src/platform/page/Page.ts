@@ -35,8 +35,11 @@ export interface Page {
   /** Opens an http or https address in a new browsing context without access back to us; refuses anything else. */
   openLink(url: string): boolean;
   alert(text: string): void;
-  /** Adds a script element to the head (the body when there is no head) or the body; `onLoad` runs once it loaded. */
-  addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string): void;
+  /**
+   * Adds a script element to the head (the body when there is no head) or the body; `onLoad` runs once it loaded,
+   * `onError` once it failed to (not found, blocked, no connection).
+   */
+  addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string, onError?: () => void): void;
   elementById(id: string): PageElement | null;
 
   /** The one handler run when the page stops being the active one (window blur, or the page hidden); null clears. */

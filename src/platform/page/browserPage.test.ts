@@ -85,6 +85,22 @@ describe("browser page", () => {
     expect(loads).toBe(1);
   });
 
+  it("runs a script's error handler once when it fails to load, and never its load handler", () => {
+    const { doc } = stubPage();
+    const seen: string[] = [];
+    createBrowserPage().addScript(
+      "https://kit.example.com/api/sdk.js",
+      "head",
+      () => seen.push("load"),
+      "nb-jssdk",
+      () => seen.push("error"),
+    );
+    const kit = doc.head!.children[0];
+    kit.dispatchEvent(new Event("error"));
+    kit.dispatchEvent(new Event("error"));
+    expect(seen).toEqual(["error"]);
+  });
+
   it("puts a head script into the body when the page has no head", () => {
     const { doc } = stubPage();
     doc.head = null;

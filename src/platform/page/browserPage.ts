@@ -59,10 +59,11 @@ export function createBrowserPage(options: BrowserPageOptions = {}): Page {
       window.alert(text);
     },
 
-    addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string): void {
+    addScript(src: string, parent: ScriptParent, onLoad?: () => void, id?: string, onError?: () => void): void {
       const script = document.createElement("script");
       if (id !== undefined) script.id = id;
       if (onLoad) script.addEventListener("load", () => onLoad(), { once: true });
+      if (onError) script.addEventListener("error", () => onError(), { once: true });
       script.src = src;
       const host = parent === "head" ? (document.head ?? document.body) : document.body;
       host.appendChild(script);

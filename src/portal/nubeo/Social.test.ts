@@ -80,7 +80,8 @@ const logLines = (p: Portal) => p.game.page.callsOf("log").map((c) => c.line);
 describe("starting the client", () => {
   it.each([
     [true, "https://connect.portal.example/api/sdk.js"],
-    [false, "http://connect.portal.example/api/sdk.js"],
+    // A page that is not secure (http, file:, an app's own scheme) still loads the kit over https only.
+    [false, "https://connect.portal.example/api/sdk.js"],
   ])("on a page secure %s adds the kit's script once, from %s, and waits for it", async (secure, src) => {
     const p = await start({ secure });
     expect(scripts(p)).toEqual([{ src, parent: "head", id: "nb-jssdk" }]);
@@ -196,6 +197,17 @@ describe("the kit's events", () => {
     p.game.step(2);
     expect(onTitle(p)).toBe(leaves);
     expect(p.game.errors).toEqual([]);
+  });
+
+  it("a kit script that fails to load switches the portal off at once, and the title follows", async () => {
+    const p = await start();
+    p.game.step(3);
+    p.game.page.failScript("https://connect.portal.example/api/sdk.js");
+    expect(p.events).toEqual(["nb.init.fail"]);
+    expect([Setting.isNUBEO, KovaApi.isConnect]).toEqual([false, false]);
+    p.game.step(2);
+    expect(onTitle(p)).toBe(true);
+    expect(logLines(p).some((line) => line.includes("the portal kit's script did not load"))).toBe(true);
   });
 
   it("an authorisation failure after the title is up switches the portal off and keeps the login", async () => {

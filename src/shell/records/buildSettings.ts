@@ -11,10 +11,8 @@ export interface AchievementRecord {
 
 /** The hosts that serve the portal's script kit: host names with an optional port, nothing else. */
 export interface KitHosts {
-  /** Serves the kit over https. */
+  /** Serves the kit over https (the only way it is loaded). */
   secure: string;
-  /** Serves the kit over plain http, to pages that are not secure themselves; empty: they use the secure one. */
-  plain: string;
 }
 
 /** The outside page-view counter: left off unless the operator configures it. */
@@ -127,10 +125,9 @@ export const buildSettings = {
   portal: {
     /** The portal account service's site (opened by the portal's own link button). */
     accountSite: "https://portal.example/",
-    /** The script kit's hosts; a page loads the kit from one of them only. */
+    /** The script kit's host. */
     kitHosts: {
       secure: "connect.portal.example",
-      plain: "connect.portal.example",
     } as Readonly<KitHosts>,
   },
 

@@ -96,12 +96,15 @@ export class _Social extends SocialBase {
     return this.params?.appId ?? "";
   }
 
-  /** Adds the kit's script to the page once; a second start raises. */
+  /**
+   * Adds the kit's script to the page once; a second start raises. A script that fails to load (not found,
+   * blocked, no connection) is an init failure at once, so the player does not wait out the connect screen.
+   */
   override init(): void {
     if (this._document.elementById(KIT_SCRIPT_ID)) throw new Error(DOUBLE_INIT_ERROR);
-    const src = kitScriptAddress(this._document.isSecure);
+    const src = kitScriptAddress();
     if (src === null) throw new Error("the portal kit's script host is not a plain host name");
-    this._document.addScript(src, "head", undefined, KIT_SCRIPT_ID);
+    this._document.addScript(src, "head", undefined, KIT_SCRIPT_ID, this.onScriptFailed);
     this._unsafeWindow.installFunction(ASYNC_INIT_FUNCTION, this.asyncInit);
   }
 
@@ -151,6 +154,11 @@ export class _Social extends SocialBase {
     if (autoLogin) this._document.addScript(autoLogin, "head");
     else socialNotice("the account service's site is not a usable address; no auto-login", "onNBInitializeComplete");
     this.d?.dispatch(NB_INIT);
+  };
+
+  private readonly onScriptFailed = (): void => {
+    socialNotice("the portal kit's script did not load", "init");
+    this.onNBInitializeFailed();
   };
 
   /** Init failure or authorisation failure, at any time: the portal counts as off from now on. */

@@ -4,36 +4,29 @@ import { autoLoginAddress, kitScriptAddress } from "./kitAddress";
 
 describe("the kit's script address", () => {
   it.each([
-    // secure host, plain host, page secure, address
-    ["connect.portal.example", "connect.portal.example", true, "https://connect.portal.example/api/sdk.js"],
-    ["connect.portal.example", "plain.portal.example", false, "http://plain.portal.example/api/sdk.js"],
-    ["connect.portal.example", "", false, "https://connect.portal.example/api/sdk.js"],
-    ["127.0.0.1:5173", "127.0.0.1:5173", false, "http://127.0.0.1:5173/api/sdk.js"],
-    ["Kit.Portal.Example:443", "x", true, "https://Kit.Portal.Example:443/api/sdk.js"],
+    ["connect.portal.example", "https://connect.portal.example/api/sdk.js"],
+    ["127.0.0.1:5173", "https://127.0.0.1:5173/api/sdk.js"],
+    ["Kit.Portal.Example:443", "https://Kit.Portal.Example:443/api/sdk.js"],
     // Anything but a host name with an optional port gives no address.
-    ["evil.example/x.js?", "x", true, null],
-    ["user@evil.example", "x", true, null],
-    ["https://connect.portal.example", "x", true, null],
-    ["connect.portal.example:99999", "x", true, null],
-    ["", "", true, null],
-    ["x", "evil.example#", false, null],
-    ["-bad-.example", "x", true, null],
-  ])("secure host %j, plain host %j, secure page %s: %s", (secure, plain, pageIsSecure, address) => {
-    expect(kitScriptAddress(pageIsSecure, { secure, plain })).toBe(address);
+    ["evil.example/x.js?", null],
+    ["user@evil.example", null],
+    ["https://connect.portal.example", null],
+    ["http://connect.portal.example", null],
+    ["connect.portal.example:99999", null],
+    ["", null],
+    ["evil.example#", null],
+    ["-bad-.example", null],
+  ])("host %j: %s", (secure, address) => {
+    expect(kitScriptAddress({ secure })).toBe(address);
   });
 
-  it("comes from the build's hosts unless others are given", () => {
+  it("comes from the build's host unless another is given, and is https whatever the page", () => {
     const shipped = buildSettings.portal.kitHosts;
-    expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual([
-      "https://connect.portal.example/api/sdk.js",
-      "http://connect.portal.example/api/sdk.js",
-    ]);
+    expect(kitScriptAddress()).toBe("https://connect.portal.example/api/sdk.js");
+    expect(Object.keys(shipped)).toEqual(["secure"]);
     try {
-      buildSettings.portal.kitHosts = { secure: "kit.other.example", plain: "" };
-      expect([kitScriptAddress(true), kitScriptAddress(false)]).toEqual([
-        "https://kit.other.example/api/sdk.js",
-        "https://kit.other.example/api/sdk.js",
-      ]);
+      buildSettings.portal.kitHosts = { secure: "kit.other.example" };
+      expect(kitScriptAddress()).toBe("https://kit.other.example/api/sdk.js");
     } finally {
       buildSettings.portal.kitHosts = shipped;
     }

@@ -2,7 +2,8 @@
 // auto-login. Each is built only from a configured host or site and fixed paths, so a bad setting can never make
 // the page load a script from an unexpected place or over an unexpected protocol: a host that is not a plain
 // host name (with an optional port) or a site that is not an http(s) address without credentials gives no
-// address at all. A secure page loads only over https; plain http is used only by a page that is not secure.
+// address at all. The kit runs with the page's full rights, so it is loaded over https only, whatever the page's
+// own scheme (http, file:, an app's own): over plain http anyone on the way could replace it.
 import { buildSettings, type KitHosts } from "../../../shell/records/buildSettings";
 
 export const KIT_SCRIPT_ID = "nb-jssdk";
@@ -21,12 +22,8 @@ function isHost(host: string): boolean {
   return match[1] === undefined || Number(match[1]) <= 65535;
 }
 
-/** The kit's script: the secure host over https, or for a page that is not secure the plain host over http. */
-export function kitScriptAddress(
-  pageIsSecure: boolean,
-  hosts: Readonly<KitHosts> = buildSettings.portal.kitHosts,
-): string | null {
-  if (!pageIsSecure && hosts.plain !== "") return isHost(hosts.plain) ? `http://${hosts.plain}${KIT_PATH}` : null;
+/** The kit's script: the secure host over https, on every page. */
+export function kitScriptAddress(hosts: Readonly<KitHosts> = buildSettings.portal.kitHosts): string | null {
   return isHost(hosts.secure) ? `https://${hosts.secure}${KIT_PATH}` : null;
 }
 
