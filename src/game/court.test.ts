@@ -370,17 +370,18 @@ describe("ending F", () => {
   });
 
   it.each([
-    [0, null],
-    [1, 7],
-    [2, null],
-    [4, 8],
-    [5, null],
-  ])("counted after %i earlier endings F grants achievement %s at the finale's end", async (before, achievement) => {
+    [0, [false, false]],
+    [1, [true, false]],
+    // A count past 2 or 5 still grants what was not granted yet (a page closed before an earlier grant).
+    [2, [true, false]],
+    [4, [true, true]],
+    [5, [true, true]],
+  ])("counted after %i earlier endings F grants achievements 7 and 8: %j", async (before, granted) => {
     await crowned();
     const g = scene.game;
     DataGame.endingFke = before;
     fillClock(g);
     scene.stepUntil((h) => h.gameSelesai, 1500);
-    expect([DataSave.achievements[7], DataSave.achievements[8]]).toEqual([achievement === 7, achievement === 8]);
+    expect([DataSave.achievements[7], DataSave.achievements[8]]).toEqual(granted);
   });
 });

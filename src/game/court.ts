@@ -256,8 +256,7 @@ export function initEndingF(game: Game): void {
   clip.gotoAndStop(FINALE_FRAMES);
   game.gameGerak = false;
   game.gameSelesai = true;
-  if (DataGame.endingFke === 2) DataSave.saveAchievements(7, game.logAchievements);
-  else if (DataGame.endingFke === 5) DataSave.saveAchievements(8, game.logAchievements);
+  DataSave.saveRepeatAchievements(DataGame.endingFke, game.logAchievements);
   openEndPanel(game);
   SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
 }

@@ -9,6 +9,8 @@ import { Main } from "../shell/root/Main";
 import { Setting } from "../shell/records/Setting";
 import { SoundGame, soundId } from "../shell/sound/SoundGame";
 import { startHeadlessGame, type HeadlessGame } from "../../test/headless";
+import { MemoryStorage } from "../platform/storage/MemoryStorage";
+import type { KeyValueStorage } from "../platform/storage/KeyValueStorage";
 import { AchievementsStandIn } from "../../test/playScene";
 import { Ending } from "./Ending";
 import { STEPS } from "./ending/cutScenes";
@@ -26,14 +28,14 @@ interface Showing {
   bless?: boolean;
   usia?: number;
   score?: number;
-  /** Earlier counts of this ending. */
+  /** Earlier counts of this ending; those read from storage at start-up when not given. */
   before?: number;
 }
 
 const COUNTERS = { A: "endingAke", C: "endingCke", D: "endingDke", E: "endingEke" } as const;
 
 /** The play scene's hand-over: the run record set, the scene killed, the result screen shown with the music on. */
-async function handOver(s: Showing, options: { width?: number } = {}): Promise<Ending> {
+async function handOver(s: Showing, options: { width?: number; storage?: KeyValueStorage } = {}): Promise<Ending> {
   h = await startHeadlessGame({ ...options, screens: { Ending, Game, Achievements: AchievementsStandIn } });
   installEndPanelPortal();
   DataGame.layarStatus = "Game";
@@ -43,7 +45,7 @@ async function handOver(s: Showing, options: { width?: number } = {}): Promise<E
   DataGame.usiaHero = s.usia ?? 1;
   DataGame.highscores = s.score ?? 32150;
   const counter = COUNTERS[s.letter as keyof typeof COUNTERS];
-  if (counter) DataGame[counter] = s.before ?? 0;
+  if (counter && s.before !== undefined) DataGame[counter] = s.before;
   AchievementsStandIn.built = 0;
   SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
   t0 = h.clock.now();
@@ -333,15 +335,17 @@ describe("counting the ending and its achievements", () => {
   it.each([
     ["A", 0, "endingAke", 0, []],
     ["A", 1, "endingAke", 0, [7]],
-    ["A", 4, "endingAke", 0, [8]],
+    ["A", 4, "endingAke", 0, [7, 8]],
     ["C", 1, "endingCke", 2, [7]],
-    ["C", 2, "endingCke", 2, []],
+    // A count past 2 or 5 still grants what was not granted yet (a page closed before an earlier grant).
+    ["C", 2, "endingCke", 2, [7]],
     ["D", 0, "endingDke", 3, [2]],
     ["D", 1, "endingDke", 3, [2, 7]],
-    ["D", 4, "endingDke", 3, [2, 8]],
+    ["D", 4, "endingDke", 3, [2, 7, 8]],
+    ["D", 6, "endingDke", 3, [2, 7, 8]],
     ["E", 0, "endingEke", 4, [4]],
     ["E", 1, "endingEke", 4, [4, 7]],
-    ["E", 4, "endingEke", 4, [4, 8]],
+    ["E", 4, "endingEke", 4, [4, 7, 8]],
   ] as const)(
     "ending %s after %i earlier: counted once and saved, granting %j",
     async (letter, before, counter, slot, granted) => {
@@ -356,6 +360,20 @@ describe("counting the ending and its achievements", () => {
       expect(e.gameSelesai).toBe(true);
     },
   );
+
+  it("a page closed between ending D's second count and its finale still earns the achievement the next time", async () => {
+    const storage = new MemoryStorage();
+    await handOver({ letter: "D", before: 1, kiss: true }, { storage });
+    stepTo(169);
+    expect([DataGame.endingDke, DataSave.achievements[7]]).toEqual([2, false]);
+    h.dispose();
+    // The page again: the counter comes back from storage, and the third ending D earns "twice".
+    await handOver({ letter: "D", kiss: true }, { storage });
+    expect([DataGame.endingDke, DataSave.achievements[7]]).toEqual([2, false]);
+    stepTo(400);
+    expect([DataGame.endingDke, DataSave.achievements[7]]).toEqual([3, true]);
+    expect(JSON.parse(storage.getItem(Setting.achievementsName) ?? "[]")[7]).toBe(true);
+  });
 
   it("counts ending D when its third part begins, not before", async () => {
     await handOver({ letter: "D", kiss: true });

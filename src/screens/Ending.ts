@@ -302,10 +302,9 @@ export class Ending extends Sprite implements Screen {
     }
   }
 
-  /** Achievements 7 and 8: the ending reached for the second or the fifth time. */
+  /** Achievements 7 and 8: the ending reached for the second or the fifth time (or more). */
   private grantRepeat(count: number): void {
-    if (count === 2) DataSave.saveAchievements(7, this.logAchievements);
-    else if (count === 5) DataSave.saveAchievements(8, this.logAchievements);
+    DataSave.saveRepeatAchievements(count, this.logAchievements);
   }
 
   private makeBackground(file: BackgroundFile): void {

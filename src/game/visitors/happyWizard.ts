@@ -132,8 +132,7 @@ function wizardDeedStep(game: Game): void {
   game.wizardState = "EndingB";
   game.SFXke = 0;
   DataGame.endingStatus = "B";
-  if (DataGame.endingBke >= 2 && DataGame.endingBke <= 4) DataSave.saveAchievements(7, game.logAchievements);
-  else if (DataGame.endingBke >= 5) DataSave.saveAchievements(8, game.logAchievements);
+  DataSave.saveRepeatAchievements(DataGame.endingBke, game.logAchievements);
   openEndPanel(game);
   SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
 }

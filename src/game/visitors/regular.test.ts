@@ -307,17 +307,17 @@ describe("the wizard's success: ending B", () => {
   });
 
   it.each([
-    [0, null],
-    [1, 7],
-    [3, 7],
-    [4, 8],
-    [9, 8],
-  ] as const)("after %i earlier endings B asks at its end for achievement %s", async (earlier, achievement) => {
+    [0, []],
+    [1, [7]],
+    [3, [7]],
+    [4, [7, 8]],
+    [9, [7, 8]],
+  ] as const)("after %i earlier endings B asks at its end for achievements %j", async (earlier, achievements) => {
     const save = vi.spyOn(DataSave, "saveAchievements");
     reign = await startReign([2]);
     const { s, g } = reign;
     DataGame.endingBke = earlier;
     s.stepUntil(() => g.wizardState === "EndingB", 600);
-    expect(save.mock.calls.map((c) => c[0])).toEqual(achievement === null ? [1] : [1, achievement]);
+    expect(save.mock.calls.map((c) => c[0])).toEqual([1, ...achievements]);
   });
 });

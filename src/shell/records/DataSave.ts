@@ -76,6 +76,16 @@ export class DataSave {
     }
   }
 
+  /**
+   * Achievements 7 and 8 for an ending now counted `count` times: from the second and from the fifth time on.
+   * "From ... on" rather than "exactly at": a page closed between the count being stored and this grant would
+   * otherwise lose the achievement for good, since the next time counts one more.
+   */
+  static saveRepeatAchievements(count: number, callback: () => void): void {
+    if (count >= 2) DataSave.saveAchievements(7, callback);
+    if (count >= 5) DataSave.saveAchievements(8, callback);
+  }
+
   static loadAchievements(): void {
     if (DataSave.portal.isLogin) DataSave.portal.retrieveAchievements();
     else DataSave.loadLocalAchievements();
