@@ -390,7 +390,7 @@ describe("pause menu", () => {
   });
 });
 
-describe("mended: the pause menu while leaving and under a blur", () => {
+describe("the pause menu while leaving and under a blur", () => {
   it.each(["btnResume", "btnAchievements", "btnRetryPause", "btnSoundBesar"] as const)(
     "after retry, %s is dead: no second change, no pause, and the next scene runs",
     async (button) => {
@@ -432,8 +432,10 @@ describe("mended: the pause menu while leaving and under a blur", () => {
       0,
       true,
     ]);
+    // Still paused: the standing cycle, which moves on every running frame, stands still.
+    const ctr = g.heroCtr;
     scene.step(5);
-    expect(g.heroCtr).toBeGreaterThan(0);
+    expect([g.heroState, g.heroCtr]).toEqual(["WalkIdle", ctr]);
     scene.clickOn(g.btnResume);
     // Back to the shell's own blur and focus: a blur halts and mutes, the focus resumes.
     scene.h.blur();

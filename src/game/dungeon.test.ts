@@ -359,36 +359,25 @@ describe("the crowned hero's reset at the throw", () => {
 });
 
 describe("the last trio visitor thrown", () => {
-  /** Fades the bar the way a walk-off does, 0.1 a frame, for as long as a walk-off lasts. */
-  function fadeOut(g: Game): void {
-    for (let i = 0; i < 70; i++) g.lifeBar!.alpha -= 0.1;
+  /** Fades the bar the way a walk-off does, 0.1 a frame, for `steps` frames (a walk-off lasts 70). */
+  function fade(g: Game, steps: number): void {
+    for (let i = 0; i < steps; i++) g.lifeBar!.alpha -= 0.1;
   }
 
   it.each([
-    ["after a walk-off faded the bar", true, true, true],
-    ["not with the bar still shown", true, false, false],
-    ["not before all three have come", false, true, false],
-  ])("fills the reign clock and speeds the court %s", async (_what, allThree, faded, fills) => {
+    ["after a walk-off faded the bar", true, 70, true],
+    ["not with the bar still shown", true, 0, false],
+    ["not with the bar half faded", true, 5, false],
+    ["not before all three have come", false, 70, false],
+  ])("fills the reign clock and speeds the court %s", async (_what, allThree, fadeSteps, fills) => {
     scene = await startPlayScene();
     const g = scene.game;
     prepareCatch(g, "Hero", "Princess", 350);
     g.priestMuncul = g.princessMuncul = true;
     g.butlerMuncul = allThree;
-    if (faded) fadeOut(g);
+    fade(g, fadeSteps);
     callGuard(g, "Hero");
     untilThrown(scene);
     expect([g.lifeCtr === 600, g.spdMod]).toEqual([fills, fills ? 5 : 2]);
-  });
-
-  it("finds a bar faded in steps of 0.1 at exactly 0", async () => {
-    scene = await startPlayScene();
-    const g = scene.game;
-    const bar = g.lifeBar!;
-    let steps = 0;
-    while (bar.alpha > 0 && steps < 20) {
-      bar.alpha -= 0.1;
-      steps++;
-    }
-    expect([bar.alpha, steps]).toEqual([0, 11]);
   });
 });

@@ -111,36 +111,36 @@ describe("the king's guards", () => {
   });
 });
 
-// Every caller, and every one the crowned hero's guards may carry, through the same tables.
-const ESCORTS: [GuardCaller, OrangDilempar, number, number][] = [
-  ["Bard", "Hero", 1, 375],
-  ["Maid", "Hero", 1, 375],
-  ["Hero", "Happy", 2, 375],
-  ["Hero", "Wizard", 3, 375],
-  ["Hero", "Priest", 4, 350],
-  ["Hero", "Princess", 5, 350],
-  ["Hero", "Butler", 6, 100],
-  ["Hero", "Bard", 7, 375],
-  ["Hero", "Maid", 8, 375],
+// Every caller, and every one the crowned hero's guards may carry, through the same tables: the picture the
+// guards carry and where the two guards start (from behind the throne, or where a trio visitor was caught).
+const ESCORTS: [GuardCaller, OrangDilempar, number, number, [number, number]][] = [
+  ["Bard", "Hero", 1, 375, [-400, -450]],
+  ["Maid", "Hero", 1, 375, [-400, -450]],
+  ["Hero", "Happy", 2, 375, [-400, -450]],
+  ["Hero", "Wizard", 3, 375, [-400, -450]],
+  ["Hero", "Priest", 4, 350, [-275, -350]],
+  ["Hero", "Princess", 5, 350, [-275, -350]],
+  ["Hero", "Butler", 6, 100, [-525, -600]],
+  ["Hero", "Bard", 7, 375, [-400, -450]],
+  ["Hero", "Maid", 8, 375, [-400, -450]],
 ];
 
 describe("every escort, whoever calls and whoever is carried", () => {
   it.each(ESCORTS)(
     "caller %s carrying %s: the same 56 steps, the guards showing picture %i",
-    async (caller, carried, orang, foundX) => {
+    async (caller, carried, orang, foundX, [inStart, outStart]) => {
       scene = await startPlayScene();
       const s = scene;
       const g = s.game;
       s.drawKing([], 1);
       s.walkIn();
       prepareCatch(g, caller, carried, foundX);
-      const path = escortPath(g, carried);
       callGuard(g, caller);
       expect([g.dungeonCaller, g.orangDilempar, g.guardIn!.x, g.guardOut!.x]).toEqual([
         caller,
         carried,
-        path.inStart,
-        path.outStart,
+        inStart,
+        outStart,
       ]);
       expect(g.guardOut!.castChild("orang")!.currentFrame).toBe(orang);
       const first = s.frame + 1;

@@ -51,7 +51,7 @@ describe("the king's walk and blink draws", () => {
 });
 
 describe("the blink and the look-back that judges the would-be killer", () => {
-  it("a blink with the would-be killer standing still: he pretends for 32 frames, and the look-back lasts its 32 frames (mended)", async () => {
+  it("a blink with the would-be killer standing still: he pretends for 32 frames, and the look-back lasts its 32 frames", async () => {
     await sceneWithDraws([3]);
     const g = scene.game;
     scene.walkIn();

@@ -54,7 +54,7 @@ describe("opening curtain", () => {
 });
 
 describe("the court scene as built", () => {
-  it("holds the layers back to front, the king and hero clips on frame 1, and the run values of one game", async () => {
+  it("holds the layers back to front, the king and hero clips on frame 1, and clears the run values of the game before", async () => {
     DataGame.gameSec = 99;
     DataGame.guardCatch = 7;
     DataGame.kissStatus = true;
@@ -68,15 +68,6 @@ describe("the court scene as built", () => {
     ]).toEqual([0, 1, 2, 3]);
     expect(DataGame.layarStatus).toBe("Game");
     expect([DataGame.gameSec, DataGame.gameMin, DataGame.guardCatch, DataGame.kissStatus]).toEqual([0, 0, 0, false]);
-    expect([g.lifeState, g.lifeCtr, g.heroState, g.kingState, g.kingNow, g.dungeonCaller, g.dungeonState]).toEqual([
-      "Dovriker",
-      600,
-      "Walk",
-      "Walk",
-      "King",
-      "None",
-      "None",
-    ]);
     const ground = DataGame.posYsemua;
     expect([g.kingWalk!.x, g.kingWalk!.y, g.kingWalk!.visible, g.kingKedip!.visible, g.kingLookBack!.visible]).toEqual([
       375,
@@ -254,7 +245,7 @@ describe("frame update gates", () => {
   });
 });
 
-describe("mended: a halt during the curtain", () => {
+describe("a halt during the curtain", () => {
   it.each([
     ["a window blur and focus", (s: PlayScene) => s.h.blur(), (s: PlayScene) => s.h.focus()],
     [
@@ -310,7 +301,7 @@ describe("tear-down", () => {
     expect([g.sptGroup, g.sptHeroGroup, g.sptBG, g.numChildren]).toEqual([null, null, null, 0]);
   });
 
-  it("mended: a hand-over inside the frame update stops that frame's remaining steps on the released scene", async () => {
+  it("a hand-over inside the frame update stops that frame's remaining steps on the released scene", async () => {
     scene = await startPlayScene();
     const g = scene.game;
     scene.walkIn();

@@ -262,7 +262,9 @@ describe.each(TWINS)("the $who as usurper", (t) => {
     s.release();
     const ownBody = g[`${t.p}Dead`];
     expect([g[`${t.p}State`], ownBody !== null]).toEqual(["Dead", true]);
-    // The next reign's first draw names the dead usurper: refused, and the re-draw 1 sends the happy visitor.
+    // The next reign's first draw names the dead usurper: refused for its body alone (the last visitor is made
+    // another kind, which the kind rule does not refuse), and the re-draw 1 sends the happy visitor.
+    g.orangDatang = "Wizard";
     draws.push(t.first, 1);
     s.stepUntil(() => g.heroState === "HeroKingWalkIdle", 10);
     expect(g.orangDatang).toBe("Happy");

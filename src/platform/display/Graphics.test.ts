@@ -11,7 +11,7 @@ describe("Sprite graphics", () => {
     expect(s.hitsContent(801, 240)).toBe(false);
   });
 
-  it("shapes drawn without a fill leave nothing; clear empties", () => {
+  it("shapes drawn without a fill leave nothing; after clear the sprite neither measures nor takes hits", () => {
     const s = new Sprite();
     s.graphics.drawRect(0, 0, 10, 10);
     expect(s.width).toBe(0);
@@ -21,7 +21,7 @@ describe("Sprite graphics", () => {
     s.graphics.drawRect(0, 0, 100, 100);
     expect(s.getBounds(s)).toEqual({ x: -5, y: -5, width: 20, height: 10 });
     s.graphics.clear();
-    expect(s.graphics.isEmpty).toBe(true);
+    expect([s.width, s.height, s.hitsContent(0, 0)]).toEqual([0, 0, false]);
   });
 
   it("a rectangle of negative size measures and hits like its positive twin", () => {

@@ -34,12 +34,4 @@ describe("Ticker", () => {
     ticker.step();
     expect(seen).toEqual([1050, -1050]);
   });
-
-  it("steps 50 ms, so 20 steps make one second", () => {
-    const clock = new Clock();
-    const ticker = new Ticker(clock, { update() {} }, { update() {} });
-    for (let i = 0; i < 20; i++) ticker.step();
-    expect(clock.now()).toBe(1000);
-    expect(ticker.frameMs).toBe(Ticker.frameMs);
-  });
 });

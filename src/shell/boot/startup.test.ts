@@ -249,13 +249,32 @@ describe("start-up", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("hands an error raised while building Main to the error handler, and leaves the after-start hook uncalled", () => {
+  it("hands an error raised while building Main to the error handler, and leaves the after-start hook uncalled", async () => {
     resetAll();
-    const stage = new Stage(800, 480);
-    const reportError = vi.fn();
+    const broken = new Error("the first screen cannot be built");
+    const made: { game?: HeadlessGame } = {};
+    const reported: unknown[] = [];
     const afterStart = vi.fn();
-    ApplicationMain.start(stage, { reportError, afterStart });
-    expect(reportError).toHaveBeenCalledTimes(1);
+    const platform: StartupPlatform = {
+      loadManifest: async () => generatedManifest(),
+      createAssets: (rootPath) => new AssetRegistry(createNodeLoader(GENERATED_TREE), { rootPath }),
+      openWindow: (_window, _context, assets) => {
+        // Main builds its first screen inside its constructor: this one fails there, after Main took its slot.
+        const screen = probeScreen("MainMenu", probeLog(), {
+          onBuild: () => {
+            throw broken;
+          },
+        });
+        made.game = new HeadlessGame(assets, { screens: { MainMenu: screen } }, false);
+        return made.game.services;
+      },
+      startFrameLoop: () => undefined,
+      reportError: (error) => reported.push([error, Main.MainGlobal !== null]),
+      afterStart,
+    };
+    await ApplicationMain.create({ parameters: {}, element: { id: "game-content" }, width: 0, height: 0 }, platform);
+    game = made.game!;
+    expect(reported).toEqual([[broken, true]]);
     expect(afterStart).not.toHaveBeenCalled();
   });
 

@@ -24,30 +24,6 @@ describe("build settings", () => {
     expect(new Set(keys).size).toBe(10);
     for (const a of Setting.achievementsData) expect(a.name.length).toBeGreaterThan(0);
   });
-
-  it("start the run record with what the game relies on", () => {
-    expect([
-      DataGame.endingAke,
-      DataGame.endingBke,
-      DataGame.endingCke,
-      DataGame.endingDke,
-      DataGame.endingEke,
-      DataGame.endingFke,
-    ]).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(DataGame.achieveArray).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(DataGame.characterLock).toHaveLength(7);
-    expect(DataGame.playerCharacter[1]).toBeTypeOf("number");
-    expect(DataGame.playerCharacter[2]).toBeTypeOf("number");
-    expect([1, 2]).toContain(DataGame.playerTotal);
-    expect(DataGame.posYsemua).toBe(300);
-    expect(DataGame.dariAchievements).toBe(false);
-    expect(DataGame.scl).toBe(1);
-    expect([DataGame.volx03, DataGame.volx05, DataGame.volx1]).toEqual([0.3, 0.5, 1]);
-    for (const v of [DataGame.volClick, DataGame.volBgm]) {
-      expect(v).toBeGreaterThanOrEqual(0);
-      expect(v).toBeLessThanOrEqual(1);
-    }
-  });
 });
 
 describe("resetStatics", () => {

@@ -3,6 +3,8 @@ import { shellAssets } from "../../../test/fixtureAssets";
 import { startHeadlessGame, type HeadlessGame, type HeadlessOptions } from "../../../test/headless";
 import { probeLog, probeScreen, type ProbeLog } from "../../../test/probeScreens";
 import { Sprite } from "../../platform/display/Sprite";
+import { FakePage } from "../../platform/page/FakePage";
+import { Timers } from "../../platform/time/Timers";
 import { Global } from "../layout/Global";
 import { effectsOffForUserAgent, Main } from "./Main";
 import { setPortalStart } from "../seams/portalStart";
@@ -22,7 +24,41 @@ afterEach(() => {
 });
 
 describe("construction", () => {
-  it("builds in order: frame rate, instance, portal, scaling, page handlers, timers, then the first frame's init", async () => {
+  it("builds in order: instance, portal, scaling, page handlers, timers, then the first frame's init", async () => {
+    const log = probeLog();
+    const order = log.events;
+    setPortalStart(() => order.push(`portal (instance ${Main.MainGlobal !== null})`));
+    const scaling = Main.prototype.setupAspectRatio;
+    vi.spyOn(Main.prototype, "setupAspectRatio").mockImplementation(function (this: Main) {
+      order.push("scaling");
+      scaling.call(this);
+    });
+    const install = FakePage.prototype.installFunction;
+    vi.spyOn(FakePage.prototype, "installFunction").mockImplementation(function (this: FakePage, name, fn) {
+      order.push(`page ${name}`);
+      install.call(this, name, fn);
+    });
+    const every = Timers.prototype.every;
+    vi.spyOn(Timers.prototype, "every").mockImplementation(function (this: Timers, ms, fn) {
+      order.push(`timer ${ms}`);
+      return every.call(this, ms, fn);
+    });
+    await start({ settings: { isNUBEO: true }, screens: { KovaConnect: probeScreen("KovaConnect", log) } });
+    setPortalStart(() => undefined);
+    expect(order).toEqual([
+      "portal (instance true)",
+      "scaling",
+      "page pauseGame",
+      "page resumeGame",
+      "timer 1000",
+      "timer 3000",
+      // The first frame's init, run at once: it scales again for the screen it builds.
+      "scaling",
+      "build KovaConnect",
+    ]);
+  });
+
+  it("builds the first screen inside the constructor, below the sound toggle and the mask made before it", async () => {
     const log = probeLog();
     const seen: unknown[] = [];
     const g = await start({
