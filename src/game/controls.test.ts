@@ -341,7 +341,12 @@ describe("pause menu", () => {
     await ready();
     const g = scene.game;
     let adverts = 0;
-    setShowAds(() => adverts++);
+    // The advert comes while the scene is still the one on show, before the screen change starts.
+    const changing: boolean[] = [];
+    setShowAds(() => {
+      adverts++;
+      changing.push(Main.GetInstance().transitionInProgress !== null);
+    });
     DataGame.posYsemua = 250;
     DataGame.gameSec = 70;
     DataGame.gameMin = 3;
@@ -356,7 +361,7 @@ describe("pause menu", () => {
       true,
       1,
     ]);
-    expect([Main.state, Main.GetInstance().isPauseGame]).toEqual([1, false]);
+    expect([Main.state, Main.GetInstance().isPauseGame, changing]).toEqual([1, false, [false]]);
     const ctr = g.heroCtr;
     scene.step(7);
     expect([g.isDestroyed, g.heroCtr, g.pauseBanner!.parent]).toEqual([false, ctr, g.sptHeroGroup]);
@@ -391,17 +396,24 @@ describe("pause menu", () => {
 });
 
 describe("the pause menu while leaving and under a blur", () => {
-  it.each(["btnResume", "btnAchievements", "btnRetryPause", "btnSoundBesar"] as const)(
-    "after retry, %s is dead: no second change, no pause, and the next scene runs",
-    async (button) => {
+  const LEAVES = ["btnRetryPause", "btnAchievements"] as const;
+  const BUTTONS = ["btnResume", "btnAchievements", "btnRetryPause", "btnSoundBesar"] as const;
+  it.each(LEAVES.flatMap((leave) => BUTTONS.map((button) => [leave, button] as const)))(
+    "after %s, %s is dead: no second change, no pause, and the screen left for comes",
+    async (leave, button) => {
       await ready();
       const g = scene.game;
       scene.clickOn(g.btnPause);
-      scene.clickOn(g.btnRetryPause);
+      scene.clickOn(g[leave]);
       const transition = Main.GetInstance().transitionInProgress;
       const muted = SoundGame.isMuted;
       scene.step(2);
+      // The closing curtain takes the presses; with it out of the way for a moment the button is dead all the same.
       scene.clickOn(g[button]);
+      const curtain = Main.GetInstance().transitionInProgress!;
+      curtain.visible = false;
+      scene.clickOn(g[button]);
+      curtain.visible = true;
       scene.clickOn(g.btnPause);
       expect([Main.GetInstance().transitionInProgress, Main.GetInstance().isPauseGame, SoundGame.isMuted]).toEqual([
         transition,
@@ -410,6 +422,14 @@ describe("the pause menu while leaving and under a blur", () => {
       ]);
       expect(g.btnPause!.visible).toBe(false);
       scene.step(6);
+      if (leave === "btnAchievements") {
+        expect([g.isDestroyed, AchievementsStandIn.built, Main.GetInstance().windowNow]).toEqual([
+          true,
+          1,
+          "Achievements",
+        ]);
+        return;
+      }
       const next = scene.refresh();
       expect(next).not.toBe(g);
       scene.stepTo(10);

@@ -204,6 +204,29 @@ describe("the door", () => {
     if (isF) expect(DataGame.achieveArray[5]).toBe(DataGame.endingFke);
   });
 
+  it("on the approach moves the bodies with the court by 5, and takes one away on its first move from -500 or beyond", async () => {
+    await crowned();
+    const g = scene.game;
+    fillClock(g);
+    untilDoor(scene);
+    const near = makeClip("heroDead", worldLayer(g), 100);
+    layBody(g, "heroDead", near);
+    const far = makeClip("bardDead", worldLayer(g), -497);
+    layBody(g, "bardDead", far);
+    const x = g.sptBG!.x;
+    scene.step();
+    expect([g.sptBG!.x, near.x, far.x, g.bardDead]).toEqual([x - 5, 95, -502, far]);
+    scene.step();
+    expect([g.sptBG!.x, near.x, g.bodies.includes(near), g.bodies.includes(far), g.bardDead, far.parent]).toEqual([
+      x - 10,
+      90,
+      true,
+      false,
+      null,
+      null,
+    ]);
+  });
+
   it("waits for the visitor in play to be gone, and for the court to bring the door's place beyond the right edge", async () => {
     await crowned();
     const g = scene.game;

@@ -381,3 +381,24 @@ describe("the last trio visitor thrown", () => {
     expect([g.lifeCtr === 600, g.spdMod]).toEqual([fills, fills ? 5 : 2]);
   });
 });
+
+describe("a visitor's throw step", () => {
+  it.each(["Happy", "Wizard", "Bard", "Maid", "Priest", "Princess", "Butler"] as const)(
+    "does nothing once the end of the sequence has taken the %s's throw clip, the dungeon state included",
+    async (who) => {
+      scene = await startPlayScene();
+      scene.drawKing([], 1);
+      scene.walkIn();
+      const g = scene.game;
+      const p = who.toLowerCase() as Lowercase<typeof who>;
+      g.orangDatang = who;
+      g[`${p}State`] = "Dilempar";
+      // Past the end of every throw clip: a step with the clip there would end the throw now.
+      g[`${p}Ctr`] = 40;
+      g[`${p}Dilempar`] = null;
+      g.dungeonState = "None";
+      scene.step();
+      expect([g[`${p}State`], g.dungeonState]).toEqual(["Dilempar", "None"]);
+    },
+  );
+});

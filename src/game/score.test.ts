@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Global } from "../shell/layout/Global";
 import { DataGame } from "../shell/records/DataGame";
 import { Sprite } from "../platform/display/Sprite";
 import { startHeadlessGame, type HeadlessGame } from "../../test/headless";
@@ -91,8 +92,9 @@ describe("the score count-up", () => {
     const want = (): number[] => [1000 - bar.width + 75, 480 - bar.height - 100];
     expect(place()).toEqual(want());
     expect([holder.txtScore!.x, holder.txtScore!.y, holder.txtScore!.parent]).toEqual([-50, -10, bar]);
-    // Re-placed on every step, as the text grows.
+    // Re-placed on every step, as the text grows, by the one layout record the first placement made.
+    const records = Global.alignList.length;
     for (let i = 0; i < 5; i++) playScoreAnim(holder);
-    expect(place()).toEqual(want());
+    expect([...place(), Global.alignList.length]).toEqual([...want(), records]);
   });
 });

@@ -210,6 +210,17 @@ describe.each(TRIO)("the $who", (t) => {
     },
   );
 
+  it("is caught one frame later by a look-back first seen on its walk cycle's wrap step", async () => {
+    const r = await visit(t);
+    const { s, g } = r;
+    s.stepUntil(() => state(g, t) === "Walk" && g[`${t.p}Ctr`] === t.walk, 100);
+    lookBack(s);
+    s.step();
+    expect([state(g, t), g[`${t.p}Ctr`], g.heroState]).toEqual(["Walk", 1, "LookBack"]);
+    s.step();
+    expect(state(g, t)).toBe("Found");
+  });
+
   it("is caught by a look-back seen at attempt counter 59, and not by one first seen at 60", async () => {
     for (const [ctr, expected] of [
       [59, "Found"],
@@ -267,6 +278,22 @@ describe("the trio and the door", () => {
     expect([g.dovrikerOn, g.heroState]).toEqual([false, "HeroKingWalkIdle"]);
     s.stepUntil(() => g.pintuMuncul, 700);
     expect(g.lifeState).toBe("PintuF");
+  });
+
+  it("a visit that ends with the door already shown sends no next visitor, though the clock is not full", async () => {
+    const r = await visit(TRIO[0]);
+    const { s, g } = r;
+    s.stepUntil(() => g.priestState === "WalkOff", 400);
+    g.pintuMuncul = true;
+    const made = r.draws.made.length;
+    s.stepUntil(() => g.priestState === "None", 100);
+    expect([g.dovrikerOn, g.spdMod, g.orangDatang, g.lifeCtr < 600, r.draws.made.length]).toEqual([
+      false,
+      5,
+      "Priest",
+      true,
+      made,
+    ]);
   });
 
   it("a visit that outlasts the reign clock sends no next visitor, and the door follows", async () => {

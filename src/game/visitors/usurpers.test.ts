@@ -3,6 +3,7 @@ import { DataGame } from "../../shell/records/DataGame";
 import { followSequence, heard } from "../../../test/catches";
 import { startReign, type Reign } from "../../../test/reign";
 import { PlayScene } from "../../../test/playScene";
+import type { Game } from "../Game";
 
 let reign: Reign | undefined;
 afterEach(() => {
@@ -272,6 +273,21 @@ describe.each(TWINS)("the $who as usurper", (t) => {
       [1, 4],
       [1, 3],
     ]);
+  });
+
+  it.each([
+    ["while the would-be killer stands behind it", (_g: Game): void => undefined, true],
+    ["while the would-be killer is dead", (g: Game): void => void (g.heroState = "Dead"), false],
+    ["while a dungeon sequence runs", (g: Game): void => void (g.dungeonState = "In"), false],
+  ] as const)("at its cycle ends %s, draws for a blink: %s", async (_when, set, draws) => {
+    const { r } = await usurped(t);
+    const { s, g } = r;
+    s.stepUntil(() => g.heroState === "WalkIdle", 200);
+    set(g);
+    const from = r.draws.made.length;
+    s.step(3 * t.cycle);
+    const blinkDraws = r.draws.ranges(from).filter(([min, max]) => min === 1 && max === t.draw);
+    expect(blinkDraws.length > 0).toBe(draws);
   });
 
   it("dies without turning when the attempt completes in the frame in which its blink ends", async () => {
