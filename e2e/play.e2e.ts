@@ -4,6 +4,7 @@ import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
 import { waitForTitle, waitForView } from "./pageWaits";
+import { changedShare, litShare } from "./screenshotPixels";
 
 // The play scene in Chromium, played with the real space bar: hold it until the king dies, and see the would-be
 // killer take the crown and sit on the throne, with no page error. The release build has no debug handle, so this
@@ -19,6 +20,10 @@ interface SceneView {
   kingState: string;
   heroX: number | null;
   lifeCtr: number;
+  /** The orientation block shows. */
+  blocked: boolean;
+  /** The turn-the-device picture on the page, in CSS pixels. */
+  picture: { x: number; y: number; w: number; h: number };
 }
 
 declare global {
@@ -44,7 +49,14 @@ const OPEN_SCENE = `(async () => {
   window.__scene = () => {
     const g = Game.GameGlobal;
     if (!g || g.isDestroyed) return null;
-    return { heroState: g.heroState, kingState: g.kingState, heroX: g.heroKingWalk ? g.heroKingWalk.x : null, lifeCtr: g.lifeCtr };
+    const main = Main.GetInstance();
+    const o = main.sptOrientation;
+    const r = main.aspectRatio;
+    return {
+      heroState: g.heroState, kingState: g.kingState, heroX: g.heroKingWalk ? g.heroKingWalk.x : null, lifeCtr: g.lifeCtr,
+      blocked: main.isBlockOrientation,
+      picture: { x: (main.x + o.x) * r, y: (main.y + o.y) * r, w: o.width * r, h: o.height * r },
+    };
   };
   Main.GetInstance().changeWindow("MainMenu", "Game");
 })()`;
@@ -87,6 +99,38 @@ describe.skipIf(skip !== null)("the play scene in the browser", () => {
     const throne = await waitFor(page, "s.heroState === 'HeroKingWalkIdle'", 15_000);
     expect([throne.kingState, throne.heroX, throne.lifeCtr]).toEqual(["Dead", 375, 1]);
     await page.screenshot({ path: `${out}/play-throne.png` });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+  it("turned to portrait in the play scene shows the turn-the-device picture, and turned back the court again", async () => {
+    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+    const problems = watchProblems(page);
+    await page.goto(`${server.origin}/play.html`);
+    await openScene(page);
+    await waitFor(page, "s.heroState === 'WalkIdle'");
+    const court = await page.screenshot({ type: "png" });
+    expect(litShare(court, 0, 0, 844, 390)).toBeGreaterThan(0.9);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    const blocked = await waitFor(page, "s.blocked", 5_000);
+    await page.waitForTimeout(300);
+    const portrait = await page.screenshot({ type: "png" });
+    await page.screenshot({ path: `${out}/play-portrait.png` });
+    const { x, y, w, h } = blocked.picture;
+    // The picture lies on the page, centred, and its pixels are drawn; the black cover hides the rest.
+    expect([x >= 0, y >= 0, x + w <= 390, y + h <= 844]).toEqual([true, true, true, true]);
+    expect(Math.abs(y + h / 2 - 422)).toBeLessThan(2);
+    expect(litShare(portrait, x, y, w, h)).toBeGreaterThan(0.2);
+    expect(litShare(portrait, 0, 0, 390, y - 2)).toBeLessThan(0.01);
+    expect(litShare(portrait, 0, y + h + 2, 390, 844 - y - h - 2)).toBeLessThan(0.01);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await waitFor(page, "!s.blocked", 5_000);
+    await page.waitForTimeout(300);
+    const back = await page.screenshot({ type: "png" });
+    // The court again: lit all over, and mostly as it was before the turn (the king walks on meanwhile).
+    expect(litShare(back, 0, 0, 844, 390)).toBeGreaterThan(0.9);
+    expect(changedShare(court, back)).toBeLessThan(0.3);
     expect(problems).toEqual([]);
     await page.close();
   });

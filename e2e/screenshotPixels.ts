@@ -25,3 +25,18 @@ export function colourCount(png: Buffer): number {
     seen.add(((p.data[i]! >> 4) << 8) | ((p.data[i + 1]! >> 4) << 4) | (p.data[i + 2]! >> 4));
   return seen.size;
 }
+
+/** The share of a rectangle's pixels (in screenshot pixels) that are not black. */
+export function litShare(png: Buffer, x0: number, y0: number, w: number, h: number): number {
+  const p = PNG.sync.read(png);
+  let lit = 0;
+  let all = 0;
+  for (let y = Math.max(0, Math.round(y0)); y < Math.min(p.height, Math.round(y0 + h)); y++) {
+    for (let x = Math.max(0, Math.round(x0)); x < Math.min(p.width, Math.round(x0 + w)); x++) {
+      const i = (y * p.width + x) * 4;
+      all++;
+      if (p.data[i]! + p.data[i + 1]! + p.data[i + 2]! > 30) lit++;
+    }
+  }
+  return all === 0 ? 0 : lit / all;
+}

@@ -236,6 +236,32 @@ describe("orientation block", () => {
     expect(log.events).toEqual(["build MainMenu"]);
   });
 
+  it("turned to portrait after the start, shows the cover and the picture whole, unclipped, then gives the mask back", async () => {
+    const g = await start({ width: 844, height: 390 });
+    g.step(5);
+    const main = g.main;
+    expect(main.mask).toBe(main.sptMask);
+    g.resize(390, 844);
+    g.step(1);
+    expect(main.isBlockOrientation).toBe(true);
+    // Whatever still clips Main must let the whole cover and the whole picture through.
+    const clip = main.mask;
+    const inside = (node: Sprite) => {
+      if (!clip) return true;
+      return (
+        node.x >= clip.x &&
+        node.y >= clip.y &&
+        node.x + node.width <= clip.x + clip.width &&
+        node.y + node.height <= clip.y + clip.height
+      );
+    };
+    expect([inside(main.sptBlack!), inside(main.sptOrientation)]).toEqual([true, true]);
+    expect(main.sptOrientation.y + main.sptOrientation.height / 2).toBeCloseTo(Main.SCREEN_HEIGHT / 2, 6);
+    g.resize(844, 390);
+    g.step(1);
+    expect([main.isBlockOrientation, main.mask]).toEqual([false, main.sptMask]);
+  });
+
   it("with the switch off, a portrait stage is played as it is", async () => {
     const g = await start({ width: 480, height: 800, settings: { ENABLE_ORIENTATION: false } });
     expect(g.main.isBlockOrientation).toBe(false);

@@ -280,6 +280,9 @@ export class Main extends Sprite {
       this.addChild(black);
       this.addChild(this.sptOrientation);
       Global.align(this.sptOrientation, 0.5, 0.5, 0, 0);
+      // The mask was placed for the landscape screen and would clip the cover and the picture away; the cover
+      // hides everything else, so nothing needs clipping while it shows.
+      this.mask = null;
       runSwitch.halt("orientation");
     } else if (this.isLandscape && this.isBlockOrientation) {
       this.isBlockOrientation = false;
@@ -290,6 +293,7 @@ export class Main extends Sprite {
       }
       this.sptBlack = null;
       if (this.sptOrientation.parent) this.sptOrientation.parent.removeChild(this.sptOrientation);
+      if (this.sptMask.parent === this) this.mask = this.sptMask;
       // The size may have changed while blocked; the once-a-second check would not see it any more.
       this.relayout();
       runSwitch.release("orientation");
