@@ -113,6 +113,21 @@ describe("Tweens", () => {
     expect(done).toEqual(["late@700", "early@800"]);
   });
 
+  it("holds a tween made paused until the next resume, then runs it for its whole time", () => {
+    const { clock, tweens, frames } = setup();
+    const held = { x: 0 };
+    const done: string[] = [];
+    tweens.pauseAll();
+    tweens.to(held, 0.5, { x: 1 }, { paused: true, onComplete: () => done.push(`held@${clock.now()}`) });
+    frames(20);
+    expect([held.x, done]).toEqual([0, []]);
+    tweens.resumeAll();
+    frames(9);
+    expect(done).toEqual([]);
+    frames(1);
+    expect([held.x, done]).toEqual([1, ["held@1500"]]);
+  });
+
   it("stops everything without completions; stopped properties stay where they stood", () => {
     const { tweens, frames } = setup();
     const a = { x: 0 };

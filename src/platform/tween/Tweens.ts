@@ -11,6 +11,8 @@ export interface TweenOptions {
   onComplete?: () => void;
   /** Runs once, when the tween is stopped before its end (by its handle or by `stopAll`); never after completion. */
   onStop?: () => void;
+  /** Made paused, as if it had been there at the last `pauseAll`: it holds still until the next `resumeAll`. */
+  paused?: boolean;
 }
 
 export interface TweenHandle {
@@ -40,7 +42,8 @@ function secondsToMs(seconds: number, what: string): number {
  *   completing in the same update complete in the order they were made. A tween made inside a completion
  *   callback starts in that same update.
  * - `pauseAll` freezes every tween there is, a running delay included, and `resumeAll` continues them where they
- *   stood, so paused time does not count. Pausing twice and resuming once resumes. Tweens made while paused run.
+ *   stood, so paused time does not count. Pausing twice and resuming once resumes. Tweens made while paused run,
+ *   unless made with `paused`, which holds them until the next `resumeAll` as if they had been paused too.
  * - `stopAll` drops every tween without its completion; those made with `onStop` are told, after all are dropped.
  */
 export class Tweens {
@@ -50,7 +53,7 @@ export class Tweens {
   constructor(private readonly clock: TimeSource) {}
 
   to<T extends object>(target: T, seconds: number, props: TweenProps<T>, options: TweenOptions = {}): TweenHandle {
-    const { ease = defaultEase, delay = 0, onComplete, onStop } = options;
+    const { ease = defaultEase, delay = 0, onComplete, onStop, paused = false } = options;
     const tween: Tween<T> = new Tween(target)
       .to(props, secondsToMs(seconds, "duration"))
       .easing(ease)
@@ -64,6 +67,7 @@ export class Tweens {
     this.group.add(tween);
     if (onStop) this.stopListeners.set(tween, onStop);
     tween.start(this.clock.now());
+    if (paused) tween.pause(this.clock.now());
     return {
       stop: () => {
         if (!this.group.getAll().includes(tween)) return;

@@ -70,6 +70,29 @@ describe("achievement notice", () => {
     },
   );
 
+  it.each([
+    ["a window blur", (g: HeadlessGame) => g.blur(), (g: HeadlessGame) => g.focus()],
+    ["the orientation block", (g: HeadlessGame) => g.rotate(), (g: HeadlessGame) => g.rotate()],
+  ])("made during %s, stands still until the game goes on, then runs its 2 seconds", async (_, halt, resume) => {
+    game = await startHeadlessGame();
+    game.step(2);
+    halt(game);
+    game.step(1);
+    const { notice, calls } = grant(3);
+    const badge = notice.sptAchievements;
+    const below = badge.y;
+    game.step(60);
+    expect([badge.y, notice.parent, calls()]).toEqual([below, game.main, 0]);
+    resume(game);
+    game.step(5);
+    expect(badge.y).toBeLessThan(below);
+    // Its whole 2 seconds from the resume (the block's end is seen at the next frame).
+    game.step(33);
+    expect(notice.parent).toBe(game.main);
+    game.step(3);
+    expect([notice.parent, calls()]).toEqual([null, 1]);
+  });
+
   it('plays "achieve" at the effects\' full factor as it starts', async () => {
     game = await startHeadlessGame();
     grant(0);

@@ -2,6 +2,9 @@
 // (1 s) and slides back out (0.5 s), with the sound "achieve". A transparent full-screen layer under the badge
 // takes every pointer event while the notice is on, so no screen reacts beneath it; keys still reach the stage.
 //
+// While the game is halted the notice stands still, also one made during the halt (a screen that grants as it is
+// built under a halt): its slide waits for the game to go on, as the slide of a notice made before the halt does.
+//
 // A screen change stops every tween, this notice's too. The notice leaves right then, with its layer: otherwise
 // it would stay up forever, taking every tap.
 import { Sprite } from "../../platform/display/Sprite";
@@ -47,6 +50,7 @@ export class KovaAchievementsNotification extends Sprite {
       {
         onComplete: this.tweenOutNotification,
         onStop: this.endNotification,
+        paused: Main.GetInstance().isHalted,
       },
     );
     SoundGame.playSFX("sounds", "achieve", DataGame.volx1);
