@@ -480,6 +480,36 @@ describe("screen manager", () => {
     expect(log.events.slice(3)).toEqual(["destroy Game", "build Game"]);
   });
 
+  it("runs one screen change at a time: a screen's own kill and show during a transition are refused", async () => {
+    const log = probeLog();
+    let main: Main | null = null;
+    let leaveAt = -1;
+    const g = await start({
+      screens: {
+        ...screens(log),
+        // A play scene that reaches its ending while a change to a new play scene is under way.
+        Game: probeScreen("Game", log, {
+          onFrame: () => {
+            if (leaveAt-- !== 0 || !main) return;
+            main.killWindow("Game");
+            main.showWindow("Ending");
+          },
+        }),
+      },
+    });
+    main = g.main;
+    main.killWindow("MainMenu");
+    main.showWindow("Game");
+    main.changeWindow("Game", "Game");
+    leaveAt = 3;
+    g.step(20);
+    expect(log.events).toEqual(["build MainMenu", "destroy MainMenu", "build Game", "destroy Game", "build Game"]);
+    expect([main.windowNow, main.windowEnding]).toEqual(["Game", null]);
+    // Only the new play scene runs.
+    const last = log.frames.slice(-3).map((f) => f.name);
+    expect(last).toEqual(["Game", "Game", "Game"]);
+  });
+
   it("keeps a killed screen in place, empty of input, until the next show of its name", async () => {
     const log = probeLog();
     const g = await start({ screens: screens(log) });

@@ -300,8 +300,12 @@ export class Main extends Sprite {
     }
   }
 
-  /** Creates the screen registered under `name` in its slot, at child index `index` (the bottom by default). */
+  /**
+   * Creates the screen registered under `name` in its slot, at child index `index` (the bottom by default). While
+   * a transition is under way only the transition itself changes screens (see `refusedDuringTransition`).
+   */
   showWindow(name: string, index = 0): void {
+    if (this.refusedDuringTransition("showWindow", name)) return;
     if (Setting.ENABLE_MASK) Global.align(this.sptMask, 0.5, 0.5);
     this.windowNow = name;
     const occupant = this.slots.get(name);
@@ -326,6 +330,7 @@ export class Main extends Sprite {
    * stays in place until the next `showWindow` of the same name.
    */
   killWindow(name: string): void {
+    if (this.refusedDuringTransition("killWindow", name)) return;
     this.windowBefore = name;
     services().tweens.stopAll();
     Global.destroyArrBitmap();
@@ -377,6 +382,18 @@ export class Main extends Sprite {
   /** The window's focus: it ends only the blur's halt. */
   onFocus(): void {
     runSwitch.windowFocus();
+  }
+
+  /**
+   * One screen change at a time, whichever way it starts: a screen that kills or shows a screen of its own while
+   * a transition is under way is refused, or the transition would then end on top of it and leave two screens
+   * running. The transition's own kill and show, once its curtain has closed, go through.
+   */
+  private refusedDuringTransition(call: string, name: string): boolean {
+    const transition = this.transition;
+    if (!transition || transition.isSwitching) return false;
+    Global.log(`${call} ${name} refused: the change to ${transition.to} is under way`);
+    return true;
   }
 
   private relayout(): void {

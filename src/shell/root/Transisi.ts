@@ -37,6 +37,11 @@ export class Transisi extends Sprite {
     this.addEventListener(EventTypes.ENTER_FRAME, this.step);
   }
 
+  /** The halves have met: the transition is killing the old screen and showing the new one. */
+  get isSwitching(): boolean {
+    return this.done;
+  }
+
   /** One step a frame; on the step the halves meet, the screens change. */
   readonly step = (): void => {
     if (this.done) return;
