@@ -1,6 +1,8 @@
 // The play scene, the screen "Game". One class holds the scene's state fields and clips under the names its
-// logic is written in; the logic itself lives beside it by concern (scene.ts, hero.ts, king.ts, controls.ts,
-// pauseMenu.ts, court.ts, guards.ts, dungeon.ts, visitors/) and the methods here only delegate. `update` is the one
+// logic is written in; the logic itself lives beside it by concern (build.ts, scene.ts, court.ts, hero.ts,
+// heroInput.ts, king.ts, guards.ts, guardCallers.ts, dungeon.ts, controls.ts, pauseMenu.ts, visitors/) and the
+// methods here only delegate. Those modules call one another directly; these methods are the face that the
+// frame update and the tests use. `update` is the one
 // per-frame handler: it decides which state machines run in a frame and in which order, and the order matters
 // (the hero steps before the visitor, the visitor before the king, the king before the guards).
 //
@@ -18,13 +20,14 @@ import { registerStaticReset } from "../shell/root/resetStatics";
 import type { Screen } from "../shell/root/screenRegistry";
 import type { SoundButton2 } from "../shell/sound/SoundButton2";
 import { countDownToStart } from "../shell/root/startCountdown";
+import * as build from "./build";
 import * as controls from "./controls";
 import * as court from "./court";
 import * as dungeon from "./dungeon";
 import * as guards from "./guards";
 import * as hero from "./hero";
+import * as heroInput from "./heroInput";
 import * as king from "./king";
-import * as scene from "./scene";
 import * as score from "./score";
 import * as choice from "./visitors/choice";
 import * as happyWizard from "./visitors/happyWizard";
@@ -275,15 +278,15 @@ export class Game extends Sprite implements Screen {
   }
 
   initGame(): void {
-    scene.initGame(this);
+    build.initGame(this);
   }
 
   initTransisi(): void {
-    scene.initTransisi(this);
+    build.initTransisi(this);
   }
 
   animasiTransisi(): void {
-    scene.animasiTransisi(this);
+    build.animasiTransisi(this);
   }
 
   /** One frame of the scene. Each step re-checks that the scene still stands: an ending may hand over mid-frame. */
@@ -395,9 +398,9 @@ export class Game extends Sprite implements Screen {
   initKing(): void {
     king.initKing(this);
   }
-  readonly attempDovrik = (_event?: GameEvent): void => hero.attempDovrik(this);
-  readonly cancelDovrik = (_event?: GameEvent): void => hero.cancelDovrik(this);
-  readonly lookingBack = (_event?: GameEvent): void => hero.lookingBack(this);
+  readonly attempDovrik = (_event?: GameEvent): void => heroInput.attempDovrik(this);
+  readonly cancelDovrik = (_event?: GameEvent): void => heroInput.cancelDovrik(this);
+  readonly lookingBack = (_event?: GameEvent): void => heroInput.lookingBack(this);
 
   // --- visitors ---
   initDovriker(): void {

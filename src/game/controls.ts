@@ -11,6 +11,7 @@ import { registerStaticReset } from "../shell/root/resetStatics";
 import { services } from "../shell/boot/Services";
 import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
+import { attempDovrik, cancelDovrik, lookingBack } from "./heroInput";
 import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
 
 const SPACE = 32;
@@ -53,13 +54,13 @@ export function installAttemptControls(game: Game): void {
   setHandCursor(game, true);
   game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.attempDovrik);
   game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_UP, game.cancelDovrik);
-  game.initKeyboard();
+  initKeyboard(game);
 }
 
 export function removeAttemptControls(game: Game): void {
   setHandCursor(game, false);
   removeAttemptPointer(game);
-  game.removeKeyboard();
+  removeKeyboard(game);
 }
 
 function removeAttemptPointer(game: Game): void {
@@ -71,13 +72,13 @@ function removeAttemptPointer(game: Game): void {
 export function addLookingBackControl(game: Game): void {
   setHandCursor(game, true);
   game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
-  game.initKeyboard();
+  initKeyboard(game);
 }
 
 export function removeLookingBackControl(game: Game): void {
   setHandCursor(game, false);
   game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
-  game.removeKeyboard();
+  removeKeyboard(game);
 }
 
 function isSpace(event: GameEvent): boolean {
@@ -90,14 +91,14 @@ function isSpace(event: GameEvent): boolean {
  */
 export function onKeyboardDown(game: Game, event: GameEvent): void {
   if (!isSpace(event)) return;
-  if (game.heroState === "WalkIdle") game.attempDovrik(event);
-  else if (game.heroState === "HeroKingWalkIdle" && game.lifeState === "King") game.lookingBack(event);
+  if (game.heroState === "WalkIdle") attempDovrik(game);
+  else if (game.heroState === "HeroKingWalkIdle" && game.lifeState === "King") lookingBack(game);
 }
 
 /** Space up does what a release does: pointer and key act on the same attempt. */
 export function onKeyboardUp(game: Game, event: GameEvent): void {
   if (!isSpace(event)) return;
-  if (game.heroState === "AttempDovrik") game.cancelDovrik(event);
+  if (game.heroState === "AttempDovrik") cancelDovrik(game);
 }
 
 /** Opens the pause menu; before the curtain has opened there is no game to pause yet. */
@@ -115,7 +116,7 @@ export function clickBtnPause(game: Game): void {
   setHandCursor(game, false);
   if (game.lifeState !== "King") removeAttemptPointer(game);
   else game.sptHeroGroup?.removeEventListener(EventTypes.MOUSE_DOWN, game.lookingBack);
-  game.removeKeyboard();
+  removeKeyboard(game);
   buildPauseMenu(game);
 }
 
@@ -126,9 +127,9 @@ export function clickBtnResume(game: Game): void {
   if (game.lifeState !== "King") {
     game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_DOWN, game.attempDovrik);
     game.sptHeroGroup?.addEventListener(EventTypes.MOUSE_UP, game.cancelDovrik);
-    game.initKeyboard();
+    initKeyboard(game);
   } else if (lookBackIsOpen(game)) {
-    game.addLookingBackControl();
+    addLookingBackControl(game);
   }
   setHandCursor(game, true);
   const pause = game.btnPause;

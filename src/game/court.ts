@@ -11,6 +11,7 @@ import { DataGame } from "../shell/records/DataGame";
 import { DataSave } from "../shell/records/DataSave";
 import { Main } from "../shell/root/Main";
 import { SoundGame } from "../shell/sound/SoundGame";
+import { removeLookingBackControl } from "./controls";
 import type { Game } from "./Game";
 import { initButtons } from "./endPanel";
 import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";
@@ -180,7 +181,7 @@ function countEndingF(): void {
 /** The gate door comes: no more looking back, the second decor set makes room, and the door sequence begins. */
 export function initPintu(game: Game): void {
   game.pintuMuncul = true;
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   for (const piece of [game.pintuKecil2, game.jendelaKecil2, game.terompet2, game.jendelaBesar2]) {
     if (piece) piece.visible = false;
   }

@@ -7,6 +7,7 @@ import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { isFadedOut } from "./court";
 import type { Game } from "./Game";
+import { setVisible } from "./scene";
 import type { DungeonCaller, OrangDilempar } from "./states";
 
 export type GuardCaller = Exclude<DungeonCaller, "None">;
@@ -97,10 +98,6 @@ const VISITOR_FOUND_CLIPS = [
   "bardFound",
   "maidFound",
 ] as const;
-
-function setVisible(clip: BaseMovieClip | null, visible: boolean): void {
-  if (clip) clip.visible = visible;
-}
 
 function fillLifeBar(game: Game): void {
   game.lifeCtr = game.lifeLimit;

@@ -1,12 +1,11 @@
 // The player's hero, once a frame: the would-be killer's walk-in, standing behind the throne, the kill attempt and
-// the kill, taking the robe, the crowned walk to the throne, and the crowned hero's look-back and catch; and the
-// three input operations (press, release, look-back press).
+// the kill, taking the robe, the crowned walk to the throne, and the crowned hero's look-back and catch. What the
+// player's press, release and look-back press do is in heroInput.ts.
 //
 // Counting: a timed state is entered with its counter at 1; each call that finds it below the state's length
 // raises it and shows that frame (a sound "at k" plays in the call that raises it to k); the call that finds it
 // at the length ends the state. The tests below run one after another as separate checks in a fixed order, so a
 // state entered by an earlier check takes its first step in the same call when its own check comes later.
-import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
@@ -16,8 +15,10 @@ import {
   clearReignRecord,
   dropClip,
   heroLayer,
+  hide,
   layBody,
   makeClip,
+  show,
   showCrowned,
   worldLayer,
   type BodyField,
@@ -123,14 +124,6 @@ const VICTIMS: Record<KingNow, Victim> = {
 
 function isTaking(state: HeroState): state is Victim["take"] {
   return state === "TakeKing" || state === "TakeBard" || state === "TakeMaid";
-}
-
-function hide(clip: BaseMovieClip | null): void {
-  if (clip) clip.visible = false;
-}
-
-function show(clip: BaseMovieClip | null): void {
-  if (clip) clip.visible = true;
 }
 
 export function initHero(game: Game): void {
@@ -345,42 +338,4 @@ function catchStep(game: Game): void {
   game.dovrikerOn = false;
   game.heroState = "CallGuard";
   callGuard(game, "Hero");
-}
-
-// --- input operations: they change the state at once; `initHero` acts on it from the next frame ---
-
-/** Press: starts a kill attempt, only while standing behind the throne. */
-export function attempDovrik(game: Game): void {
-  if (game.heroState !== "WalkIdle") return;
-  SoundGame.playSFX("sounds", "prepDovrik", DataGame.volx05);
-  game.heroState = "AttempDovrik";
-  game.heroCtr = 1;
-  hide(game.heroWalk);
-  const attempt = game.heroAttempDovrik;
-  if (attempt) {
-    attempt.gotoAndStop(1);
-    attempt.gotoAndStopChild("muka", 1);
-    attempt.visible = true;
-  }
-}
-
-/** Release: cancels the attempt under way and fills the life bar again. */
-export function cancelDovrik(game: Game): void {
-  if (game.heroState !== "AttempDovrik") return;
-  game.heroState = "WalkIdle";
-  game.lifeCtr = game.lifeLimit;
-  game.lifeBar?.gotoAndStop(game.lifeCtr);
-  game.heroCtr = 1;
-  hide(game.heroAttempDovrik);
-  show(game.heroWalk);
-}
-
-/** Look-back press of the crowned hero, only while he sits on the throne. */
-export function lookingBack(game: Game): void {
-  if (game.heroState !== "HeroKingWalkIdle") return;
-  SoundGame.playSFX("sounds", "lookback", DataGame.volx05);
-  game.heroState = "LookBack";
-  game.heroCtr = 1;
-  hide(game.heroKingWalk);
-  show(game.heroLookBack);
 }

@@ -2,13 +2,12 @@
 // killer stands behind him, the look-back that judges the would-be killer at the moment he turns, and the catch.
 // He stands at x 375 throughout; the court scrolls behind him. While he dies, lies dead or waits for the guards
 // he does nothing here (the kill and the guards drive him then).
-import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { Global } from "../shell/layout/Global";
 import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
-import { makeClip, worldLayer } from "./scene";
+import { makeClip, setVisible, worldLayer } from "./scene";
 
 const WALK_CYCLE = 32;
 const BLINK_FRAMES = 32;
@@ -17,10 +16,6 @@ const CATCH_FRAMES = 10;
 const KING_X = 375;
 /** The would-be killer has come up behind the throne. */
 const BEHIND_THRONE_X = 350;
-
-function setVisible(clip: BaseMovieClip | null, visible: boolean): void {
-  if (clip) clip.visible = visible;
-}
 
 export function initKing(game: Game): void {
   if (game.kingState === "Walk") walkStep(game);

@@ -6,6 +6,7 @@
 // that replaces him is sent without a further test.
 import { DataGame } from "../../shell/records/DataGame";
 import { Global } from "../../shell/layout/Global";
+import { addLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { dropClip, makeClip, worldLayer } from "../scene";
 import type { VisitorName } from "../states";
@@ -44,15 +45,15 @@ export function initDovriker(game: Game): void {
   else if (game.orangKe === 4) game.randomOrang = Global.calculateRandom(1, allThree ? 4 : 5);
   else game.randomOrang = allThree ? Global.calculateRandom(1, 4) : 5;
   const drawn = game.randomOrang;
-  if (drawn === 5) setUp(game, trioChoice(game));
+  if (drawn === 5) setupVisitor(game, trioChoice(game));
   else {
     const kind = DRAWN[drawn as 1 | 2 | 3 | 4];
     if (refused(game, kind)) {
       game.randomKuatre = Global.calculateRandom(1, 3);
-      setUp(game, REDRAWN[kind][game.randomKuatre - 1]!);
-    } else setUp(game, kind);
+      setupVisitor(game, REDRAWN[kind][game.randomKuatre - 1]!);
+    } else setupVisitor(game, kind);
   }
-  game.addLookingBackControl();
+  addLookingBackControl(game);
 }
 
 function refused(game: Game, kind: Regular): boolean {
@@ -104,21 +105,6 @@ const SETUPS: Readonly<Record<VisitorName, Setup>> = {
   },
   Butler: { record: BUTLER, clips: ["butlerWalk", "butlerWalkOff", "butlerAttempDovrik", "butlerFound"], trio: BUTLER },
 };
-
-/** The scene's own setup of each kind, through which the choice sends a visitor. */
-const SETUP_METHODS = {
-  Happy: "happySetup",
-  Wizard: "wizardSetup",
-  Bard: "bardSetup",
-  Maid: "maidSetup",
-  Priest: "priestSetup",
-  Princess: "princessSetup",
-  Butler: "butlerSetup",
-} as const;
-
-function setUp(game: Game, who: VisitorName): void {
-  game[SETUP_METHODS[who]]();
-}
 
 /**
  * Puts the visitor at the left edge in "Walk" with new clips. Clips left from an earlier visit of the same

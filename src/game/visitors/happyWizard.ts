@@ -6,10 +6,11 @@ import { DataSave } from "../../shell/records/DataSave";
 import { Main } from "../../shell/root/Main";
 import { SoundGame } from "../../shell/sound/SoundGame";
 import { leaveSceneControls, openEndPanel } from "../court";
+import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { dropClip, showCrowned } from "../scene";
+import { dropClip, hide, showCrowned } from "../scene";
 import { computeHighscores } from "../score";
-import { hide, play, type Sound } from "./records";
+import { play, type Sound } from "./records";
 import { makeDeedClip, regularStep, type Success } from "./regular";
 import { DEED_X, REGULARS } from "./tables";
 
@@ -43,7 +44,7 @@ const happySuccess: Success = {
     game.happyState = "Dovrik";
     game.heroState = "HappyCatched";
     SoundGame.stopBGM();
-    game.removeLookingBackControl();
+    removeLookingBackControl(game);
     hide(game.happyWalk);
     hide(game.happyAttempDovrik);
     hide(game.happyIdle);
@@ -96,7 +97,7 @@ const wizardSuccess: Success = {
     game.wizardState = "Dovrik";
     game.heroState = "WizardCatched";
     SoundGame.stopBGM();
-    game.removeLookingBackControl();
+    removeLookingBackControl(game);
     hide(game.wizardWalk);
     hide(game.wizardAttempDovrik);
     hide(game.wizardIdle);

@@ -24,14 +24,6 @@ export function play(sound: Sound): void {
   SoundGame.playSFX("sounds", sound.name, DataGame[sound.volume]);
 }
 
-export function hide(clip: BaseMovieClip | null): void {
-  if (clip) clip.visible = false;
-}
-
-export function show(clip: BaseMovieClip | null): void {
-  if (clip) clip.visible = true;
-}
-
 /** What every visitor has: its name, state, counter, and the walk, attempt, catch, deed and throw clips. */
 export interface VisitorRecord {
   name: VisitorName;

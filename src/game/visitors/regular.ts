@@ -6,9 +6,10 @@
 // The tests below run as separate checks in this order: walk, stand, attempt, pretend, the success's states,
 // the throw; a state entered by an earlier check takes its first step in the same call.
 import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
+import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { makeClip, showCrowned, worldLayer } from "../scene";
-import { hide, play, show } from "./records";
+import { hide, makeClip, show, showCrowned, worldLayer } from "../scene";
+import { play } from "./records";
 import {
   ATTEMPT_FRAMES,
   BEHIND_THRONE_X,
@@ -110,7 +111,7 @@ function pretend(game: Game, row: RegularRow): void {
 /** Caught in the second half of the attempt: the crowned hero holds him until the guards come (the hero's catch). */
 function caught(game: Game, row: RegularRow): void {
   const rec = row.record;
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   hide(game.heroLookBack);
   hide(game[rec.attempt]);
   hide(game[rec.idle]);

@@ -7,9 +7,10 @@
 // throw; each of stand, attempt, deed, walk-off and home takes its first step in the call that enters it.
 import { DataGame } from "../../shell/records/DataGame";
 import { DataSave } from "../../shell/records/DataSave";
+import { addLookingBackControl, removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { dropClip, heroLayer, makeClip, showCrowned } from "../scene";
-import { hide, play, show } from "./records";
+import { dropClip, heroLayer, hide, makeClip, show, showCrowned } from "../scene";
+import { play } from "./records";
 import { makeDeedClip } from "./regular";
 import {
   ATTEMPT_FRAMES,
@@ -63,7 +64,7 @@ function walkStep(game: Game, row: TrioRow): void {
     walk.x = BEHIND_THRONE_X;
     game[rec.state] = "WalkIdle";
     // Sent with the look-back controls on; this gives them back after a pause took them away.
-    game.addLookingBackControl();
+    addLookingBackControl(game);
   }
   for (const field of [rec.attempt, rec.walkOff, rec.found]) {
     const clip = game[field];
@@ -101,7 +102,7 @@ function attemptStep(game: Game, row: TrioRow): void {
 /** Caught where it stands: its catch clip takes the walk clip's place, the crowned hero's catch comes in his layer. */
 function caught(game: Game, row: TrioRow): void {
   const rec = row.record;
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   hide(game.heroLookBack);
   hide(game[rec.attempt]);
   hide(game[rec.walk]);
@@ -124,7 +125,7 @@ function beginDeed(game: Game, row: TrioRow): void {
   const rec = row.record;
   game[rec.state] = "Dovrik";
   game.heroState = row.deedState;
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   hide(game[rec.walk]);
   hide(game[rec.attempt]);
   hide(game[rec.walkOff]);

@@ -10,10 +10,11 @@ import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
 import { DataGame } from "../../shell/records/DataGame";
 import { Global } from "../../shell/layout/Global";
 import { resetForNewHero } from "../dungeon";
+import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { callGuard } from "../guards";
-import { dropClip, layBody, makeClip, showCrowned, worldLayer } from "../scene";
-import { hide, play, show, type ClipField } from "./records";
+import { dropClip, hide, layBody, makeClip, show, showCrowned, worldLayer } from "../scene";
+import { play, type ClipField } from "./records";
 import { makeDeedClip, regularStep, type Success } from "./regular";
 import {
   BEHIND_THRONE_X,
@@ -53,7 +54,7 @@ function beginKill(game: Game, row: UsurperRow): void {
   const rec = row.record;
   game[rec.state] = "Dovrik";
   game.heroState = row.killState;
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   hide(game[rec.walk]);
   hide(game[rec.attempt]);
   hide(game[rec.idle]);
@@ -74,7 +75,7 @@ function killStep(game: Game, row: UsurperRow): void {
     return;
   }
   if (kill) showCrowned(kill, KILL_FRAMES, game.usiaNow);
-  game.removeLookingBackControl();
+  removeLookingBackControl(game);
   game[rec.interact] = dropClip(kill);
   hide(game[rec.walk]);
   hide(game[rec.attempt]);
