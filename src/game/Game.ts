@@ -1,10 +1,13 @@
 // The play scene, the screen "Game". One class holds the scene's state fields and clips under the names its
-// logic is written in; the logic itself lives beside it by concern (build.ts, scene.ts, court.ts, hero.ts,
-// heroInput.ts, king.ts, guards.ts, guardCallers.ts, dungeon.ts, controls.ts, pauseMenu.ts, visitors/) and the
-// methods here only delegate. Those modules call one another directly; these methods are the face that the
-// frame update and the tests use. `update` is the one
-// per-frame handler: it decides which state machines run in a frame and in which order, and the order matters
-// (the hero steps before the visitor, the visitor before the king, the king before the guards).
+// logic is written in; the king's and the visitors' parts live in their records (visitors/records.ts) and show
+// here under those names. The logic lives beside it by concern: build.ts (the court's build and curtain),
+// scene.ts (clip and body helpers), court.ts (scroll, reign clock, door endings), hero.ts and heroInput.ts,
+// king.ts, guards.ts with guardCallers.ts, dungeon.ts, controls.ts, pauseMenu.ts, and visitors/. Those modules
+// call one another directly; the methods here only delegate, as the face that the frame update and the tests
+// use. The one exception is `initDovriker`, which the modules call through the scene so that a test of the
+// reign can hold the visitors back. `update` is the one per-frame handler: it decides which state machines run
+// in a frame and in which order, and the order matters (the hero steps before the visitor, the visitor before
+// the king, the king before the guards).
 //
 // Handlers that are installed on display nodes or the stage are arrow-function fields, so that each removal
 // names the very handler that was installed.
@@ -30,6 +33,7 @@ import * as heroInput from "./heroInput";
 import * as king from "./king";
 import * as score from "./score";
 import * as choice from "./visitors/choice";
+import { FACES, newKing, newVisitors, type King, type Visitors } from "./visitors/records";
 import * as happyWizard from "./visitors/happyWizard";
 import * as trio from "./visitors/trio";
 import * as usurpers from "./visitors/usurpers";
@@ -96,18 +100,12 @@ export class Game extends Sprite implements Screen {
   spdMod = 2;
   heroState: HeroState = "Walk";
   heroCtr = 1;
-  kingState: KingState = "Walk";
-  kingCtr = 1;
-  kingRandom = 0;
   kingNow: KingNow = "King";
   usiaNow = 1;
   dovrikerOn = false;
   orangDatang: VisitorName | null = null;
   orangDilempar: OrangDilempar | null = null;
   orangKe = 0;
-  priestMuncul = false;
-  princessMuncul = false;
-  butlerMuncul = false;
   dungeonCaller: DungeonCaller = "None";
   dungeonState: DungeonState = "None";
   guardState: GuardState | null = null;
@@ -118,25 +116,40 @@ export class Game extends Sprite implements Screen {
   pintuCtr = 0;
   endingFplay = false;
 
-  // --- visitors: state, frame counter, last random draw ---
-  happyState: VisitorState | null = null;
-  wizardState: VisitorState | null = null;
-  bardState: UsurperState | null = null;
-  maidState: UsurperState | null = null;
-  priestState: VisitorState | null = null;
-  princessState: VisitorState | null = null;
-  butlerState: VisitorState | null = null;
-  happyCtr = 1;
-  wizardCtr = 1;
-  bardCtr = 1;
-  maidCtr = 1;
-  priestCtr = 1;
-  princessCtr = 1;
-  butlerCtr = 1;
-  happyRandom = 0;
-  wizardRandom = 0;
-  bardRandom = 0;
-  maidRandom = 0;
+  /**
+   * The king's record and the visitors' (state, counter, random draw, clips by role). The names declared below
+   * (`kingState`, `happyCtr`, `priestMuncul`, `bardKedip`, ...) are accessors of their parts, defined from
+   * `FACES` after the class.
+   */
+  readonly king: King = newKing();
+  readonly visitors: Visitors = newVisitors();
+
+  // --- the king and the visitors: state, frame counter, last random draw ---
+  declare kingState: KingState;
+  declare kingCtr: number;
+  declare kingRandom: number;
+  /** A trio visitor has come in this reign. */
+  declare priestMuncul: boolean;
+  declare princessMuncul: boolean;
+  declare butlerMuncul: boolean;
+  declare happyState: VisitorState | null;
+  declare wizardState: VisitorState | null;
+  declare bardState: UsurperState | null;
+  declare maidState: UsurperState | null;
+  declare priestState: VisitorState | null;
+  declare princessState: VisitorState | null;
+  declare butlerState: VisitorState | null;
+  declare happyCtr: number;
+  declare wizardCtr: number;
+  declare bardCtr: number;
+  declare maidCtr: number;
+  declare priestCtr: number;
+  declare princessCtr: number;
+  declare butlerCtr: number;
+  declare happyRandom: number;
+  declare wizardRandom: number;
+  declare bardRandom: number;
+  declare maidRandom: number;
   /** The visitor choice's last draws: the kind, the re-draw of a refused one, the trio visitor. */
   randomOrang = 0;
   randomKuatre = 0;
@@ -184,76 +197,76 @@ export class Game extends Sprite implements Screen {
   heroKingFound: Clip = null;
   heroDilempar: Clip = null;
   heroHeartAttack: Clip = null;
-  // --- clips: the king and the bodies (world layer) ---
-  kingWalk: Clip = null;
-  kingKedip: Clip = null;
-  kingLookBack: Clip = null;
-  kingFoundHero: Clip = null;
-  kingDeath: Clip = null;
-  kingDead: Clip = null;
-  heroDead: Clip = null;
-  heroDeadByMaid: Clip = null;
+  // --- clips: the king and the bodies (world layer); the crowned hero's bodies are the bard's and the maid's ---
+  declare kingWalk: Clip;
+  declare kingKedip: Clip;
+  declare kingLookBack: Clip;
+  declare kingFoundHero: Clip;
+  declare kingDeath: Clip;
+  declare kingDead: Clip;
+  declare heroDead: Clip;
+  declare heroDeadByMaid: Clip;
   // --- clips: the regular visitors ---
-  happyWalk: Clip = null;
-  happyIdle: Clip = null;
-  happyAttempDovrik: Clip = null;
-  happyFound: Clip = null;
-  happyDilempar: Clip = null;
-  happyInteract: Clip = null;
-  wizardWalk: Clip = null;
-  wizardIdle: Clip = null;
-  wizardAttempDovrik: Clip = null;
-  wizardFound: Clip = null;
-  wizardDilempar: Clip = null;
-  wizardInteract: Clip = null;
+  declare happyWalk: Clip;
+  declare happyIdle: Clip;
+  declare happyAttempDovrik: Clip;
+  declare happyFound: Clip;
+  declare happyDilempar: Clip;
+  declare happyInteract: Clip;
+  declare wizardWalk: Clip;
+  declare wizardIdle: Clip;
+  declare wizardAttempDovrik: Clip;
+  declare wizardFound: Clip;
+  declare wizardDilempar: Clip;
+  declare wizardInteract: Clip;
   // --- clips: the bard and the maid, as visitors and as usurpers ---
-  bardWalk: Clip = null;
-  bardIdle: Clip = null;
-  bardAttempDovrik: Clip = null;
-  bardFound: Clip = null;
-  bardDilempar: Clip = null;
-  bardInteract: Clip = null;
-  bardTakeHero: Clip = null;
-  bardKingWalk: Clip = null;
-  bardKedip: Clip = null;
-  bardLookBack: Clip = null;
-  bardHeroDibawa: Clip = null;
-  bardFoundHero: Clip = null;
-  bardDeath: Clip = null;
-  bardDead: Clip = null;
-  maidWalk: Clip = null;
-  maidIdle: Clip = null;
-  maidAttempDovrik: Clip = null;
-  maidFound: Clip = null;
-  maidDilempar: Clip = null;
-  maidInteract: Clip = null;
-  maidTakeHero: Clip = null;
-  maidKingWalk: Clip = null;
-  maidKedip: Clip = null;
-  maidLookBack: Clip = null;
-  maidHeroDibawa: Clip = null;
-  maidFoundHero: Clip = null;
-  maidDeath: Clip = null;
-  maidDead: Clip = null;
+  declare bardWalk: Clip;
+  declare bardIdle: Clip;
+  declare bardAttempDovrik: Clip;
+  declare bardFound: Clip;
+  declare bardDilempar: Clip;
+  declare bardInteract: Clip;
+  declare bardTakeHero: Clip;
+  declare bardKingWalk: Clip;
+  declare bardKedip: Clip;
+  declare bardLookBack: Clip;
+  declare bardHeroDibawa: Clip;
+  declare bardFoundHero: Clip;
+  declare bardDeath: Clip;
+  declare bardDead: Clip;
+  declare maidWalk: Clip;
+  declare maidIdle: Clip;
+  declare maidAttempDovrik: Clip;
+  declare maidFound: Clip;
+  declare maidDilempar: Clip;
+  declare maidInteract: Clip;
+  declare maidTakeHero: Clip;
+  declare maidKingWalk: Clip;
+  declare maidKedip: Clip;
+  declare maidLookBack: Clip;
+  declare maidHeroDibawa: Clip;
+  declare maidFoundHero: Clip;
+  declare maidDeath: Clip;
+  declare maidDead: Clip;
   // --- clips: the trio visitors ---
-  priestWalk: Clip = null;
-  priestWalkOff: Clip = null;
-  priestAttempDovrik: Clip = null;
-  priestFound: Clip = null;
-  priestInteract: Clip = null;
-  priestDilempar: Clip = null;
-  princessWalk: Clip = null;
-  princessWalkOff: Clip = null;
-  princessAttempDovrik: Clip = null;
-  princessFound: Clip = null;
-  princessInteract: Clip = null;
-  princessDilempar: Clip = null;
-  butlerWalk: Clip = null;
-  butlerWalkOff: Clip = null;
-  butlerAttempDovrik: Clip = null;
-  butlerFound: Clip = null;
-  butlerInteract: Clip = null;
-  butlerDilempar: Clip = null;
+  declare priestWalk: Clip;
+  declare priestWalkOff: Clip;
+  declare priestAttempDovrik: Clip;
+  declare priestFound: Clip;
+  declare priestInteract: Clip;
+  declare priestDilempar: Clip;
+  declare princessWalk: Clip;
+  declare princessWalkOff: Clip;
+  declare princessAttempDovrik: Clip;
+  declare princessFound: Clip;
+  declare princessInteract: Clip;
+  declare princessDilempar: Clip;
+  declare butlerWalk: Clip;
+  declare butlerWalkOff: Clip;
+  declare butlerAttempDovrik: Clip;
+  declare butlerFound: Clip;
+  declare butlerInteract: Clip;
+  declare butlerDilempar: Clip;
 
   /** `destroy` has run: nothing of the scene may act any more. */
   private destroyed = false;
@@ -329,33 +342,16 @@ export class Game extends Sprite implements Screen {
     this.stepGuards();
   }
 
-  /** At most one visitor routine, the first that matches; a visitor caught in the act has none that frame. */
+  /** The routine of the visitor sent last; a visitor caught in the act has none that frame. */
   private stepVisitor(): void {
     const who = this.orangDatang;
-    if (who === "Happy") {
-      if (this.happyState !== "Found") this.initHappy();
-    } else if (who === "Wizard") {
-      if (this.wizardState !== "Found") this.initWizard();
-    } else if (who === "Priest") {
-      if (this.priestState !== "Found") this.initPriest();
-    } else if (who === "Princess") {
-      if (this.princessState !== "Found") this.initPrincess();
-    } else if (who === "Butler") {
-      if (this.butlerState !== "Found") this.initButler();
-    } else if (who === "Bard") {
-      if (this.bardState !== "Found") this.initBard();
-    } else if (who === "Maid") {
-      if (this.maidState !== "Found") this.initMaid();
-    }
+    if (who && this.visitors[who].state !== "Found") VISITOR_STEPS[who](this);
   }
 
   /** The escort of whoever called the guards, only while both guard clips exist. */
   private stepGuards(): void {
-    if (!this.guardIn || !this.guardOut) return;
-    if (this.dungeonCaller === "King") this.initKingGuard();
-    else if (this.dungeonCaller === "Hero") this.initHeroGuard();
-    else if (this.dungeonCaller === "Bard") this.initBardGuard();
-    else if (this.dungeonCaller === "Maid") this.initMaidGuard();
+    if (!this.guardIn || !this.guardOut || this.dungeonCaller === "None") return;
+    GUARD_STEPS[this.dungeonCaller](this);
   }
 
   destroy(): void {
@@ -485,6 +481,36 @@ export class Game extends Sprite implements Screen {
   readonly clickBtnResume = (_event?: GameEvent): void => controls.clickBtnResume(this);
   readonly clickBtnRetryPause = (_event?: GameEvent): void => controls.clickBtnRetryPause(this);
   readonly clickBtnAchievements = (_event?: GameEvent): void => controls.clickBtnAchievements(this);
+}
+
+const VISITOR_STEPS: Readonly<Record<VisitorName, (game: Game) => void>> = {
+  Happy: (game) => game.initHappy(),
+  Wizard: (game) => game.initWizard(),
+  Bard: (game) => game.initBard(),
+  Maid: (game) => game.initMaid(),
+  Priest: (game) => game.initPriest(),
+  Princess: (game) => game.initPrincess(),
+  Butler: (game) => game.initButler(),
+};
+
+const GUARD_STEPS: Readonly<Record<Exclude<DungeonCaller, "None">, (game: Game) => void>> = {
+  King: (game) => game.initKingGuard(),
+  Hero: (game) => game.initHeroGuard(),
+  Bard: (game) => game.initBardGuard(),
+  Maid: (game) => game.initMaidGuard(),
+};
+
+// The records' parts under the scene's names, as accessors of every scene.
+for (const face of FACES) {
+  Object.defineProperty(Game.prototype, face.name, {
+    configurable: true,
+    get(this: Game): unknown {
+      return face.get(this);
+    },
+    set(this: Game, value: unknown): void {
+      face.set(this, value);
+    },
+  });
 }
 
 export function resetGame(): void {

@@ -13,6 +13,7 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { attempDovrik, cancelDovrik, lookingBack } from "./heroInput";
 import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
+import { isTrio } from "./visitors/records";
 
 const SPACE = 32;
 
@@ -141,15 +142,9 @@ export function clickBtnResume(game: Game): void {
 
 /** A priest, princess or butler can be looked at only once arrived behind the throne; the others at any time. */
 function lookBackIsOpen(game: Game): boolean {
-  const walk =
-    game.orangDatang === "Priest"
-      ? game.priestWalk
-      : game.orangDatang === "Princess"
-        ? game.princessWalk
-        : game.orangDatang === "Butler"
-          ? game.butlerWalk
-          : undefined;
-  if (walk === undefined) return true;
+  const who = game.orangDatang;
+  if (!who || !isTrio(who)) return true;
+  const walk = game.visitors[who].clips.walk;
   return walk !== null && walk.x >= 350;
 }
 

@@ -64,7 +64,7 @@ describe("the court scroll", () => {
     const g = s.game;
     const bg = g.sptBG!;
     const body = makeClip("kingDead", worldLayer(g), 100);
-    layBody(g, "kingDead", body);
+    g.kingDead = layBody(g, body);
     bg.x = -396;
     s.step();
     expect([bg.x, body.x]).toEqual([-398, 98]);
@@ -83,7 +83,7 @@ describe("the court scroll", () => {
     const s = await standing();
     const g = s.game;
     const body = makeClip("kingDead", worldLayer(g), -498);
-    layBody(g, "kingDead", body);
+    g.kingDead = layBody(g, body);
     s.step();
     expect([body.x, g.bodies.length, g.kingDead]).toEqual([-500, 1, body]);
     s.step();

@@ -36,7 +36,7 @@ describe("the camera's moves", () => {
     const s = await kingCatches();
     const g = s.game;
     const body = makeClip("heroDead", worldLayer(g), 200);
-    layBody(g, "heroDead", body);
+    g.heroDead = layBody(g, body);
     const first = untilCaughtByKing(s);
     s.stepTo(first + 55);
     const riders = [

@@ -15,8 +15,10 @@ import { services } from "../shell/boot/Services";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
-import { CALLERS, CARRIED, VISITOR_THROW_CLIPS, type GuardCaller } from "./guardCallers";
-import { clearReignRecord, makeClip, worldLayer } from "./scene";
+import { CALLERS, type GuardCaller, visitorRecords } from "./guardCallers";
+import { clearReignRecord, dropClip, makeClip, worldLayer } from "./scene";
+import type { OrangDilempar } from "./states";
+import { isTrio } from "./visitors/records";
 
 const DUNGEON_X = 400;
 const DUNGEON_Y = 1050;
@@ -120,17 +122,11 @@ function throwIn(game: Game, caller: GuardCaller, record: CameraRecord): void {
   game.dungeonState = "Lempar";
   sfx(entry.throwSound, DataGame.volx05);
   const who = game.orangDilempar ?? "Hero";
-  const carried = CARRIED[who];
-  game[carried.ctr] = 1;
-  game[carried.state] = "Dilempar";
-  const picture = game.bgDungeon;
-  if (picture) {
-    game[carried.throwClip]?.destroy();
-    game[carried.throwClip] = makeClip(carried.throwClip, picture, THROW_X, THROW_Y);
-  }
+  startThrow(game, who);
   // The last of the three trio visitors thrown after one of them walked off (the bar faded out): the reign clock
   // is full at once and the court hurries to the door.
-  if (caller === "Hero" && carried.foundAt !== null && game.priestMuncul && game.princessMuncul && game.butlerMuncul) {
+  const trio = who !== "Hero" && isTrio(who);
+  if (caller === "Hero" && trio && game.priestMuncul && game.princessMuncul && game.butlerMuncul) {
     if (game.lifeBar && isFadedOut(game.lifeBar)) {
       game.lifeCtr = game.lifeLimit;
       game.spdMod = 5;
@@ -142,6 +138,24 @@ function throwIn(game: Game, caller: GuardCaller, record: CameraRecord): void {
     const last = node === game.sptBG;
     tweenY(node, homeY, WAIT_SECONDS, last ? () => backInCourt(game, caller) : undefined);
   }
+}
+
+/** The thrown one falls into the dungeon: his state and counter start the throw, with a new throw clip. */
+function startThrow(game: Game, who: OrangDilempar): void {
+  const picture = game.bgDungeon;
+  if (who === "Hero") {
+    game.heroCtr = 1;
+    game.heroState = "Dilempar";
+    if (picture) {
+      game.heroDilempar = dropClip(game.heroDilempar);
+      game.heroDilempar = makeClip("animation:heroDilempar", picture, THROW_X, THROW_Y);
+    }
+    return;
+  }
+  const visitor = game.visitors[who];
+  visitor.ctr = 1;
+  visitor.state = "Dilempar";
+  if (picture) visitor.make("throw", picture, THROW_X, THROW_Y);
 }
 
 /** The completion of the move back: the sequence ends. */
@@ -196,10 +210,7 @@ function heroSequenceEnd(game: Game): void {
   game.dungeonCaller = "None";
   game.dungeonState = "None";
   if (!game.pintuMuncul && game.lifeCtr < game.lifeLimit) game.initDovriker();
-  for (const field of VISITOR_THROW_CLIPS) {
-    game[field]?.destroy();
-    game[field] = null;
-  }
+  for (const visitor of visitorRecords(game)) visitor.drop("throw");
   removeTembokDungeon(game);
   game.heroState = "HeroKingWalkIdle";
   if (game.lifeCtr >= game.lifeLimit) game.spdMod = 5;

@@ -1,27 +1,16 @@
 // The tables behind the one guard routine. Every catch ends with the same escort and the same dungeon sequence;
 // what differs is written down here once: per caller (the king, the crowned hero, the crowned bard or maid) what
 // changes when the guards pick the caught one up, which clips ride the camera, the throw sound and the resets;
-// per carried one (the would-be killer or a visitor) the guards' picture of him, his throw clip, his state and
-// counter, and where the guards fetch him from.
+// per carried one (the would-be killer or a visitor) the guards' picture of him and where they fetch him from.
 import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { isFadedOut } from "./court";
 import type { Game } from "./Game";
 import { setVisible } from "./scene";
 import type { DungeonCaller, OrangDilempar } from "./states";
+import { type Character, isTrio } from "./visitors/records";
 
 export type GuardCaller = Exclude<DungeonCaller, "None">;
-
-/** The clip fields that hold a visitor's throw clip (the hero's too). */
-export type ThrowClipField =
-  | "heroDilempar"
-  | "happyDilempar"
-  | "wizardDilempar"
-  | "priestDilempar"
-  | "princessDilempar"
-  | "butlerDilempar"
-  | "bardDilempar"
-  | "maidDilempar";
 
 export interface CallerEntry {
   /** The guards of the one on the throne carry the would-be killer; the crowned hero's carry his visitor. */
@@ -41,63 +30,29 @@ export interface CallerEntry {
   backInCourt(game: Game): void;
 }
 
-export interface CarriedEntry {
-  /** Frame of the guards' child clip "orang" that shows whom they carry. */
-  orang: number;
-  throwClip: ThrowClipField;
-  /** The carried one's state and counter become "Dilempar" and 1 at the throw. */
-  state:
-    | "heroState"
-    | "happyState"
-    | "wizardState"
-    | "priestState"
-    | "princessState"
-    | "butlerState"
-    | "bardState"
-    | "maidState";
-  ctr: "heroCtr" | "happyCtr" | "wizardCtr" | "priestCtr" | "princessCtr" | "butlerCtr" | "bardCtr" | "maidCtr";
-  /** A trio visitor is fetched where his catch found him; everyone else from behind the throne. */
-  foundAt: "priestFound" | "princessFound" | "butlerFound" | null;
-}
-
-export const CARRIED: Record<OrangDilempar, CarriedEntry> = {
-  Hero: { orang: 1, throwClip: "heroDilempar", state: "heroState", ctr: "heroCtr", foundAt: null },
-  Happy: { orang: 2, throwClip: "happyDilempar", state: "happyState", ctr: "happyCtr", foundAt: null },
-  Wizard: { orang: 3, throwClip: "wizardDilempar", state: "wizardState", ctr: "wizardCtr", foundAt: null },
-  Priest: { orang: 4, throwClip: "priestDilempar", state: "priestState", ctr: "priestCtr", foundAt: "priestFound" },
-  Princess: {
-    orang: 5,
-    throwClip: "princessDilempar",
-    state: "princessState",
-    ctr: "princessCtr",
-    foundAt: "princessFound",
-  },
-  Butler: { orang: 6, throwClip: "butlerDilempar", state: "butlerState", ctr: "butlerCtr", foundAt: "butlerFound" },
-  Bard: { orang: 7, throwClip: "bardDilempar", state: "bardState", ctr: "bardCtr", foundAt: null },
-  Maid: { orang: 8, throwClip: "maidDilempar", state: "maidState", ctr: "maidCtr", foundAt: null },
+/** Frame of the guards' child clip "orang" that shows whom they carry. */
+export const CARRIED_PICTURE: Readonly<Record<OrangDilempar, number>> = {
+  Hero: 1,
+  Happy: 2,
+  Wizard: 3,
+  Priest: 4,
+  Princess: 5,
+  Butler: 6,
+  Bard: 7,
+  Maid: 8,
 };
 
-/** The visitors' throw clips, which the crowned hero's sequence clears at its end. */
-export const VISITOR_THROW_CLIPS: readonly ThrowClipField[] = [
-  "happyDilempar",
-  "wizardDilempar",
-  "priestDilempar",
-  "princessDilempar",
-  "butlerDilempar",
-  "bardDilempar",
-  "maidDilempar",
-];
+/** A trio visitor is fetched where his catch found him; everyone else from behind the throne. */
+export function fetchedFrom(game: Game, carried: OrangDilempar): BaseMovieClip | null {
+  if (carried === "Hero" || !isTrio(carried)) return null;
+  return game.visitors[carried].clips.found;
+}
 
-/** The catch clips that the crowned hero's guards take away at the pick-up. */
-const VISITOR_FOUND_CLIPS = [
-  "happyFound",
-  "wizardFound",
-  "priestFound",
-  "princessFound",
-  "butlerFound",
-  "bardFound",
-  "maidFound",
-] as const;
+/** The visitors' records, in the order the crowned hero's sequence clears their clips. */
+export function visitorRecords(game: Game): Character<"found" | "throw", string>[] {
+  const v = game.visitors;
+  return [v.Happy, v.Wizard, v.Priest, v.Princess, v.Butler, v.Bard, v.Maid];
+}
 
 function fillLifeBar(game: Game): void {
   game.lifeCtr = game.lifeLimit;
@@ -112,28 +67,26 @@ export function ageStage(gameMin: number): number {
 }
 
 /** A usurper on the throne: the same changes for the bard and the maid, each with its own clips. */
-function usurper(who: "bard" | "maid"): Pick<CallerEntry, "cameraClips" | "pickUp" | "resetAtThrow" | "backInCourt"> {
-  const carry = `${who}HeroDibawa` as const;
-  const throne = `${who}KingWalk` as const;
+function usurper(who: "Bard" | "Maid"): Pick<CallerEntry, "cameraClips" | "pickUp" | "resetAtThrow" | "backInCourt"> {
   return {
-    cameraClips: (game) => [game[carry], game[throne]],
+    cameraClips: (game) => [game.visitors[who].clips.heroDibawa, game.visitors[who].clips.kingWalk],
     pickUp(game) {
-      const found = `${who}FoundHero` as const;
-      game[found]?.destroy();
-      game[found] = null;
-      setVisible(game[carry], true);
+      const u = game.visitors[who];
+      u.drop("foundHero");
+      setVisible(u.clips.heroDibawa, true);
     },
     resetAtThrow(game) {
-      game[`${who}Ctr`] = 1;
-      setVisible(game[carry], false);
-      setVisible(game[`${who}LookBack`], false);
-      setVisible(game[`${who}Kedip`], false);
-      setVisible(game[throne], true);
-      game[`${who}Random`] = 0;
+      const u = game.visitors[who];
+      u.ctr = 1;
+      setVisible(u.clips.heroDibawa, false);
+      setVisible(u.clips.lookBack, false);
+      setVisible(u.clips.kedip, false);
+      setVisible(u.clips.kingWalk, true);
+      u.random = 0;
       fillLifeBar(game);
     },
     backInCourt(game) {
-      game[`${who}State`] = who === "bard" ? "BardKingWalkIdle" : "MaidKingWalkIdle";
+      game.visitors[who].state = who === "Bard" ? "BardKingWalkIdle" : "MaidKingWalkIdle";
     },
   };
 }
@@ -172,10 +125,7 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     throwSound: "dibuang2",
     cameraClips: (game) => [game.heroLookBack, game.heroKingWalk],
     pickUp(game) {
-      for (const field of VISITOR_FOUND_CLIPS) {
-        game[field]?.destroy();
-        game[field] = null;
-      }
+      for (const visitor of visitorRecords(game)) visitor.drop("found");
       game.heroKingFound?.destroy();
       game.heroKingFound = null;
       setVisible(game.heroLookBack, true);
@@ -198,13 +148,13 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     doneState: "GuardHero",
     arrivalSound: "failSpotted",
     throwSound: "dibuang1",
-    ...usurper("bard"),
+    ...usurper("Bard"),
   },
   Maid: {
     carriesHero: true,
     doneState: "GuardHero",
     arrivalSound: "failSpotted",
     throwSound: "dibuang1",
-    ...usurper("maid"),
+    ...usurper("Maid"),
   },
 };

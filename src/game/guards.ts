@@ -11,7 +11,7 @@ import { DataSave } from "../shell/records/DataSave";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { moveDown } from "./dungeon";
 import type { Game } from "./Game";
-import { CALLERS, CARRIED, type GuardCaller } from "./guardCallers";
+import { CALLERS, CARRIED_PICTURE, fetchedFrom, type GuardCaller } from "./guardCallers";
 import { makeClip, worldLayer } from "./scene";
 import type { OrangDilempar } from "./states";
 
@@ -40,8 +40,7 @@ const BEHIND_THRONE: EscortPath = { inStart: -400, inEnd: -125, outStart: -450, 
 
 /** A trio visitor is fetched where his catch found him: T is that x less 350. */
 export function escortPath(game: Game, carried: OrangDilempar): EscortPath {
-  const foundAt = CARRIED[carried].foundAt;
-  const found = foundAt ? game[foundAt] : null;
+  const found = fetchedFrom(game, carried);
   if (!found) return BEHIND_THRONE;
   const t = found.x - 350;
   return { inStart: t - 275, inEnd: t, outStart: t - 350, outEnd: t - 600 };
@@ -71,7 +70,7 @@ export function callGuard(game: Game, caller: GuardCaller): void {
   game.guardIn = makeClip("guardIn", world, path.inStart, GUARD_Y);
   game.guardOut?.destroy();
   const out = makeClip("guardOut", world, path.outStart, GUARD_Y);
-  out.gotoAndStopChild("orang", CARRIED[carried].orang);
+  out.gotoAndStopChild("orang", CARRIED_PICTURE[carried]);
   out.visible = false;
   game.guardOut = out;
   if (caller === "Hero") {

@@ -314,8 +314,8 @@ describe("bodies in the court", () => {
     const g = scene.game;
     const first = makeClip("animation:bardDead", worldLayer(g), 355);
     const second = makeClip("animation:bardDead", worldLayer(g), 355);
-    layBody(g, "bardDead", first);
-    layBody(g, "bardDead", second);
+    g.bardDead = layBody(g, first);
+    g.bardDead = layBody(g, second);
     expect([g.bodies, g.bardDead]).toEqual([[first, second], second]);
     removeBody(g, first);
     expect([g.bodies, g.bardDead, PlayScene.isLive(first)]).toEqual([[second], second, false]);

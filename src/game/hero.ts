@@ -11,19 +11,9 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
-import {
-  clearReignRecord,
-  dropClip,
-  heroLayer,
-  hide,
-  layBody,
-  makeClip,
-  show,
-  showCrowned,
-  worldLayer,
-  type BodyField,
-} from "./scene";
+import { clearReignRecord, dropClip, heroLayer, hide, layBody, makeClip, show, showCrowned, worldLayer } from "./scene";
 import type { HeroState, KingNow } from "./states";
+import { isTrio, throneOf } from "./visitors/records";
 
 const WALK_CYCLE = 52;
 const THRONE_CYCLE = 32;
@@ -56,65 +46,27 @@ function attemptFace(frame: number): number {
 
 /** What a completed attempt does to whoever wears the crown, and what the hero does with the robe. */
 interface Victim {
-  state: "kingState" | "bardState" | "maidState";
-  ctr: "kingCtr" | "bardCtr" | "maidCtr";
-  /** The clips of the one on the throne, hidden at the kill. */
-  throne: readonly (
-    | "kingWalk"
-    | "kingKedip"
-    | "kingLookBack"
-    | "bardKingWalk"
-    | "bardKedip"
-    | "bardLookBack"
-    | "maidKingWalk"
-    | "maidKedip"
-    | "maidLookBack"
-  )[];
-  death: "kingDeath" | "bardDeath" | "maidDeath";
-  deathId: string;
-  body: BodyField & ("kingDead" | "bardDead" | "maidDead");
-  bodyId: string;
   smacked(): void;
   take: "TakeKing" | "TakeBard" | "TakeMaid";
+  /** The hero's own clip of taking this one's robe. */
   takeClip: "heroTakeKing" | "heroTakeBard" | "heroTakeMaid";
   takeId: string;
 }
 
-const VICTIMS: Record<KingNow, Victim> = {
+const VICTIMS: Readonly<Record<KingNow, Victim>> = {
   King: {
-    state: "kingState",
-    ctr: "kingCtr",
-    throne: ["kingWalk", "kingKedip", "kingLookBack"],
-    death: "kingDeath",
-    deathId: "animation:kingDeath",
-    body: "kingDead",
-    bodyId: "animation:kingDead",
     smacked: () => SoundGame.playSFX("sounds", "kingSmacked", DataGame.volx05),
     take: "TakeKing",
     takeClip: "heroTakeKing",
     takeId: "animation:heroTakeKing",
   },
   Bard: {
-    state: "bardState",
-    ctr: "bardCtr",
-    throne: ["bardKingWalk", "bardKedip", "bardLookBack"],
-    death: "bardDeath",
-    deathId: "animation:bardDeath",
-    body: "bardDead",
-    bodyId: "animation:bardDead",
     smacked: () => SoundGame.playSFX("sounds", "bardSmacked", DataGame.volx05),
     take: "TakeBard",
     takeClip: "heroTakeBard",
     takeId: "animation:heroTakeBard",
   },
   Maid: {
-    state: "maidState",
-    ctr: "maidCtr",
-    throne: ["maidKingWalk", "maidKedip", "maidLookBack"],
-    death: "maidDeath",
-    deathId: "animation:maidDeath",
-    body: "maidDead",
-    bodyId: "animation:maidDead",
     smacked: () => SoundGame.playSFX("sounds", "maidSmacked", DataGame.volx05),
     take: "TakeMaid",
     takeClip: "heroTakeMaid",
@@ -183,12 +135,11 @@ function completeAttempt(game: Game): void {
   removeAttemptControls(game);
   hide(game.heroWalk);
   hide(game.heroAttempDovrik);
-  const victim = VICTIMS[game.kingNow];
-  game[victim.state] = "Death";
-  for (const field of victim.throne) hide(game[field]);
-  game[victim.ctr] = 1;
-  game[victim.death] = dropClip(game[victim.death]);
-  game[victim.death] = makeClip(victim.deathId, worldLayer(game), KILL_X);
+  const victim = throneOf(game, game.kingNow);
+  victim.state = "Death";
+  for (const role of ["kingWalk", "kedip", "lookBack"] as const) hide(victim.clips[role]);
+  victim.ctr = 1;
+  victim.make("death", worldLayer(game), KILL_X);
 }
 
 function pretendStep(game: Game): void {
@@ -221,29 +172,31 @@ function thrownStep(game: Game): void {
 
 /** The victim's death, counted on the victim's counter; its end starts the take in the same call. */
 function killStep(game: Game): void {
-  const victim = VICTIMS[game.kingNow];
-  if (game[victim.state] !== "Death") return;
-  const death = game[victim.death];
-  if (game[victim.ctr] < DEATH_FRAMES) {
-    const k = ++game[victim.ctr];
+  const victim = throneOf(game, game.kingNow);
+  const hero = VICTIMS[game.kingNow];
+  if (victim.state !== "Death") return;
+  const death = victim.clips.death;
+  if (victim.ctr < DEATH_FRAMES) {
+    const k = ++victim.ctr;
     death?.gotoAndStop(k);
     if (k === 7) SoundGame.playSFX("sounds", "heroSmack", DataGame.volx05);
-    if (k === 15) victim.smacked();
+    if (k === 15) hero.smacked();
     return;
   }
   death?.gotoAndStop(DEATH_FRAMES);
-  game[victim.death] = dropClip(death);
+  victim.drop("death");
   SoundGame.playSFX("sounds", "bodyFall", DataGame.volx05);
-  game.heroState = victim.take;
+  game.heroState = hero.take;
   game.heroCtr = 1;
-  game[victim.takeClip] = dropClip(game[victim.takeClip]);
-  game[victim.takeClip] = makeClip(victim.takeId, heroLayer(game), KILL_X);
+  game[hero.takeClip] = dropClip(game[hero.takeClip]);
+  game[hero.takeClip] = makeClip(hero.takeId, heroLayer(game), KILL_X);
 }
 
 /** Taking the robe; its end lays the body in the court and crowns the hero, whose walk starts in the same call. */
 function takeStep(game: Game): void {
-  const victim = VICTIMS[game.kingNow];
-  const take = game[victim.takeClip];
+  const victim = throneOf(game, game.kingNow);
+  const hero = VICTIMS[game.kingNow];
+  const take = game[hero.takeClip];
   if (game.heroCtr < TAKE_FRAMES) {
     const k = ++game.heroCtr;
     take?.gotoAndStop(k);
@@ -254,11 +207,12 @@ function takeStep(game: Game): void {
     return;
   }
   take?.gotoAndStop(TAKE_FRAMES);
-  game[victim.takeClip] = dropClip(take);
+  game[hero.takeClip] = dropClip(take);
   game.heroState = "HeroKingWalk";
-  game[victim.state] = "Dead";
-  game[victim.ctr] = 1;
-  layBody(game, victim.body, makeClip(victim.bodyId, worldLayer(game), KILL_X));
+  victim.state = "Dead";
+  victim.ctr = 1;
+  // The body joins any earlier one still lying in the court.
+  victim.clips.dead = layBody(game, makeClip(victim.symbols.dead, worldLayer(game), KILL_X));
   game.heroCtr = 1;
   // A new crowned hero at every crowning; one left from an earlier reign would stand orphaned in the layer.
   game.heroKingWalk = dropClip(game.heroKingWalk);
@@ -311,27 +265,17 @@ function lookBackStep(game: Game): void {
   show(game.heroKingWalk);
 }
 
-/** The catch clip of each visitor, and whether it wears the crowned hero's hair and head. */
-const FOUND_CLIPS = {
-  Happy: { clip: "happyFound", crowned: true },
-  Wizard: { clip: "wizardFound", crowned: true },
-  Bard: { clip: "bardFound", crowned: true },
-  Maid: { clip: "maidFound", crowned: true },
-  Priest: { clip: "priestFound", crowned: false },
-  Princess: { clip: "princessFound", crowned: false },
-  Butler: { clip: "butlerFound", crowned: false },
-} as const;
-
 /** 20 frames of the catch; the end call shows frame 20 too, then hands the caught visitor to the guards. */
 function catchStep(game: Game): void {
   const ending = game.heroCtr >= CATCH_FRAMES;
   if (!ending) game.heroCtr++;
   const k = game.heroCtr;
   if (game.heroKingFound) showCrowned(game.heroKingFound, k, game.usiaNow);
-  const caught = game.orangDilempar && game.orangDilempar !== "Hero" ? FOUND_CLIPS[game.orangDilempar] : null;
-  const found = caught ? game[caught.clip] : null;
+  // A regular visitor's catch wears the crowned hero's hair and head; a trio visitor's holds only him.
+  const caught = game.orangDilempar && game.orangDilempar !== "Hero" ? game.orangDilempar : null;
+  const found = caught ? game.visitors[caught].clips.found : null;
   if (caught && found) {
-    if (caught.crowned) showCrowned(found, k, game.usiaNow);
+    if (!isTrio(caught)) showCrowned(found, k, game.usiaNow);
     else found.gotoAndStop(k);
   }
   if (!ending) return;

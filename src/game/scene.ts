@@ -69,9 +69,9 @@ export function clearReignRecord(): void {
 }
 
 /** Lays a body in the court: it joins the list that the scroll and the dungeon camera move. */
-export function layBody(game: Game, field: BodyField, clip: BaseMovieClip): void {
+export function layBody(game: Game, clip: BaseMovieClip): BaseMovieClip {
   game.bodies.push(clip);
-  game[field] = clip;
+  return clip;
 }
 
 /** Takes a body out of the court for good: destroyed, out of the list, and out of the field that names it. */

@@ -241,7 +241,7 @@ describe("the visitor choice", () => {
     g.princessMuncul = came.includes("Princess");
     g.butlerMuncul = came.includes("Butler");
     g.orangDatang = last ?? null;
-    for (const field of bodies) layBody(g, field, makeClip("animation:bardDead", worldLayer(g), 100));
+    for (const field of bodies) g[field] = layBody(g, makeClip("animation:bardDead", worldLayer(g), 100));
     random.push(...draws);
     g.initDovriker();
     expect(random.ranges()).toEqual(ranges);

@@ -8,23 +8,17 @@ import { DataGame } from "../../shell/records/DataGame";
 import { Global } from "../../shell/layout/Global";
 import { addLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { dropClip, makeClip, worldLayer } from "../scene";
-import type { VisitorName } from "../states";
+import { worldLayer } from "../scene";
+import type { UsurperState, VisitorName } from "../states";
 import {
-  BARD,
-  BUTLER,
-  HAPPY,
-  MAID,
-  PRIEST,
-  PRINCESS,
-  WIZARD,
-  type ClipField,
-  type TrioRecord,
-  type VisitorRecord,
+  type Character,
+  isTrio,
+  type RegularKind as Regular,
+  TRIO_KINDS,
+  type TrioKind,
+  type Visitors,
 } from "./records";
 import { WALK_FROM_X } from "./tables";
-
-type Regular = "Happy" | "Wizard" | "Bard" | "Maid";
 
 /** The kinds the first draw gives, by `randomOrang`; 5 stands for the trio choice. */
 const DRAWN: Readonly<Record<1 | 2 | 3 | 4, Regular>> = { 1: "Happy", 2: "Wizard", 3: "Bard", 4: "Maid" };
@@ -58,73 +52,50 @@ export function initDovriker(game: Game): void {
 
 function refused(game: Game, kind: Regular): boolean {
   if (game.orangDatang === kind) return true;
-  if (kind === "Bard") return game.bardDead !== null;
-  if (kind === "Maid") return game.maidDead !== null;
+  if (kind === "Bard" || kind === "Maid") return game.visitors[kind].clips.dead !== null;
   return false;
 }
-
-const TRIO_RECORDS = { Priest: PRIEST, Princess: PRINCESS, Butler: BUTLER } as const;
 
 /**
  * One of the trio visitors not yet sent in this reign, drawn in the order priest, princess, butler; the last one
  * left comes without a draw (the kind draw stops at 4 once all three have come, so one is always left).
  */
-function trioChoice(game: Game): "Priest" | "Princess" | "Butler" {
-  const left = (["Priest", "Princess", "Butler"] as const).filter((who) => !game[TRIO_RECORDS[who].flag]);
+function trioChoice(game: Game): TrioKind {
+  const left = TRIO_KINDS.filter((who) => !game.visitors[who].came);
   if (left.length === 1) return left[0]!;
   game.randomTrio = Global.calculateRandom(1, left.length);
   return left[game.randomTrio - 1]!;
 }
 
-interface Setup {
-  record: VisitorRecord;
-  /** The clips in the order they are made; only the first is shown. */
-  clips: readonly ClipField[];
-  /** A trio visitor's flag of this reign, and its walk-off clip, which faces left. */
-  trio: TrioRecord | null;
-}
-
-const SETUPS: Readonly<Record<VisitorName, Setup>> = {
-  Happy: { record: HAPPY, clips: ["happyWalk", "happyIdle", "happyAttempDovrik"], trio: null },
-  Wizard: { record: WIZARD, clips: ["wizardWalk", "wizardIdle", "wizardAttempDovrik"], trio: null },
-  Bard: {
-    record: BARD,
-    clips: ["bardWalk", "bardIdle", "bardAttempDovrik", "bardKingWalk", "bardKedip", "bardLookBack", "bardHeroDibawa"],
-    trio: null,
-  },
-  Maid: {
-    record: MAID,
-    clips: ["maidWalk", "maidIdle", "maidAttempDovrik", "maidKingWalk", "maidKedip", "maidLookBack", "maidHeroDibawa"],
-    trio: null,
-  },
-  Priest: { record: PRIEST, clips: ["priestWalk", "priestWalkOff", "priestAttempDovrik", "priestFound"], trio: PRIEST },
-  Princess: {
-    record: PRINCESS,
-    clips: ["princessWalk", "princessWalkOff", "princessAttempDovrik", "princessFound"],
-    trio: PRINCESS,
-  },
-  Butler: { record: BUTLER, clips: ["butlerWalk", "butlerWalkOff", "butlerAttempDovrik", "butlerFound"], trio: BUTLER },
+/** The clips of each kind's setup in the order they are made (the later ones lie above); only the first is shown. */
+const SETUP_ROLES: { readonly [K in VisitorName]: readonly (keyof Visitors[K]["clips"])[] } = {
+  Happy: ["walk", "idle", "attempt"],
+  Wizard: ["walk", "idle", "attempt"],
+  Bard: ["walk", "idle", "attempt", "kingWalk", "kedip", "lookBack", "heroDibawa"],
+  Maid: ["walk", "idle", "attempt", "kingWalk", "kedip", "lookBack", "heroDibawa"],
+  Priest: ["walk", "walkOff", "attempt", "found"],
+  Princess: ["walk", "walkOff", "attempt", "found"],
+  Butler: ["walk", "walkOff", "attempt", "found"],
 };
 
 /**
- * Puts the visitor at the left edge in "Walk" with new clips. Clips left from an earlier visit of the same
- * visitor are hidden by then and never stepped again; they go now rather than pile up in the court.
+ * Puts the visitor at the left edge in "Walk" with new clips; a trio visitor's walk-off faces left. Clips left
+ * from an earlier visit of the same visitor are hidden by then and never stepped again; they go now rather than
+ * pile up in the court.
  */
 export function setupVisitor(game: Game, who: VisitorName): void {
-  const { record, clips, trio } = SETUPS[who];
-  if (trio) {
-    game[trio.flag] = true;
+  if (isTrio(who)) {
+    game.visitors[who].came = true;
     game.orangKe = 0;
   }
-  game[record.state] = "Walk";
-  game[record.ctr] = 1;
+  const visitor: Character<string, UsurperState> = game.visitors[who];
+  visitor.state = "Walk";
+  visitor.ctr = 1;
   const world = worldLayer(game);
-  clips.forEach((field, i) => {
-    game[field] = dropClip(game[field]);
-    const clip = makeClip(field, world, WALK_FROM_X, DataGame.posYsemua);
+  SETUP_ROLES[who].forEach((role, i) => {
+    const clip = visitor.make(role, world, WALK_FROM_X, DataGame.posYsemua);
     clip.visible = i === 0;
-    if (field === trio?.walkOff) clip.scaleX = -1;
-    game[field] = clip;
+    if (role === "walkOff") clip.scaleX = -1;
   });
-  game.orangDatang = record.name;
+  game.orangDatang = who;
 }

@@ -8,11 +8,11 @@ import { SoundGame } from "../../shell/sound/SoundGame";
 import { leaveSceneControls, openEndPanel } from "../court";
 import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { dropClip, hide, showCrowned } from "../scene";
+import { hide, showCrowned } from "../scene";
 import { computeHighscores } from "../score";
 import { play, type Sound } from "./records";
 import { makeDeedClip, regularStep, type Success } from "./regular";
-import { DEED_X, REGULARS } from "./tables";
+import { REGULARS } from "./tables";
 
 const HAPPY_DEED_FRAMES = 90;
 const HAPPY_DEED_SOUNDS: Readonly<Record<number, Sound>> = {
@@ -51,8 +51,7 @@ const happySuccess: Success = {
     hideCrownedHero(game);
     play({ name: "happyHmm", volume: "volx05" });
     game.happyCtr = 1;
-    game.happyInteract = dropClip(game.happyInteract);
-    game.happyInteract = makeDeedClip(game, "animation:happyInteract", DEED_X);
+    makeDeedClip(game, game.visitors.Happy, "interact");
     DataSave.saveAchievements(0, game.logAchievements);
   },
   step(game) {
@@ -83,9 +82,10 @@ function happyHomeStep(game: Game): void {
     return;
   }
   DataGame.usiaHero = game.usiaNow;
-  game.happyWalk = dropClip(game.happyWalk);
-  game.happyIdle = dropClip(game.happyIdle);
-  game.happyAttempDovrik = dropClip(game.happyAttempDovrik);
+  const happy = game.visitors.Happy;
+  happy.drop("walk");
+  happy.drop("idle");
+  happy.drop("attempt");
   computeHighscores(game);
   const main = Main.GetInstance();
   main.killWindow("Game");
@@ -103,8 +103,7 @@ const wizardSuccess: Success = {
     hide(game.wizardIdle);
     hideCrownedHero(game);
     game.wizardCtr = 1;
-    game.wizardInteract = dropClip(game.wizardInteract);
-    game.wizardInteract = makeDeedClip(game, "animation:wizardInteract", DEED_X);
+    makeDeedClip(game, game.visitors.Wizard, "interact");
     // Ending B is counted and saved now, before its animation has played.
     DataGame.endingBke++;
     DataGame.achieveArray[1] = DataGame.endingBke;

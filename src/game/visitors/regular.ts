@@ -8,12 +8,13 @@
 import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
 import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { hide, makeClip, show, showCrowned, worldLayer } from "../scene";
-import { play } from "./records";
+import { hide, show, showCrowned, worldLayer } from "../scene";
+import { type Character, play, regularOf } from "./records";
 import {
   ATTEMPT_FRAMES,
   BEHIND_THRONE_X,
   CATCH_X,
+  DEED_X,
   PRETEND_UNTIL,
   REGULAR_THROW,
   WALK_STEP,
@@ -28,139 +29,136 @@ export interface Success {
 }
 
 export function regularStep(game: Game, row: RegularRow, success: Success): void {
-  const rec = row.record;
-  if (game[rec.state] === "Walk" && game[rec.walk]) walkStep(game, row);
-  if (game[rec.state] === "WalkIdle") standStep(game, row);
-  if (game[rec.state] === "AttempDovrik") attemptStep(game, row, success);
-  if (game[rec.state] === "Idle") pretendStep(game, row);
+  const v = regularOf(game.visitors, row.who);
+  if (v.state === "Walk" && v.clips.walk) walkStep(game, row);
+  if (v.state === "WalkIdle") standStep(game, row);
+  if (v.state === "AttempDovrik") attemptStep(game, row, success);
+  if (v.state === "Idle") pretendStep(game, row);
   success.step(game);
-  if (game[rec.state] === "Dilempar" && game[rec.throw]) thrownStep(game, row);
+  if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, row);
 }
 
 /** One step of the walk cycle in progress, or the turn to pretend when the crowned hero looks back. */
 function cycleOrPretend(game: Game, row: RegularRow): void {
-  const rec = row.record;
+  const v = regularOf(game.visitors, row.who);
   if (game.heroState === "LookBack") pretend(game, row);
   else {
-    game[rec.ctr]++;
-    game[rec.walk]?.gotoAndStop(game[rec.ctr]);
+    v.ctr++;
+    v.clips.walk?.gotoAndStop(v.ctr);
   }
 }
 
 function walkStep(game: Game, row: RegularRow): void {
-  const rec = row.record;
-  const walk = game[rec.walk];
+  const v = regularOf(game.visitors, row.who);
+  const walk = v.clips.walk;
   if (!walk) return;
-  if (game[rec.ctr] < row.walkCycle) cycleOrPretend(game, row);
+  if (v.ctr < row.walkCycle) cycleOrPretend(game, row);
   else {
-    game[rec.ctr] = 1;
+    v.ctr = 1;
     walk.gotoAndStop(1);
   }
   // A visitor who has just turned to pretend still takes this step.
   if (walk.x < BEHIND_THRONE_X) walk.x += WALK_STEP;
-  else if (game[rec.state] === "Walk") {
+  else if (v.state === "Walk") {
     walk.x = BEHIND_THRONE_X;
-    game[rec.state] = "WalkIdle";
+    v.state = "WalkIdle";
   }
-  const attempt = game[rec.attempt];
-  const idle = game[rec.idle];
+  const attempt = v.clips.attempt;
+  const idle = v.clips.idle;
   if (attempt) attempt.x = walk.x;
   if (idle) idle.x = walk.x;
 }
 
 /** Behind the throne the walk cycle goes on; at its end the attempt begins, unless a dungeon sequence runs. */
 function standStep(game: Game, row: RegularRow): void {
-  const rec = row.record;
-  if (game[rec.ctr] < row.walkCycle) {
+  const v = regularOf(game.visitors, row.who);
+  if (v.ctr < row.walkCycle) {
     cycleOrPretend(game, row);
     return;
   }
   if (game.dungeonState !== "None") return;
-  game[rec.state] = "AttempDovrik";
-  game[rec.ctr] = 1;
-  game[rec.random] = 0;
-  hide(game[rec.walk]);
-  show(game[rec.attempt]);
+  v.state = "AttempDovrik";
+  v.ctr = 1;
+  v.random = 0;
+  hide(v.clips.walk);
+  show(v.clips.attempt);
 }
 
 function attemptStep(game: Game, row: RegularRow, success: Success): void {
-  const rec = row.record;
-  const ctr = game[rec.ctr];
+  const v = regularOf(game.visitors, row.who);
+  const ctr = v.ctr;
   if (ctr >= ATTEMPT_FRAMES) {
     success.begin(game);
     return;
   }
   if (game.heroState !== "LookBack") {
-    game[rec.ctr]++;
-    game[rec.attempt]?.gotoAndStop(game[rec.ctr]);
+    v.ctr++;
+    v.clips.attempt?.gotoAndStop(v.ctr);
   } else if (ctr <= PRETEND_UNTIL) pretend(game, row);
   else caught(game, row);
 }
 
 /** Looked at too early: the visitor stands idle, whistling innocence; the idle test runs in the same call. */
 function pretend(game: Game, row: RegularRow): void {
-  const rec = row.record;
-  game[rec.state] = "Idle";
-  game[rec.ctr] = 1;
-  hide(game[rec.walk]);
-  hide(game[rec.attempt]);
-  show(game[rec.idle]);
+  const v = regularOf(game.visitors, row.who);
+  v.state = "Idle";
+  v.ctr = 1;
+  hide(v.clips.walk);
+  hide(v.clips.attempt);
+  show(v.clips.idle);
   play(row.idleSound);
 }
 
 /** Caught in the second half of the attempt: the crowned hero holds him until the guards come (the hero's catch). */
 function caught(game: Game, row: RegularRow): void {
-  const rec = row.record;
+  const v = regularOf(game.visitors, row.who);
   removeLookingBackControl(game);
   hide(game.heroLookBack);
-  hide(game[rec.attempt]);
-  hide(game[rec.idle]);
+  hide(v.clips.attempt);
+  hide(v.clips.idle);
   play(row.caughtSound);
-  game[rec.ctr] = 1;
+  v.ctr = 1;
   game.heroCtr = 1;
-  game[rec.found]?.destroy();
-  const found = makeClip(rec.found, worldLayer(game), CATCH_X);
-  showCrowned(found, 1, game.usiaNow);
-  game[rec.found] = found;
-  game.orangDilempar = rec.name;
-  game[rec.state] = "Found";
+  showCrowned(v.make("found", worldLayer(game), CATCH_X), 1, game.usiaNow);
+  game.orangDilempar = v.name;
+  v.state = "Found";
   game.heroState = "Catch";
 }
 
 function pretendStep(game: Game, row: RegularRow): void {
-  const rec = row.record;
-  const idle = game[rec.idle];
-  if (game[rec.ctr] < row.idleFrames) {
-    game[rec.ctr]++;
-    idle?.gotoAndStop(game[rec.ctr]);
+  const v = regularOf(game.visitors, row.who);
+  const idle = v.clips.idle;
+  if (v.ctr < row.idleFrames) {
+    v.ctr++;
+    idle?.gotoAndStop(v.ctr);
     return;
   }
   idle?.gotoAndStop(1);
-  const walk = game[rec.walk];
-  game[rec.state] = walk && walk.x >= BEHIND_THRONE_X ? "WalkIdle" : "Walk";
-  game[rec.ctr] = 1;
+  const walk = v.clips.walk;
+  v.state = walk && walk.x >= BEHIND_THRONE_X ? "WalkIdle" : "Walk";
+  v.ctr = 1;
   hide(idle);
-  hide(game[rec.attempt]);
+  hide(v.clips.attempt);
   show(walk);
 }
 
 function thrownStep(game: Game, row: RegularRow): void {
-  const rec = row.record;
-  const thrown = game[rec.throw];
-  if (game[rec.ctr] < REGULAR_THROW.frames) {
-    game[rec.ctr]++;
-    thrown?.gotoAndStop(game[rec.ctr]);
-    if (game[rec.ctr] === REGULAR_THROW.soundAt) play({ name: "dilempar", volume: "volx05" });
+  const v = regularOf(game.visitors, row.who);
+  const thrown = v.clips.throw;
+  if (v.ctr < REGULAR_THROW.frames) {
+    v.ctr++;
+    thrown?.gotoAndStop(v.ctr);
+    if (v.ctr === REGULAR_THROW.soundAt) play({ name: "dilempar", volume: "volx05" });
     return;
   }
   thrown?.gotoAndStop(REGULAR_THROW.frames);
-  game[rec.state] = "Dungeon";
+  v.state = "Dungeon";
   game.dungeonState = "Out";
 }
 
-/** A clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
-export function makeDeedClip(game: Game, id: string, x: number): BaseMovieClip {
-  const clip = makeClip(id, worldLayer(game), x);
+/** A new clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
+export function makeDeedClip<R extends string>(game: Game, who: Character<R, string>, role: R): BaseMovieClip {
+  const clip = who.make(role, worldLayer(game), DEED_X);
   showCrowned(clip, 1, game.usiaNow);
   return clip;
 }

@@ -1,19 +1,7 @@
 // The numbers and sounds of each visitor family, one row per kind: the regular four (happy, wizard, bard, maid),
 // the two usurpers (bard, maid) and the trio (priest, princess, butler). Each family's routine reads its table.
 import type { HeroState } from "../states";
-import {
-  BARD,
-  BUTLER,
-  HAPPY,
-  MAID,
-  PRIEST,
-  PRINCESS,
-  WIZARD,
-  type RegularRecord,
-  type Sound,
-  type TrioRecord,
-  type UsurperRecord,
-} from "./records";
+import type { RegularKind, Sound, TrioKind } from "./records";
 
 /** Every visitor walks in from here to behind the throne, 10 a frame: 65 steps. */
 export const WALK_FROM_X = -300;
@@ -26,7 +14,7 @@ export const DEED_X = 355;
 export const ATTEMPT_FRAMES = 60;
 
 export interface RegularRow {
-  record: RegularRecord;
+  who: RegularKind;
   walkCycle: number;
   /** How long the visitor pretends after an early look-back. */
   idleFrames: number;
@@ -42,28 +30,28 @@ const SPOTTED: Sound = { name: "dovrikerSpotted", volume: "volx05" };
 
 export const REGULARS: Readonly<Record<"Happy" | "Wizard" | "Bard" | "Maid", RegularRow>> = {
   Happy: {
-    record: HAPPY,
+    who: "Happy",
     walkCycle: 33,
     idleFrames: 31,
     idleSound: { name: "rebana", volume: "volx05" },
     caughtSound: { name: "happyHmm", volume: "volx05" },
   },
   Wizard: {
-    record: WIZARD,
+    who: "Wizard",
     walkCycle: 39,
     idleFrames: 30,
     idleSound: { name: "wizardIdle", volume: "volx05" },
     caughtSound: SPOTTED,
   },
   Bard: {
-    record: BARD,
+    who: "Bard",
     walkCycle: 40,
     idleFrames: 30,
     idleSound: { name: "bardIdle", volume: "volx05" },
     caughtSound: SPOTTED,
   },
   Maid: {
-    record: MAID,
+    who: "Maid",
     walkCycle: 39,
     idleFrames: 30,
     idleSound: { name: "maidIdle", volume: "volx03" },
@@ -72,7 +60,7 @@ export const REGULARS: Readonly<Record<"Happy" | "Wizard" | "Bard" | "Maid", Reg
 };
 
 export interface UsurperRow {
-  record: UsurperRecord;
+  who: "Bard" | "Maid";
   regular: RegularRow;
   /** The crowned hero's state while this usurper kills him. */
   killState: Extract<HeroState, "BardCatched" | "MaidCatched">;
@@ -100,7 +88,7 @@ export const USURPER_CATCH_FRAMES = 10;
 
 export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
   Bard: {
-    record: BARD,
+    who: "Bard",
     regular: REGULARS.Bard,
     killState: "BardCatched",
     killSound: { name: "bardSmack", volume: "volx05" },
@@ -119,7 +107,7 @@ export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
     blinkSound: { name: "bardKedip", volume: "volx05" },
   },
   Maid: {
-    record: MAID,
+    who: "Maid",
     regular: REGULARS.Maid,
     killState: "MaidCatched",
     killSound: { name: "maidSmash", volume: "volx05" },
@@ -141,7 +129,7 @@ export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
 };
 
 export interface TrioRow {
-  record: TrioRecord;
+  who: TrioKind;
   walkCycle: number;
   caughtSound: Sound;
   /** The crowned hero's state during the deed. */
@@ -167,7 +155,7 @@ export const POISON_ACHIEVEMENT = 3;
 
 export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> = {
   Priest: {
-    record: PRIEST,
+    who: "Priest",
     walkCycle: 26,
     caughtSound: { name: "priestSpotted", volume: "volx05" },
     deedState: "PriestCatched",
@@ -178,7 +166,7 @@ export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> =
     throwFrames: 28,
   },
   Princess: {
-    record: PRINCESS,
+    who: "Princess",
     walkCycle: 33,
     caughtSound: { name: "princessSpotted", volume: "volx05" },
     deedState: "PrincessCatched",
@@ -189,7 +177,7 @@ export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> =
     throwFrames: 31,
   },
   Butler: {
-    record: BUTLER,
+    who: "Butler",
     walkCycle: 26,
     caughtSound: { name: "butlerSpotted", volume: "volx05" },
     deedState: "ButlerCatched",

@@ -6,15 +6,14 @@
 // Tests in this order, each against what the earlier ones left: the regular routine's walk, stand, attempt and
 // pretending; the kill; taking the crown; one of the throne walk, the throne and the blink; one of the look-back
 // and the catch; the throw.
-import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
 import { DataGame } from "../../shell/records/DataGame";
 import { Global } from "../../shell/layout/Global";
 import { resetForNewHero } from "../dungeon";
 import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { callGuard } from "../guards";
-import { dropClip, hide, layBody, makeClip, show, showCrowned, worldLayer } from "../scene";
-import { play, type ClipField } from "./records";
+import { hide, layBody, makeClip, show, showCrowned, worldLayer } from "../scene";
+import { type Clip, play } from "./records";
 import { makeDeedClip, regularStep, type Success } from "./regular";
 import {
   BEHIND_THRONE_X,
@@ -30,110 +29,106 @@ import {
   type UsurperRow,
 } from "./tables";
 
-const HERO_BODY_IDS = { heroDead: "animation:heroDead", heroDeadByMaid: "animation:heroDeadByMaid" } as const;
-
 function success(row: UsurperRow): Success {
   return {
     begin: (game) => beginKill(game, row),
     step(game) {
-      const rec = row.record;
-      if (game[rec.state] === "Dovrik" && game.heroState === row.killState) killStep(game, row);
-      if (game[rec.state] === "TakeKing") takeStep(game, row);
-      const state = game[rec.state];
+      const v = game.visitors[row.who];
+      if (v.state === "Dovrik" && game.heroState === row.killState) killStep(game, row);
+      if (v.state === "TakeKing") takeStep(game, row);
+      const state = v.state;
       if (state === row.walkState) throneWalkStep(game, row);
       else if (state === row.idleState) throneStep(game, row);
       else if (state === "Kedip") blinkStep(game, row);
-      if (game[rec.state] === "LookBack") lookBackStep(game, row);
-      else if (game[rec.state] === "Catch") catchStep(game, row);
+      if (v.state === "LookBack") lookBackStep(game, row);
+      else if (v.state === "Catch") catchStep(game, row);
     },
   };
 }
 
 /** The attempt's 60th frame: a look-back coming now no longer saves the crowned hero. */
 function beginKill(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  game[rec.state] = "Dovrik";
+  const v = game.visitors[row.who];
+  v.state = "Dovrik";
   game.heroState = row.killState;
   removeLookingBackControl(game);
-  hide(game[rec.walk]);
-  hide(game[rec.attempt]);
-  hide(game[rec.idle]);
+  hide(v.clips.walk);
+  hide(v.clips.attempt);
+  hide(v.clips.idle);
   hide(game.heroKingWalk);
   hide(game.heroLookBack);
-  game[rec.ctr] = 1;
-  game[rec.interact] = dropClip(game[rec.interact]);
-  game[rec.interact] = makeDeedClip(game, rec.interact, DEED_X);
+  v.ctr = 1;
+  makeDeedClip(game, v, "interact");
 }
 
 function killStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  const kill = game[rec.interact];
-  if (game[rec.ctr] < KILL_FRAMES) {
-    const k = ++game[rec.ctr];
+  const v = game.visitors[row.who];
+  const kill = v.clips.interact;
+  if (v.ctr < KILL_FRAMES) {
+    const k = ++v.ctr;
     if (kill) showCrowned(kill, k, game.usiaNow);
     if (k === KILL_SOUND_AT) play(row.killSound);
     return;
   }
   if (kill) showCrowned(kill, KILL_FRAMES, game.usiaNow);
   removeLookingBackControl(game);
-  game[rec.interact] = dropClip(kill);
-  hide(game[rec.walk]);
-  hide(game[rec.attempt]);
-  hide(game[rec.idle]);
-  game[rec.ctr] = 1;
-  game[rec.take] = dropClip(game[rec.take]);
-  game[rec.take] = makeDeedClip(game, rec.take, DEED_X);
+  v.drop("interact");
+  hide(v.clips.walk);
+  hide(v.clips.attempt);
+  hide(v.clips.idle);
+  v.ctr = 1;
+  makeDeedClip(game, v, "take");
   game.kingNow = row.kingNow;
-  game[rec.state] = "TakeKing";
+  v.state = "TakeKing";
 }
 
 /** Taking robe and crown; its end leaves the crowned hero's body in the court and sends in a new would-be killer. */
 function takeStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  const take = game[rec.take];
-  if (game[rec.ctr] < TAKE_FRAMES) {
-    const k = ++game[rec.ctr];
+  const v = game.visitors[row.who];
+  const take = v.clips.take;
+  if (v.ctr < TAKE_FRAMES) {
+    const k = ++v.ctr;
     if (take) showCrowned(take, k, game.usiaNow);
     const sound = row.takeSounds[k];
     if (sound) play(sound);
     return;
   }
   if (take) showCrowned(take, TAKE_FRAMES, game.usiaNow);
-  game[rec.take] = dropClip(take);
-  game[rec.walk] = dropClip(game[rec.walk]);
-  game[rec.idle] = dropClip(game[rec.idle]);
-  game[rec.attempt] = dropClip(game[rec.attempt]);
-  game[rec.state] = row.walkState;
+  v.drop("take");
+  v.drop("walk");
+  v.drop("idle");
+  v.drop("attempt");
+  v.state = row.walkState;
   game.heroState = "Dead";
   game.heroCtr = 1;
-  const body = makeClip(HERO_BODY_IDS[rec.heroBody], worldLayer(game), DEED_X);
+  // The body joins any earlier one still lying in the court.
+  const body = makeClip(v.symbols.heroBody, worldLayer(game), DEED_X);
   showCrowned(body, 1, game.usiaNow);
-  layBody(game, rec.heroBody, body);
-  game[rec.ctr] = 1;
-  game[rec.kingWalk] = dropClip(game[rec.kingWalk]);
-  const throne = makeClip(rec.kingWalk, worldLayer(game), DEED_X, DataGame.posYsemua);
+  v.clips.heroBody = layBody(game, body);
+  v.ctr = 1;
+  const throne = v.make("kingWalk", worldLayer(game), DEED_X, DataGame.posYsemua);
   throne.visible = true;
-  game[rec.kingWalk] = throne;
+  v.clips.kingWalk = throne;
 }
 
 /** One step of the throne walk cycle; tells whether it was the cycle's end. */
 function throneCycle(game: Game, row: UsurperRow): boolean {
-  const rec = row.record;
-  const ended = game[rec.ctr] >= row.throneCycle;
-  game[rec.ctr] = ended ? 1 : game[rec.ctr] + 1;
-  game[rec.kingWalk]?.gotoAndStop(game[rec.ctr]);
+  const v = game.visitors[row.who];
+  const ended = v.ctr >= row.throneCycle;
+  v.ctr = ended ? 1 : v.ctr + 1;
+  v.clips.kingWalk?.gotoAndStop(v.ctr);
   return ended;
 }
 
 /** From 355 onto the throne at 375, 5 a step: four steps, and the fifth arrives. */
 function throneWalkStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  const throne = game[rec.kingWalk];
+  const v = game.visitors[row.who];
+  const throne = v.clips.kingWalk;
   if (throne) {
     if (throne.x < THRONE_X) throne.x += THRONE_STEP;
     else {
       throne.x = THRONE_X;
-      game[rec.state] = row.idleState;
+      v.state = row.idleState;
       resetForNewHero(game);
     }
   }
@@ -142,37 +137,37 @@ function throneWalkStep(game: Game, row: UsurperRow): void {
 
 /** On the throne: at each cycle's end, once the would-be killer stands behind it, a draw may start the blink. */
 function throneStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
+  const v = game.visitors[row.who];
   if (throneCycle(game, row)) {
     const heroBehind = (game.heroWalk?.x ?? 0) >= BEHIND_THRONE_X;
     if (heroBehind && game.heroState !== "Dead" && game.dungeonState === "None")
-      game[rec.random] = Global.calculateRandom(1, row.blinkDraw);
-    if (game[rec.random] === row.blinkDraw) {
+      v.random = Global.calculateRandom(1, row.blinkDraw);
+    if (v.random === row.blinkDraw) {
       play(row.blinkSound);
-      game[rec.state] = "Kedip";
-      game[rec.random] = 0;
-      hide(game[rec.kingWalk]);
-      show(game[rec.kedip]);
+      v.state = "Kedip";
+      v.random = 0;
+      hide(v.clips.kingWalk);
+      show(v.clips.kedip);
     }
   }
-  followX(game, game[rec.kingWalk], [rec.kedip, rec.lookBack, rec.heroDibawa]);
+  followX(v.clips.kingWalk, [v.clips.kedip, v.clips.lookBack, v.clips.heroDibawa]);
 }
 
 /** The blink's end turns the usurper round, and the would-be killer is judged this once. */
 function blinkStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  const kedip = game[rec.kedip];
-  if (game[rec.ctr] < row.blinkFrames) {
-    game[rec.ctr]++;
-    kedip?.gotoAndStop(game[rec.ctr]);
+  const v = game.visitors[row.who];
+  const kedip = v.clips.kedip;
+  if (v.ctr < row.blinkFrames) {
+    v.ctr++;
+    kedip?.gotoAndStop(v.ctr);
     return;
   }
-  game[rec.ctr] = 1;
+  v.ctr = 1;
   kedip?.gotoAndStop(1);
-  game[rec.state] = "LookBack";
-  hide(game[rec.kingWalk]);
+  v.state = "LookBack";
+  hide(v.clips.kingWalk);
   hide(kedip);
-  show(game[rec.lookBack]);
+  show(v.clips.lookBack);
   if (game.heroState === "WalkIdle") {
     game.heroState = "Idle";
     game.heroCtr = 1;
@@ -185,53 +180,49 @@ function blinkStep(game: Game, row: UsurperRow): void {
     hide(game.heroWalk);
     hide(game.heroIdle);
     hide(game.heroAttempDovrik);
-    hide(game[rec.kingWalk]);
+    hide(v.clips.kingWalk);
     hide(kedip);
-    hide(game[rec.lookBack]);
+    hide(v.clips.lookBack);
     play({ name: "dovrikerSpotted", volume: "volx05" });
-    game[rec.state] = "Catch";
-    game[rec.ctr] = 1;
-    game[rec.foundHero] = dropClip(game[rec.foundHero]);
-    game[rec.foundHero] = makeClip(rec.foundHero, worldLayer(game), DEED_X);
+    v.state = "Catch";
+    v.ctr = 1;
+    v.make("foundHero", worldLayer(game), DEED_X);
   }
-  followX(game, kedip, [rec.kingWalk, rec.lookBack, rec.heroDibawa]);
+  followX(kedip, [v.clips.kingWalk, v.clips.lookBack, v.clips.heroDibawa]);
 }
 
 /** The look-back holds its picture; an attempt begun after the turn is not caught by it. */
 function lookBackStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  if (game[rec.ctr] < USURPER_LOOK_BACK_FRAMES) game[rec.ctr]++;
+  const v = game.visitors[row.who];
+  if (v.ctr < USURPER_LOOK_BACK_FRAMES) v.ctr++;
   else {
-    game[rec.ctr] = 1;
-    game[rec.state] = row.idleState;
-    game[rec.random] = 0;
-    hide(game[rec.lookBack]);
-    show(game[rec.kingWalk]);
+    v.ctr = 1;
+    v.state = row.idleState;
+    v.random = 0;
+    hide(v.clips.lookBack);
+    show(v.clips.kingWalk);
   }
-  followX(game, game[rec.lookBack], [rec.kingWalk, rec.kedip, rec.heroDibawa]);
+  followX(v.clips.lookBack, [v.clips.kingWalk, v.clips.kedip, v.clips.heroDibawa]);
 }
 
 function catchStep(game: Game, row: UsurperRow): void {
-  const rec = row.record;
-  const found = game[rec.foundHero];
-  if (game[rec.ctr] < USURPER_CATCH_FRAMES) {
-    game[rec.ctr]++;
-    found?.gotoAndStop(game[rec.ctr]);
+  const v = game.visitors[row.who];
+  const found = v.clips.foundHero;
+  if (v.ctr < USURPER_CATCH_FRAMES) {
+    v.ctr++;
+    found?.gotoAndStop(v.ctr);
   } else {
     found?.gotoAndStop(USURPER_CATCH_FRAMES);
-    game[rec.state] = "CallGuard";
+    v.state = "CallGuard";
     callGuard(game, row.kingNow);
   }
-  followX(game, game[rec.lookBack], [rec.kingWalk, rec.kedip, rec.heroDibawa]);
+  followX(v.clips.lookBack, [v.clips.kingWalk, v.clips.kedip, v.clips.heroDibawa]);
 }
 
 /** The usurper's throne pictures stand where the one on show stands. */
-function followX(game: Game, leader: BaseMovieClip | null, fields: readonly ClipField[]): void {
+function followX(leader: Clip, clips: readonly Clip[]): void {
   if (!leader) return;
-  for (const field of fields) {
-    const clip = game[field];
-    if (clip) clip.x = leader.x;
-  }
+  for (const clip of clips) if (clip) clip.x = leader.x;
 }
 
 const BARD_SUCCESS = success(USURPERS.Bard);
