@@ -210,9 +210,9 @@ describe("the door", () => {
     fillClock(g);
     untilDoor(scene);
     const near = makeClip("heroDead", worldLayer(g), 100);
-    layBody(g, "heroDead", near);
+    g.heroDead = layBody(g, near);
     const far = makeClip("bardDead", worldLayer(g), -497);
-    layBody(g, "bardDead", far);
+    g.bardDead = layBody(g, far);
     const x = g.sptBG!.x;
     scene.step();
     expect([g.sptBG!.x, near.x, far.x, g.bardDead]).toEqual([x - 5, 95, -502, far]);
