@@ -20,6 +20,7 @@ interface Handle {
   Setting: { saveName: string; achievementsName: string };
   DataGame: Record<string, unknown> & { achieveArray: number[]; characterLock: boolean[] };
   SoundGame: { playBGM(folder: string, name: string, volume?: number): void };
+  DataSave: { achievements: boolean[]; saveAchievements(index: number, callback: () => void): void; saveGame(): void };
 }
 type WithHandle = { __dovrik: Handle };
 
@@ -161,6 +162,38 @@ describe.skipIf(skip !== null)("loading screen and saves in the browser", () => 
     expect(after.stored).toEqual([save, flags]);
     expect(problems).toEqual([]);
     await page.close();
+  });
+
+  it("two tabs of the game keep each other's progress: each takes in the other's writes and drops none", async () => {
+    const context = await browser.newContext({ viewport: VIEW });
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    const problems = [...watchProblems(a), ...watchProblems(b)];
+    for (const tab of [a, b]) {
+      await tab.goto(test.url);
+      await waitForTitle(tab);
+    }
+    // Tab A finishes ending A: its counter and its achievement are stored.
+    await a.evaluate(() => {
+      const { DataGame, DataSave } = (window as unknown as WithHandle).__dovrik;
+      DataGame.endingAke = DataGame.achieveArray[0] = 1;
+      DataSave.saveGame();
+      DataSave.saveAchievements(0, () => undefined);
+    });
+    // Tab B hears of it, then finishes ending C.
+    await b.waitForFunction(() => (window as unknown as WithHandle).__dovrik.DataSave.achievements[0] === true, null, {
+      timeout: 5_000,
+    });
+    const stored = await b.evaluate(() => {
+      const { DataGame, DataSave, Setting } = (window as unknown as WithHandle).__dovrik;
+      DataGame.endingCke = DataGame.achieveArray[2] = 1;
+      DataSave.saveGame();
+      DataSave.saveAchievements(3, () => undefined);
+      return [localStorage.getItem(Setting.saveName), localStorage.getItem(Setting.achievementsName)];
+    });
+    expect(JSON.parse(stored[0]!).achieveArray).toEqual([1, 0, 1, 0, 0, 0]);
+    expect(JSON.parse(stored[1]!)).toEqual([true, false, false, true, false, false, false, false, false, false]);
+    expect(problems).toEqual([]);
+    await context.close();
   });
 
   it("starts as new over damaged stored texts, and leaves them as they are", async () => {

@@ -8,22 +8,25 @@ const refused = (): StorageLike => {
   throw new Error("SecurityError: access denied");
 };
 
+/** The page's one storage, the same on every open. */
+const opens = (storage: ThrowingStorage) => () => storage;
+
 describe("SafeLocalStorage", () => {
   it.each<[string, () => StorageLike | null | undefined, boolean, RegExp | null]>([
-    ["a working storage", () => new ThrowingStorage(), true, null],
+    ["a working storage", opens(new ThrowingStorage()), true, null],
     ["no storage at all", () => null, false, /no local storage/],
     ["storage that is undefined", () => undefined, false, /no local storage/],
     ["storage that throws when touched", refused, false, /not reachable: Error: SecurityError/],
-    ["storage that refuses reads", () => new ThrowingStorage({ failReads: true }), true, null],
+    ["storage that refuses reads", opens(new ThrowingStorage({ failReads: true })), true, null],
     [
       "storage that refuses writes",
-      () => new ThrowingStorage({ failWrites: true }),
+      opens(new ThrowingStorage({ failWrites: true })),
       false,
       /could not store "save".*SecurityError/,
     ],
     [
       "storage that is full",
-      () => new ThrowingStorage({ quotaChars: 10 }),
+      opens(new ThrowingStorage({ quotaChars: 10 })),
       false,
       /could not store "save": QuotaExceededError/,
     ],
@@ -58,6 +61,40 @@ describe("SafeLocalStorage", () => {
     expect(storage.setItem("save", "new").ok).toBe(false);
     expect(storage.getItem("save")).toBe("new");
     expect(page.stored.get("save")).toBe("old");
+  });
+
+  it("reads what another tab stored since, unless its own newer write has not reached the storage yet", () => {
+    const page = new ThrowingStorage();
+    const storage = new SafeLocalStorage(() => page);
+    storage.setItem("save", "mine");
+    page.stored.set("save", "theirs");
+    expect(storage.getItem("save")).toBe("theirs");
+    page.failWrites = true;
+    storage.setItem("save", "mine again");
+    page.stored.set("save", "theirs again");
+    expect(storage.read("save")).toEqual({ ok: true, value: "mine again" });
+  });
+
+  it.each<[string, () => StorageLike | null, { ok: boolean; value?: string | null }]>([
+    ["a storage that holds nothing", opens(new ThrowingStorage()), { ok: true, value: null }],
+    ["a storage refusing reads", opens(new ThrowingStorage({ failReads: true })), { ok: false }],
+    ["a storage that throws when touched", refused, { ok: false }],
+    ["no storage at all: memory is all there is", () => null, { ok: true, value: null }],
+  ])("tells a failed read apart from nothing stored: %s", (_name, open, expected) => {
+    expect(new SafeLocalStorage(open).read("save")).toMatchObject(expected);
+  });
+
+  it("tells its listeners of the changes other tabs make", () => {
+    let tell: (key: string | null) => void = () => undefined;
+    const storage = new SafeLocalStorage(
+      () => null,
+      (listener) => (tell = listener),
+    );
+    const seen: (string | null)[] = [];
+    storage.onOutsideChange((key) => seen.push(key));
+    tell("save");
+    tell(null);
+    expect(seen).toEqual(["save", null]);
   });
 
   it("stores what failed earlier with the next write that succeeds", () => {

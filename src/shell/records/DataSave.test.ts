@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { bootHeadless, startHeadlessGame, type HeadlessGame } from "../../../test/headless";
-import type { KeyValueStorage, StorageResult } from "../../platform/storage/KeyValueStorage";
+import type { KeyValueStorage, StorageRead, StorageResult } from "../../platform/storage/KeyValueStorage";
 import { MemoryStorage } from "../../platform/storage/MemoryStorage";
 import { SafeLocalStorage } from "../../platform/storage/SafeLocalStorage";
 import { ThrowingStorage } from "../../platform/storage/ThrowingStorage";
@@ -23,9 +23,15 @@ class WatchedStorage implements KeyValueStorage {
   getItem(key: string): string | null {
     return this.inner.getItem(key);
   }
+  read(key: string): StorageRead {
+    return this.inner.read(key);
+  }
   setItem(key: string, value: string): StorageResult {
     this.writes.push(key);
     return this.inner.setItem(key, value);
+  }
+  onOutsideChange(listener: (key: string | null) => void): void {
+    this.inner.onOutsideChange(listener);
   }
 }
 
@@ -181,14 +187,34 @@ describe("bad stored texts", () => {
 });
 
 describe("storage that fails", () => {
-  it("refusing reads: the game starts from its start values and still stores", async () => {
+  it("refusing reads: the game starts from its start values and writes nothing over what it cannot read", async () => {
     const page = new ThrowingStorage({ failReads: true });
-    page.stored.set(FLAGS, "[true,true,true,true,true,true,true,true,true,true]");
+    const all = "[true,true,true,true,true,true,true,true,true,true]";
+    page.stored.set(FLAGS, all);
     await start(new SafeLocalStorage(() => page));
     expect(() => DataSave.loadAtStartUp()).not.toThrow();
     expect(DataSave.achievements).toEqual(JSON.parse(NONE_GRANTED));
     expect(() => DataSave.saveAchievements(1, noop)).not.toThrow();
-    expect(page.stored.get(FLAGS)).toBe("[false,true,false,false,false,false,false,false,false,false]");
+    expect(DataSave.achievements[1]).toBe(true);
+    expect(page.stored.get(FLAGS)).toBe(all);
+  });
+
+  it("a read that failed once at start-up is read again before the first write, which keeps the earlier progress", async () => {
+    const page = new ThrowingStorage({ failReads: true });
+    page.stored.set(SAVE, '{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[3,0,2,0,0,4]}');
+    page.stored.set(FLAGS, "[true,false,true,false,true,false,true,false,true,false]");
+    await start(new SafeLocalStorage(() => page));
+    DataSave.loadAtStartUp();
+    expect(counters()).toEqual([0, 0, 0, 0, 0, 0]);
+    page.failReads = false;
+    // Ending B counted and its achievement granted, as the play scene does.
+    DataGame.endingBke = DataGame.achieveArray[1] = 1;
+    DataSave.saveGame();
+    DataSave.saveAchievements(1, noop);
+    expect(JSON.parse(page.stored.get(SAVE)!).achieveArray).toEqual([3, 1, 2, 0, 0, 4]);
+    expect(page.stored.get(FLAGS)).toBe("[true,true,true,false,true,false,true,false,true,false]");
+    // The run counts on from the merged record.
+    expect(counters()).toEqual([3, 1, 2, 0, 0, 4]);
   });
 
   it("refusing or too full for writes: play goes on from memory, and the next write that works stores it all", async () => {
@@ -223,6 +249,57 @@ describe("storage that fails", () => {
       DataSave.loadAchievements();
     }).not.toThrow();
     expect(DataSave.achievements[0]).toBe(true);
+  });
+});
+
+describe("two tabs of one browser", () => {
+  // Tab A's records after its ending A: the achievement and the counter.
+  const A_SAVE = '{"characterLock":[false,false,false,false,false,false,false],"achieveArray":[1,0,0,0,0,0]}';
+  const A_FLAGS = "[true,false,false,false,false,false,false,false,false,false]";
+
+  it("a tab's write keeps what the other tab stored since it started", async () => {
+    const shared = new MemoryStorage();
+    await start(shared);
+    DataSave.loadAtStartUp();
+    // Tab A stores its ending A while this tab (B) plays on with what it read at its start.
+    shared.setItem(SAVE, A_SAVE);
+    shared.setItem(FLAGS, A_FLAGS);
+    DataGame.endingCke = DataGame.achieveArray[2] = 1;
+    DataSave.saveGame();
+    DataSave.saveAchievements(6, noop);
+    expect(JSON.parse(shared.getItem(SAVE)!).achieveArray).toEqual([1, 0, 1, 0, 0, 0]);
+    expect(JSON.parse(shared.getItem(FLAGS)!)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+
+    // A new tab reads both tabs' progress.
+    game.dispose();
+    await start(shared);
+    DataSave.loadAtStartUp();
+    expect(counters()).toEqual([1, 0, 1, 0, 0, 0]);
+    expect(DataSave.achievements.flatMap((held, i) => (held ? [i] : []))).toEqual([0, 6]);
+  });
+
+  it("a tab takes in the other tab's writes as the page tells of them", async () => {
+    const shared = new MemoryStorage();
+    await start(shared);
+    DataSave.loadAtStartUp();
+    DataSave.saveAchievements(3, noop);
+    shared.changeOutside(FLAGS, A_FLAGS);
+    shared.changeOutside(SAVE, A_SAVE);
+    expect(DataSave.achievements.flatMap((held, i) => (held ? [i] : []))).toEqual([0, 3]);
+    expect(counters()).toEqual([1, 0, 0, 0, 0, 0]);
+    // Taking in writes nothing back; the next ending A counts on from the other tab's.
+    expect(shared.getItem(FLAGS)).toBe(A_FLAGS);
   });
 });
 

@@ -4,8 +4,12 @@
 //
 // Robustness: every read goes through the normaliser in saveRecord.ts, so a damaged or foreign stored text gives
 // a well-formed record and never throws; a read never writes. The storage never throws either (it falls back to
-// memory), so a missing or full local storage leaves the game's own state in charge, and every write stores the
-// whole of it again.
+// memory), so a missing or full local storage leaves the game's own state in charge.
+//
+// Other tabs of the game share the local storage, and a read may fail once: so a local write first reads what is
+// stored and merges it in (an achievement granted anywhere stays granted, a count never goes down), a read that
+// failed is never taken for "nothing stored" (nothing is written over a record that could not be read), and
+// another tab's writes, when the page tells of them, join this run's records at once.
 import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { buildSettings, startValue } from "./buildSettings";
 import { DataGame } from "./DataGame";
@@ -16,6 +20,8 @@ import { offlinePortal, type PortalPort } from "../seams/portalPort";
 import { registerStaticReset } from "../root/resetStatics";
 import {
   ACHIEVEMENT_COUNT,
+  mergeAchievements,
+  mergeSaveRecords,
   normaliseAchievements,
   normaliseSaveRecord,
   parseStoredText,
@@ -47,6 +53,7 @@ export class DataSave {
   static loadAtStartUp(): void {
     DataSave.loadLocal();
     DataSave.loadLocalAchievements();
+    DataSave.store().onOutsideChange(DataSave.takeInOutsideChange);
   }
 
   static saveGame(): void {
@@ -91,14 +98,17 @@ export class DataSave {
     else DataSave.loadLocalAchievements();
   }
 
+  /** Stores the save record merged with the stored one; nothing, when the stored one cannot be read. */
   static saveLocal(): void {
+    if (!DataSave.mergeStoredSave()) return;
     DataSave.copyFromGame();
     DataSave.store().setItem(Setting.saveName, JSON.stringify(DataSave.saveData));
   }
 
+  /** The stored save record becomes the game's; one that cannot be read leaves the game's as it is. */
   static loadLocal(): void {
-    const text = DataSave.store().getItem(Setting.saveName);
-    if (text !== null) DataSave.useSaveRecord(parseStoredText(text));
+    const text = DataSave.readStored(Setting.saveName);
+    if (typeof text === "string") DataSave.useSaveRecord(parseStoredText(text));
   }
 
   static saveOnline(): void {
@@ -111,13 +121,49 @@ export class DataSave {
     DataSave.useSaveRecord(data);
   }
 
+  /** Stores the flags merged with the stored ones; nothing, when the stored ones cannot be read. */
   static saveLocalAchievements(): void {
+    if (!DataSave.mergeStoredAchievements()) return;
     DataSave.store().setItem(Setting.achievementsName, JSON.stringify(DataSave.achievements));
   }
 
   static loadLocalAchievements(): void {
-    const text = DataSave.store().getItem(Setting.achievementsName);
-    if (text !== null) DataSave.achievements = normaliseAchievements(parseStoredText(text), DataSave.achievements);
+    const text = DataSave.readStored(Setting.achievementsName);
+    if (typeof text === "string")
+      DataSave.achievements = normaliseAchievements(parseStoredText(text), DataSave.achievements);
+  }
+
+  /** Another tab stored its records: they join this run's, where this run keeps them locally. */
+  private static readonly takeInOutsideChange = (key: string | null): void => {
+    if (key === Setting.saveName && !DataSave.portal.isSaveOnline) DataSave.mergeStoredSave();
+    else if (key === Setting.achievementsName && !DataSave.portal.isLogin) DataSave.mergeStoredAchievements();
+  };
+
+  /** The stored save record joins the game's (the higher count of each ending); false when it cannot be read. */
+  private static mergeStoredSave(): boolean {
+    const text = DataSave.readStored(Setting.saveName);
+    if (text === false) return false;
+    if (text !== null) {
+      DataSave.copyFromGame();
+      DataSave.useSaveRecord(mergeSaveRecords(parseStoredText(text), DataSave.saveData as SaveRecord));
+    }
+    return true;
+  }
+
+  /** The stored flags join the game's (granted in either is granted); false when they cannot be read. */
+  private static mergeStoredAchievements(): boolean {
+    const text = DataSave.readStored(Setting.achievementsName);
+    if (text === false) return false;
+    if (text !== null) DataSave.achievements = mergeAchievements(parseStoredText(text), DataSave.achievements);
+    return true;
+  }
+
+  /** The text stored under `key`, null when there is none, false when the storage could not tell. */
+  private static readStored(key: string): string | null | false {
+    const read = DataSave.store().read(key);
+    if (read.ok) return read.value;
+    services().log(`"${key}" could not be read, so nothing is written over it: ${read.error}`);
+    return false;
   }
 
   /**

@@ -75,3 +75,19 @@ export function normaliseSaveRecord(stored: unknown, fallback: SaveRecord): Save
 export function normaliseAchievements(stored: unknown, fallback: readonly boolean[]): boolean[] {
   return normaliseList(stored, fallback, ACHIEVEMENT_COUNT, isFlag, false);
 }
+
+/**
+ * The save record to store over `stored` (what another tab or an earlier run left): nothing earned there is
+ * dropped. Each ending's count is the higher of the two; the other members, the character locks among them
+ * (nothing in a run changes them), are the stored ones, with `mine`'s where the stored record lacks them.
+ */
+export function mergeSaveRecords(stored: unknown, mine: SaveRecord): SaveRecord {
+  const merged = normaliseSaveRecord(stored, mine);
+  merged.achieveArray = merged.achieveArray.map((count, i) => Math.max(count, mine.achieveArray[i] ?? 0));
+  return merged;
+}
+
+/** The flags to store over `stored`: an achievement granted in either is granted. */
+export function mergeAchievements(stored: unknown, mine: readonly boolean[]): boolean[] {
+  return normaliseAchievements(stored, mine).map((held, i) => held || mine[i] === true);
+}
