@@ -11,7 +11,9 @@
 // - a kit whose call throws counts as answering null at once;
 // - without a kit (the portal is off, or the kit has not come up) a question is not asked, except that what
 //   waits on its answer (the save-choice overlay, the profile panel) is told at once that there is none;
-// - an answer that never comes leaves its flag unset: there is no time limit.
+// - an answer that never comes leaves its flag unset: there is no time limit;
+// - once the portal is off (a failure of the kit, or the connect screen gave up waiting) no answer is taken any
+//   more, pending or later: each counts as no answer, and the player's progress is kept locally (`switchOff`).
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { EventHandler } from "../platform/events/EventDispatcher";
 import { buildSettings } from "../shell/records/buildSettings";
@@ -265,9 +267,20 @@ export class KovaApi {
     DataSave.loadLocal();
   }
 
-  /** The init-failure path: the portal counts as off from now on; the facade's own flags keep their values. */
-  private static initFailed(): void {
+  /**
+   * The portal is off from now on; the facade's own flags keep their values. Whatever went to the portal goes to
+   * local storage instead, beginning with the records made so far, so nothing earned goes only to a kit that no
+   * longer counts.
+   */
+  static switchOff(): void {
+    if (!Setting.isNUBEO) return;
     Setting.isNUBEO = false;
+    DataSave.keepLocally();
+  }
+
+  /** The init-failure path: the portal counts as off from now on. */
+  private static initFailed(): void {
+    KovaApi.switchOff();
     Global.log("NB.initializeFailed");
   }
 
@@ -290,7 +303,11 @@ export class KovaApi {
     const once: NBCallback = (answer) => {
       if (answered) return;
       answered = true;
-      onAnswer(answer);
+      if (Setting.isNUBEO) onAnswer(answer);
+      else {
+        portalTrace("an answer after the portal went off: not taken", method);
+        noKit();
+      }
     };
     try {
       call(kit, once);

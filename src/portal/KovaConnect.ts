@@ -74,7 +74,7 @@ export class KovaConnect extends Sprite implements Screen {
         className: "KovaConnect",
         method: "checkConnecting",
       });
-      Setting.isNUBEO = false;
+      KovaApi.switchOff();
     }
     this.removeEventListener(EventTypes.ENTER_FRAME, this.checkConnecting);
     const main = Main.GetInstance();

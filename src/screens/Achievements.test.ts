@@ -157,6 +157,7 @@ describe("the all-nine award", () => {
     const portal = new FakePortal();
     portal.isLogin = true;
     DataSave.portal = portal;
+    Setting.isNUBEO = true;
     DataSave.achievements = flagsOf("1111111110");
     game.main.showWindow("Achievements");
     const { name, key } = Setting.achievementsData[9]!;

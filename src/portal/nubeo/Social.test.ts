@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadStandinKit, type LoadedKit, type StandInConfig } from "../../../test/portalKit/standinKit";
 import { generatedAssets, HeadlessGame } from "../../../test/headless";
 import { buildSettings } from "../../shell/records/buildSettings";
+import { DataGame } from "../../shell/records/DataGame";
+import { DataSave } from "../../shell/records/DataSave";
 import { Setting } from "../../shell/records/Setting";
+import type { NBCallback } from "../nb/NB";
 import { installPortal } from "../installPortal";
 import { KovaApi } from "../KovaApi";
 import { KovaConnect } from "../KovaConnect";
@@ -19,8 +22,8 @@ import { Social } from "./Social";
 
 interface Portal {
   game: HeadlessGame;
-  /** The kit's script arrives and runs; every answer it queues is delivered. */
-  loadKit(config?: StandInConfig): LoadedKit;
+  /** The kit's script arrives and runs (`prepare` may change it first); every answer it queues is delivered. */
+  loadKit(config?: StandInConfig, prepare?: (kit: LoadedKit) => void): LoadedKit;
   kit(): LoadedKit;
   /** The types of the client's events so far, post outcomes with their id or reason. */
   events: string[];
@@ -62,8 +65,9 @@ async function start(
   return {
     game,
     events,
-    loadKit(config = options.kit) {
+    loadKit(config = options.kit, prepare) {
       kit = loadStandinKit(config, () => game.page.callFunction("nbAsyncInit"));
+      prepare?.(kit);
       kit.flush();
       return kit;
     },
@@ -219,6 +223,76 @@ describe("the kit's events", () => {
     expect([Setting.isNUBEO, KovaApi.isLogin, KovaApi.nickname]).toEqual([false, true, "Stand-in Player"]);
     p.game.step(5);
     expect(onTitle(p)).toBe(true);
+  });
+
+  it("takes no answer once the connect screen gave up waiting, and keeps the progress locally", async () => {
+    const p = await start();
+    // The login status and the sponsor answer are held back until the test lets them through.
+    const held: (() => void)[] = [];
+    const kit = p.loadKit({ sponsor: true }, ({ NB }) => {
+      const login = NB.getLoginStatus.bind(NB);
+      const sponsor = NB.Protection.isSponsor.bind(NB.Protection);
+      NB.getLoginStatus = (answer: NBCallback) => void held.push(() => login(answer));
+      NB.Protection.isSponsor = (answer: NBCallback) => void held.push(() => sponsor(answer));
+    });
+    p.game.step(402);
+    expect([Setting.isNUBEO, onTitle(p)]).toEqual([false, true]);
+    for (const release of held) release();
+    kit.flush();
+    expect([KovaApi.isLogin, KovaApi.isCheckLogin, KovaApi.isSponsor, KovaApi.nickname]).toEqual([
+      false,
+      false,
+      false,
+      null,
+    ]);
+    DataSave.saveAchievements(0, () => undefined);
+    kit.flush();
+    expect(ops(kit)).not.toContain("GameAPI.Achievements.save");
+    expect(JSON.parse(p.game.storage.getItem(Setting.achievementsName)!)[0]).toBe(true);
+  });
+
+  it.each([
+    ["before the save choice", false],
+    ["after the player chose the online save", true],
+  ])("a kit that fails %s: what went online so far and everything after it is stored locally", async (_, online) => {
+    const p = await start();
+    const kit = p.loadKit();
+    p.game.step(2);
+    expect([onTitle(p), KovaApi.isLogin]).toEqual([true, true]);
+    KovaApi.isSaveOnline = online;
+    const storage = p.game.storage;
+    DataSave.saveAchievements(0, () => undefined);
+    DataGame.endingAke = DataGame.achieveArray[0] = 1;
+    DataSave.saveGame();
+    kit.flush();
+    expect(storage.getItem(Setting.achievementsName)).toBeNull();
+    expect(storage.getItem(Setting.saveName) === null).toBe(online);
+
+    kit.NB.standIn.emit("auth.fail");
+    // At once, the records that lived at the portal are stored locally.
+    expect(JSON.parse(storage.getItem(Setting.achievementsName)!)[0]).toBe(true);
+    expect(JSON.parse(storage.getItem(Setting.saveName)!).achieveArray).toEqual([1, 0, 0, 0, 0, 0]);
+    const sent = () => ops(kit).filter((o) => o === "GameAPI.Achievements.save" || o === "api:user_data/submit");
+    const sentBefore = sent().length;
+
+    DataSave.saveAchievements(5, () => undefined);
+    DataGame.endingFke = DataGame.achieveArray[5] = 1;
+    DataSave.saveGame();
+    kit.flush();
+    expect(sent()).toHaveLength(sentBefore);
+    expect(JSON.parse(storage.getItem(Setting.achievementsName)!)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(JSON.parse(storage.getItem(Setting.saveName)!).achieveArray).toEqual([1, 0, 0, 0, 0, 1]);
   });
 
   it("takes no init complete once the portal is off: the game already went on without it", async () => {

@@ -338,6 +338,7 @@ describe("with the portal", () => {
     portal.isLogin = login;
     portal.isSaveOnline = online;
     DataSave.portal = portal;
+    Setting.isNUBEO = true;
     return { portal, storage };
   }
 

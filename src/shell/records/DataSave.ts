@@ -56,13 +56,22 @@ export class DataSave {
     DataSave.store().onOutsideChange(DataSave.takeInOutsideChange);
   }
 
+  /**
+   * The portal is off from now on: the records that went to it are stored locally at once, as every later write
+   * will be (see `savesOnline` and `achievementsOnline`).
+   */
+  static keepLocally(): void {
+    if (DataSave.portal.isLogin) DataSave.saveLocalAchievements();
+    if (DataSave.portal.isSaveOnline) DataSave.saveLocal();
+  }
+
   static saveGame(): void {
-    if (DataSave.portal.isSaveOnline) DataSave.saveOnline();
+    if (DataSave.savesOnline()) DataSave.saveOnline();
     else DataSave.saveLocal();
   }
 
   static loadGame(): void {
-    if (DataSave.portal.isSaveOnline) DataSave.portal.retrieveSave(Setting.saveName);
+    if (DataSave.savesOnline()) DataSave.portal.retrieveSave(Setting.saveName);
     else DataSave.loadLocal();
   }
 
@@ -75,7 +84,7 @@ export class DataSave {
     if (DataSave.achievements[index] !== false) return;
     DataSave.achievements[index] = true;
     Main.GetInstance().addChild(new KovaAchievementsNotification(index + 1, callback));
-    if (DataSave.portal.isLogin) {
+    if (DataSave.achievementsOnline()) {
       const { name, key } = Setting.achievementsData[index]!;
       DataSave.portal.submitAchievements(name, key);
     } else {
@@ -94,7 +103,7 @@ export class DataSave {
   }
 
   static loadAchievements(): void {
-    if (DataSave.portal.isLogin) DataSave.portal.retrieveAchievements();
+    if (DataSave.achievementsOnline()) DataSave.portal.retrieveAchievements();
     else DataSave.loadLocalAchievements();
   }
 
@@ -135,9 +144,19 @@ export class DataSave {
 
   /** Another tab stored its records: they join this run's, where this run keeps them locally. */
   private static readonly takeInOutsideChange = (key: string | null): void => {
-    if (key === Setting.saveName && !DataSave.portal.isSaveOnline) DataSave.mergeStoredSave();
-    else if (key === Setting.achievementsName && !DataSave.portal.isLogin) DataSave.mergeStoredAchievements();
+    if (key === Setting.saveName && !DataSave.savesOnline()) DataSave.mergeStoredSave();
+    else if (key === Setting.achievementsName && !DataSave.achievementsOnline()) DataSave.mergeStoredAchievements();
   };
+
+  /** The save record lives at the portal: the player chose the online save, and the portal is on. */
+  private static savesOnline(): boolean {
+    return Setting.isNUBEO && DataSave.portal.isSaveOnline;
+  }
+
+  /** The achievements live at the portal: a player is logged in, and the portal is on. */
+  private static achievementsOnline(): boolean {
+    return Setting.isNUBEO && DataSave.portal.isLogin;
+  }
 
   /** The stored save record joins the game's (the higher count of each ending); false when it cannot be read. */
   private static mergeStoredSave(): boolean {

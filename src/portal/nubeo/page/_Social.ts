@@ -163,7 +163,7 @@ export class _Social extends SocialBase {
 
   /** Init failure or authorisation failure, at any time: the portal counts as off from now on. */
   readonly onNBInitializeFailed = (): void => {
-    Setting.isNUBEO = false;
+    KovaApi.switchOff();
     Global.log("NB.initializeFailed");
     this.d?.dispatch(NB_INIT_FAIL);
   };
@@ -295,9 +295,12 @@ export class _Social extends SocialBase {
     this.ask(method, call, this.registerCallback);
   }
 
-  /** One call of the kit whose first answer goes to `onAnswer`; no kit or a throwing call answers null at once. */
+  /**
+   * One call of the kit whose first answer goes to `onAnswer`; no kit or a throwing call answers null at once, and
+   * an answer that comes once the portal is off counts as null (no login, no post).
+   */
   private ask(method: string, call: (kit: NBKit, answer: NBCallback) => void, onAnswer: NBCallback): void {
-    const answer = once(onAnswer);
+    const answer = once((reply) => onAnswer(Setting.isNUBEO ? reply : null));
     const kit = _Social._NB;
     if (!kit) {
       answer(null);
