@@ -1,13 +1,14 @@
 // The play scene, the screen "Game". One class holds the scene's state fields and clips under the names its
 // logic is written in; the king's and the visitors' parts live in their records (visitors/records.ts) and show
 // here under those names. The logic lives beside it by concern: build.ts (the court's build and curtain),
-// scene.ts (clip and body helpers), court.ts (scroll, reign clock, door endings), hero.ts and heroInput.ts,
-// king.ts, guards.ts with guardCallers.ts, dungeon.ts, controls.ts, pauseMenu.ts, and visitors/. Those modules
-// call one another directly; the methods here only delegate, as the face that the frame update and the tests
-// use. The one exception is `initDovriker`, which the modules call through the scene so that a test of the
-// reign can hold the visitors back. `update` is the one per-frame handler: it decides which state machines run
-// in a frame and in which order, and the order matters (the hero steps before the visitor, the visitor before
-// the king, the king before the guards).
+// scene.ts, timing.ts and positions.ts (clip helpers, counted steps, where things stand), court.ts (scroll,
+// reign clock, door endings), hero.ts and heroInput.ts, throne.ts (the king, and a usurper once crowned),
+// guards.ts with guardCallers.ts, dungeon.ts, controls.ts, pauseMenu.ts, and visitors/. Those modules call one
+// another directly; the methods here only delegate, as the face that the frame update and the tests use. The one
+// exception is `initDovriker`, which the modules call through the scene so that a test of the reign can hold the
+// visitors back. `update` is the one per-frame handler: it decides which state machines run in a frame and in
+// which order, and the order matters (the hero steps before the visitor, the visitor before the king, the king
+// before the guards).
 //
 // Handlers that are installed on display nodes or the stage are arrow-function fields, so that each removal
 // names the very handler that was installed.
@@ -30,8 +31,8 @@ import * as dungeon from "./dungeon";
 import * as guards from "./guards";
 import * as hero from "./hero";
 import * as heroInput from "./heroInput";
-import * as king from "./king";
 import * as score from "./score";
+import { THRONES, throneStep } from "./throne";
 import * as choice from "./visitors/choice";
 import { FACES, newKing, newVisitors, type King, type Visitors } from "./visitors/records";
 import * as happyWizard from "./visitors/happyWizard";
@@ -392,7 +393,7 @@ export class Game extends Sprite implements Screen {
     hero.initHero(this);
   }
   initKing(): void {
-    king.initKing(this);
+    throneStep(this, THRONES.King);
   }
   readonly attempDovrik = (_event?: GameEvent): void => heroInput.attempDovrik(this);
   readonly cancelDovrik = (_event?: GameEvent): void => heroInput.cancelDovrik(this);

@@ -10,6 +10,7 @@ import { Main } from "../shell/root/Main";
 import { Setting } from "../shell/records/Setting";
 import { createDungeon } from "./dungeon";
 import type { Game } from "./Game";
+import { COURT_X } from "./positions";
 import { clearReignRecord, makeClip, showCrowned } from "./scene";
 
 /** Builds the layers and the initial content and resets what belongs to one game; then starts the curtain. */
@@ -71,22 +72,22 @@ export function initGame(game: Game): void {
   game.kingState = "Walk";
   game.kingCtr = 1;
   game.kingRandom = 0;
-  game.kingWalk = makeClip("animation:kingWalk", world, 375, ground);
-  game.kingKedip = makeClip("animation:kingKedip", world, 375, ground);
+  game.kingWalk = makeClip("animation:kingWalk", world, COURT_X.throne, ground);
+  game.kingKedip = makeClip("animation:kingKedip", world, COURT_X.throne, ground);
   game.kingKedip.visible = false;
-  game.kingLookBack = makeClip("animation:kingLookBack", world, 375, ground);
+  game.kingLookBack = makeClip("animation:kingLookBack", world, COURT_X.throne, ground);
   game.kingLookBack.visible = false;
 
   game.heroState = "Walk";
   game.heroCtr = 1;
-  game.heroWalk = makeClip("animation:heroWalk", heroes, -350, ground);
+  game.heroWalk = makeClip("animation:heroWalk", heroes, COURT_X.heroFrom, ground);
   game.heroWalk.gotoAndStopChild("muka", 1);
-  game.heroIdle = makeClip("animation:heroIdle", heroes, -350, ground);
+  game.heroIdle = makeClip("animation:heroIdle", heroes, COURT_X.heroFrom, ground);
   game.heroIdle.visible = false;
-  game.heroAttempDovrik = makeClip("animation:heroAttempDovrik", heroes, -350, ground);
+  game.heroAttempDovrik = makeClip("animation:heroAttempDovrik", heroes, COURT_X.heroFrom, ground);
   game.heroAttempDovrik.gotoAndStopChild("muka", 1);
   game.heroAttempDovrik.visible = false;
-  game.heroLookBack = makeClip("animation:heroLookBack", heroes, 375, ground);
+  game.heroLookBack = makeClip("animation:heroLookBack", heroes, COURT_X.throne, ground);
   showCrowned(game.heroLookBack, 1, game.usiaNow);
   game.heroLookBack.visible = false;
 

@@ -12,6 +12,7 @@ import { services } from "../shell/boot/Services";
 import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { attempDovrik, cancelDovrik, lookingBack } from "./heroInput";
+import { COURT_X } from "./positions";
 import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
 import { isTrio } from "./visitors/records";
 
@@ -145,7 +146,7 @@ function lookBackIsOpen(game: Game): boolean {
   const who = game.orangDatang;
   if (!who || !isTrio(who)) return true;
   const walk = game.visitors[who].clips.walk;
-  return walk !== null && walk.x >= 350;
+  return walk !== null && walk.x >= COURT_X.behindThrone;
 }
 
 /** Stops the scene where it stands so that its start countdown cannot set it going again while the curtain runs. */

@@ -17,6 +17,7 @@ import { initButtons } from "./endPanel";
 import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";
 import { computeHighscores } from "./score";
 import type { EndingLetter, LifeState } from "./states";
+import { timedStep } from "./timing";
 
 /** The door ending's approach and the hero's walk to the door go at this pace. */
 const DOOR_STEP = 5;
@@ -194,9 +195,7 @@ export function initPintu(game: Game): void {
 /** The door opens frame by frame; at its last frame the scene hands its ending to the result screen. */
 export function movePintuBG(game: Game): void {
   if (!game.pintuBuka || sceneLeft(game)) return;
-  if (game.pintuCtr < DOOR_FRAMES) {
-    game.pintuCtr++;
-    game.pintu?.gotoAndStop(game.pintuCtr);
+  if (timedStep(game, "pintuCtr", DOOR_FRAMES, game.pintu)) {
     if (game.pintuCtr >= DOOR_HERO_GONE) {
       if (game.heroKingWalk) game.heroKingWalk.visible = false;
       if (game.heroLookBack) game.heroLookBack.visible = false;
@@ -247,10 +246,9 @@ function startFinale(game: Game): void {
 export function initEndingF(game: Game): void {
   const clip = game.heroHeartAttack;
   if (!clip) return;
-  if (game.heroCtr < FINALE_FRAMES) {
-    game.heroCtr++;
-    clip.gotoAndStop(game.heroCtr);
-    const sound = FINALE_SOUNDS[game.heroCtr];
+  const frame = timedStep(game, "heroCtr", FINALE_FRAMES, clip);
+  if (frame) {
+    const sound = FINALE_SOUNDS[frame];
     if (sound) sfx(sound, DataGame.volx05);
     return;
   }

@@ -16,6 +16,7 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller, visitorRecords } from "./guardCallers";
+import { COURT_X } from "./positions";
 import { clearReignRecord, dropClip, makeClip, worldLayer } from "./scene";
 import type { OrangDilempar } from "./states";
 import { isTrio } from "./visitors/records";
@@ -179,7 +180,7 @@ export function resetForNewHero(game: Game): void {
   game.priestMuncul = game.princessMuncul = game.butlerMuncul = false;
   game.heroCtr = 1;
   if (game.heroWalk) {
-    game.heroWalk.x = -350;
+    game.heroWalk.x = COURT_X.heroFrom;
     game.heroWalk.visible = true;
   }
   game.heroState = "Walk";

@@ -12,8 +12,10 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import { moveDown } from "./dungeon";
 import type { Game } from "./Game";
 import { CALLERS, CARRIED_PICTURE, fetchedFrom, type GuardCaller } from "./guardCallers";
-import { makeClip, worldLayer } from "./scene";
+import { COURT_X } from "./positions";
+import { dropClip, makeClip, worldLayer } from "./scene";
 import type { OrangDilempar } from "./states";
+import { cycleStep, timedStep } from "./timing";
 
 /** The guard clips are a cycle of 64 frames. */
 const GUARD_CYCLE = 64;
@@ -42,7 +44,7 @@ const BEHIND_THRONE: EscortPath = { inStart: -400, inEnd: -125, outStart: -450, 
 export function escortPath(game: Game, carried: OrangDilempar): EscortPath {
   const found = fetchedFrom(game, carried);
   if (!found) return BEHIND_THRONE;
-  const t = found.x - 350;
+  const t = found.x - COURT_X.behindThrone;
   return { inStart: t - 275, inEnd: t, outStart: t - 350, outEnd: t - 600 };
 }
 
@@ -121,7 +123,7 @@ function escortStep(game: Game, caller: GuardCaller): void {
       game.guardState = "GuardOut";
       sfx("guardPick", DataGame.volx05);
     }
-    cycleStep(game, guardIn);
+    guardCycle(game, guardIn);
   } else if (game.guardState === "GuardOut") {
     if (guardOut.x > ends.outEnd) {
       guardOut.x -= STEP;
@@ -133,37 +135,25 @@ function escortStep(game: Game, caller: GuardCaller): void {
       guardOut.visible = false;
       if (entry.arrivalSound) sfx(entry.arrivalSound, DataGame.volx05);
     }
-    cycleStep(game, guardOut);
+    guardCycle(game, guardOut);
   } else if (game.guardState === "GuardStandby") {
-    if (game.guardCtr < STANDBY_FRAMES) {
-      game.guardCtr++;
-      return;
-    }
+    if (timedStep(game, "guardCtr", STANDBY_FRAMES)) return;
     game.guardCtr = 10;
     game.guardState = entry.doneState;
     game.dungeonState = "In";
-    game.guardIn = dropGuard(guardIn);
-    game.guardOut = dropGuard(guardOut);
+    game.guardIn = dropClip(guardIn);
+    game.guardOut = dropClip(guardOut);
     moveDown(game, caller);
   }
 }
 
-function dropGuard(clip: BaseMovieClip): null {
-  clip.destroy();
-  return null;
-}
-
 /** The guard clips share one frame counter, which runs on across the walk-in and the carry-off. */
-function cycleStep(game: Game, clip: BaseMovieClip): void {
-  game.guardCtr = game.guardCtr < GUARD_CYCLE ? game.guardCtr + 1 : 1;
-  clip.gotoAndStop(game.guardCtr);
+function guardCycle(game: Game, clip: BaseMovieClip): void {
+  cycleStep(game, "guardCtr", GUARD_CYCLE, clip);
 }
 
 function footstep(game: Game): void {
-  if (game.SFXctr < FOOTSTEP_EVERY) {
-    game.SFXctr++;
-    return;
-  }
+  if (timedStep(game, "SFXctr", FOOTSTEP_EVERY)) return;
   game.SFXctr = 1;
   sfx("guardMove", DataGame.volx1);
 }

@@ -4,15 +4,17 @@
 //
 // Counting: a timed state is entered with its counter at 1; each call that finds it below the state's length
 // raises it and shows that frame (a sound "at k" plays in the call that raises it to k); the call that finds it
-// at the length ends the state. The tests below run one after another as separate checks in a fixed order, so a
-// state entered by an earlier check takes its first step in the same call when its own check comes later.
+// at the length ends the state (timing.ts). The checks of `initHero` run one after another in a fixed order, so
+// a state entered by an earlier check takes its first step in the same call when its own check comes later.
 import { DataGame } from "../shell/records/DataGame";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
 import { clearReignRecord, dropClip, heroLayer, hide, layBody, makeClip, show, showCrowned, worldLayer } from "./scene";
+import { COURT_X } from "./positions";
 import type { HeroState, KingNow } from "./states";
+import { cycleStep, timedStep } from "./timing";
 import { isTrio, throneOf } from "./visitors/records";
 
 const WALK_CYCLE = 52;
@@ -24,16 +26,10 @@ const DEATH_FRAMES = 33;
 const TAKE_FRAMES = 100;
 const LOOK_BACK_FRAMES = 30;
 const CATCH_FRAMES = 20;
-/** Where the would-be killer stands behind the throne, and where the crowned hero sits on it. */
-const BEHIND_THRONE_X = 350;
-const THRONE_X = 375;
-/** Where the victim falls and the hero takes the robe. */
-const KILL_X = 355;
 
 /** One step of a cycle on the hero's counter: on to the next frame, or back to frame 1 after the last. */
 function cycle(game: Game, length: number): number {
-  game.heroCtr = game.heroCtr < length ? game.heroCtr + 1 : 1;
-  return game.heroCtr;
+  return cycleStep(game, "heroCtr", length);
 }
 
 /** The face of the would-be killer as his attempt goes on. */
@@ -97,9 +93,9 @@ function walkIn(game: Game): void {
   const walk = game.heroWalk;
   if (!walk) return;
   walk.gotoAndStop(cycle(game, WALK_CYCLE));
-  if (walk.x < BEHIND_THRONE_X) walk.x += 10;
+  if (walk.x < COURT_X.behindThrone) walk.x += 10;
   else {
-    walk.x = BEHIND_THRONE_X;
+    walk.x = COURT_X.behindThrone;
     game.heroState = "WalkIdle";
     installAttemptControls(game);
   }
@@ -117,16 +113,15 @@ function standBehindThrone(game: Game): void {
 }
 
 function attemptStep(game: Game): void {
-  if (game.heroCtr >= ATTEMPT_FRAMES) {
+  const clip = game.heroAttempDovrik;
+  const frame = timedStep(game, "heroCtr", ATTEMPT_FRAMES, clip);
+  if (!frame) {
     completeAttempt(game);
     return;
   }
-  game.heroCtr++;
-  const clip = game.heroAttempDovrik;
-  clip?.gotoAndStop(game.heroCtr);
   game.lifeCtr -= game.lifeMod;
   game.lifeBar?.gotoAndStop(game.lifeCtr);
-  clip?.gotoAndStopChild("muka", attemptFace(game.heroCtr));
+  clip?.gotoAndStopChild("muka", attemptFace(frame));
 }
 
 /** The attempt is complete: the one on the throne starts to die, and the kill takes its first step at once. */
@@ -139,16 +134,12 @@ function completeAttempt(game: Game): void {
   victim.state = "Death";
   for (const role of ["kingWalk", "kedip", "lookBack"] as const) hide(victim.clips[role]);
   victim.ctr = 1;
-  victim.make("death", worldLayer(game), KILL_X);
+  victim.make("death", worldLayer(game), COURT_X.deed);
 }
 
 function pretendStep(game: Game): void {
   const idle = game.heroIdle;
-  if (game.heroCtr < IDLE_FRAMES) {
-    game.heroCtr++;
-    idle?.gotoAndStop(game.heroCtr);
-    return;
-  }
+  if (timedStep(game, "heroCtr", IDLE_FRAMES, idle)) return;
   idle?.gotoAndStop(1);
   game.heroState = "WalkIdle";
   game.heroCtr = 1;
@@ -159,10 +150,9 @@ function pretendStep(game: Game): void {
 
 function thrownStep(game: Game): void {
   const thrown = game.heroDilempar;
-  if (game.heroCtr < THROWN_FRAMES) {
-    game.heroCtr++;
-    thrown?.gotoAndStop(game.heroCtr);
-    if (game.heroCtr === 13) SoundGame.playSFX("sounds", "dilempar", DataGame.volx05);
+  const frame = timedStep(game, "heroCtr", THROWN_FRAMES, thrown);
+  if (frame) {
+    if (frame === 13) SoundGame.playSFX("sounds", "dilempar", DataGame.volx05);
     return;
   }
   thrown?.gotoAndStop(THROWN_FRAMES);
@@ -176,9 +166,8 @@ function killStep(game: Game): void {
   const hero = VICTIMS[game.kingNow];
   if (victim.state !== "Death") return;
   const death = victim.clips.death;
-  if (victim.ctr < DEATH_FRAMES) {
-    const k = ++victim.ctr;
-    death?.gotoAndStop(k);
+  const k = timedStep(victim, "ctr", DEATH_FRAMES, death);
+  if (k) {
     if (k === 7) SoundGame.playSFX("sounds", "heroSmack", DataGame.volx05);
     if (k === 15) hero.smacked();
     return;
@@ -189,7 +178,7 @@ function killStep(game: Game): void {
   game.heroState = hero.take;
   game.heroCtr = 1;
   game[hero.takeClip] = dropClip(game[hero.takeClip]);
-  game[hero.takeClip] = makeClip(hero.takeId, heroLayer(game), KILL_X);
+  game[hero.takeClip] = makeClip(hero.takeId, heroLayer(game), COURT_X.deed);
 }
 
 /** Taking the robe; its end lays the body in the court and crowns the hero, whose walk starts in the same call. */
@@ -197,9 +186,8 @@ function takeStep(game: Game): void {
   const victim = throneOf(game, game.kingNow);
   const hero = VICTIMS[game.kingNow];
   const take = game[hero.takeClip];
-  if (game.heroCtr < TAKE_FRAMES) {
-    const k = ++game.heroCtr;
-    take?.gotoAndStop(k);
+  const k = timedStep(game, "heroCtr", TAKE_FRAMES, take);
+  if (k) {
     if (k === 2) SoundGame.playSFX("sounds", "heroLaugh", DataGame.volx05);
     if (k === 5) SoundGame.playSFX("sounds", "heroWhistle2", DataGame.volx05);
     if (k === 55) SoundGame.playSFX("sounds", "takeRobe", DataGame.volx05);
@@ -212,11 +200,11 @@ function takeStep(game: Game): void {
   victim.state = "Dead";
   victim.ctr = 1;
   // The body joins any earlier one still lying in the court.
-  victim.clips.dead = layBody(game, makeClip(victim.symbols.dead, worldLayer(game), KILL_X));
+  victim.clips.dead = layBody(game, makeClip(victim.symbols.dead, worldLayer(game), COURT_X.deed));
   game.heroCtr = 1;
   // A new crowned hero at every crowning; one left from an earlier reign would stand orphaned in the layer.
   game.heroKingWalk = dropClip(game.heroKingWalk);
-  const crowned = makeClip("animation:heroKingWalk", heroLayer(game), KILL_X);
+  const crowned = makeClip("animation:heroKingWalk", heroLayer(game), COURT_X.deed);
   showCrowned(crowned, 1, game.usiaNow);
   game.heroKingWalk = crowned;
   const lifeTxt = game.lifeBar?.castChild("lifeTxt");
@@ -230,9 +218,9 @@ function takeStep(game: Game): void {
 function crownedWalkStep(game: Game): void {
   const crowned = game.heroKingWalk;
   if (!crowned) return;
-  if (crowned.x < THRONE_X) crowned.x += 5;
+  if (crowned.x < COURT_X.throne) crowned.x += 5;
   else {
-    crowned.x = THRONE_X;
+    crowned.x = COURT_X.throne;
     startReign(game);
   }
   showCrowned(crowned, cycle(game, WALK_CYCLE), game.usiaNow);
@@ -256,10 +244,7 @@ function throneStep(game: Game): void {
 
 /** The look-back holds one picture for 30 frames; the throne cycle then goes on from the counter (frame 31). */
 function lookBackStep(game: Game): void {
-  if (game.heroCtr < LOOK_BACK_FRAMES) {
-    game.heroCtr++;
-    return;
-  }
+  if (timedStep(game, "heroCtr", LOOK_BACK_FRAMES)) return;
   game.heroState = "HeroKingWalkIdle";
   hide(game.heroLookBack);
   show(game.heroKingWalk);
@@ -267,8 +252,7 @@ function lookBackStep(game: Game): void {
 
 /** 20 frames of the catch; the end call shows frame 20 too, then hands the caught visitor to the guards. */
 function catchStep(game: Game): void {
-  const ending = game.heroCtr >= CATCH_FRAMES;
-  if (!ending) game.heroCtr++;
+  const ending = !timedStep(game, "heroCtr", CATCH_FRAMES);
   const k = game.heroCtr;
   if (game.heroKingFound) showCrowned(game.heroKingFound, k, game.usiaNow);
   // A regular visitor's catch wears the crowned hero's hair and head; a trio visitor's holds only him.

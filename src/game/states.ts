@@ -4,8 +4,11 @@
 /** The visitors who come up behind the crowned hero, by the names the scene files them under. */
 export type VisitorName = "Happy" | "Wizard" | "Bard" | "Maid" | "Priest" | "Princess" | "Butler";
 
-/** A visitor whose deed succeeded: the hero's state while that visitor's routine runs the scene. */
-export type VisitorCatchedState = `${VisitorName}Catched`;
+/**
+ * The crowned hero under a visitor's deed (his attempt succeeded): the hero's state while that visitor's routine
+ * runs the scene. The values read "HappyCatched" and so on.
+ */
+export type VisitorDeedState = `${VisitorName}Catched`;
 
 /** The player's hero: the would-be killer, then the crowned hero. */
 export type HeroState =
@@ -30,7 +33,7 @@ export type HeroState =
   | "Dungeon"
   // killed by a usurper, or a visitor's success
   | "Dead"
-  | VisitorCatchedState
+  | VisitorDeedState
   // the door
   | "HeroPintu"
   | "Ending"

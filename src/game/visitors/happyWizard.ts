@@ -6,12 +6,13 @@ import { DataSave } from "../../shell/records/DataSave";
 import { Main } from "../../shell/root/Main";
 import { SoundGame } from "../../shell/sound/SoundGame";
 import { leaveSceneControls, openEndPanel } from "../court";
-import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
-import { hide, showCrowned } from "../scene";
+import { showCrowned } from "../scene";
 import { computeHighscores } from "../score";
+import { timedStep } from "../timing";
 import { play, type Sound } from "./records";
-import { makeDeedClip, regularStep, type Success } from "./regular";
+import { regularStep, type Success } from "./regular";
+import { beginDeed, deedStep } from "./shared";
 import { REGULARS } from "./tables";
 
 const HAPPY_DEED_FRAMES = 90;
@@ -34,24 +35,11 @@ const WIZARD_LOOP_FROM = 113;
 const FROG_CROAK: Sound = { name: "frogCroak", volume: "volx1" };
 const WIZARD_LAUGH: Sound = { name: "wizardLaugh", volume: "volx05" };
 
-function hideCrownedHero(game: Game): void {
-  hide(game.heroKingWalk);
-  hide(game.heroLookBack);
-}
-
 const happySuccess: Success = {
   begin(game) {
-    game.happyState = "Dovrik";
-    game.heroState = "HappyCatched";
     SoundGame.stopBGM();
-    removeLookingBackControl(game);
-    hide(game.happyWalk);
-    hide(game.happyAttempDovrik);
-    hide(game.happyIdle);
-    hideCrownedHero(game);
+    beginDeed(game, game.visitors.Happy, "HappyCatched", "idle");
     play({ name: "happyHmm", volume: "volx05" });
-    game.happyCtr = 1;
-    makeDeedClip(game, game.visitors.Happy, "interact");
     DataSave.saveAchievements(0, game.logAchievements);
   },
   step(game) {
@@ -61,28 +49,18 @@ const happySuccess: Success = {
 };
 
 function happyDeedStep(game: Game): void {
-  const clip = game.happyInteract;
-  if (game.happyCtr < HAPPY_DEED_FRAMES) {
-    const k = ++game.happyCtr;
-    if (clip) showCrowned(clip, k, game.usiaNow);
-    const sound = HAPPY_DEED_SOUNDS[k];
-    if (sound) play(sound);
-    return;
-  }
-  if (clip) showCrowned(clip, HAPPY_DEED_FRAMES, game.usiaNow);
+  const happy = game.visitors.Happy;
+  if (deedStep(game, happy, "interact", HAPPY_DEED_FRAMES, HAPPY_DEED_SOUNDS)) return;
   DataGame.endingStatus = "A";
-  game.happyCtr = 1;
-  game.happyState = "Home";
+  happy.ctr = 1;
+  happy.state = "Home";
 }
 
 /** The reign clock runs on through the deed, so ending A's score counts its frames. */
 function happyHomeStep(game: Game): void {
-  if (game.happyCtr < HAPPY_HOME_FRAMES) {
-    game.happyCtr++;
-    return;
-  }
-  DataGame.usiaHero = game.usiaNow;
   const happy = game.visitors.Happy;
+  if (timedStep(happy, "ctr", HAPPY_HOME_FRAMES)) return;
+  DataGame.usiaHero = game.usiaNow;
   happy.drop("walk");
   happy.drop("idle");
   happy.drop("attempt");
@@ -94,16 +72,8 @@ function happyHomeStep(game: Game): void {
 
 const wizardSuccess: Success = {
   begin(game) {
-    game.wizardState = "Dovrik";
-    game.heroState = "WizardCatched";
     SoundGame.stopBGM();
-    removeLookingBackControl(game);
-    hide(game.wizardWalk);
-    hide(game.wizardAttempDovrik);
-    hide(game.wizardIdle);
-    hideCrownedHero(game);
-    game.wizardCtr = 1;
-    makeDeedClip(game, game.visitors.Wizard, "interact");
+    beginDeed(game, game.visitors.Wizard, "WizardCatched", "idle");
     // Ending B is counted and saved now, before its animation has played.
     DataGame.endingBke++;
     DataGame.achieveArray[1] = DataGame.endingBke;
@@ -118,17 +88,27 @@ const wizardSuccess: Success = {
   },
 };
 
-function wizardDeedStep(game: Game): void {
-  const clip = game.wizardInteract;
-  if (game.wizardCtr < WIZARD_DEED_FRAMES) {
-    const k = ++game.wizardCtr;
-    if (clip) showCrowned(clip, k, game.usiaNow);
-    const sound = WIZARD_DEED_SOUNDS[k];
+/**
+ * One step of the wizard's clip, worn with the crowned hero's age: on to its next frame with that frame's sound,
+ * or from its last frame back to the loop's first. Tells whether it went back.
+ */
+function wizardFrame(game: Game, sounds: Readonly<Record<number, Sound>>): boolean {
+  const wizard = game.visitors.Wizard;
+  const clip = wizard.clips.interact;
+  const frame = timedStep(wizard, "ctr", WIZARD_DEED_FRAMES);
+  if (frame) {
+    if (clip) showCrowned(clip, frame, game.usiaNow);
+    const sound = sounds[frame];
     if (sound) play(sound);
-    return;
+    return false;
   }
-  game.wizardCtr = WIZARD_LOOP_FROM;
+  wizard.ctr = WIZARD_LOOP_FROM;
   if (clip) showCrowned(clip, WIZARD_LOOP_FROM, game.usiaNow);
+  return true;
+}
+
+function wizardDeedStep(game: Game): void {
+  if (!wizardFrame(game, WIZARD_DEED_SOUNDS)) return;
   game.wizardState = "EndingB";
   game.SFXke = 0;
   DataGame.endingStatus = "B";
@@ -139,14 +119,7 @@ function wizardDeedStep(game: Game): void {
 
 /** The loop under the end panel: every second return croaks, every fourth laughs. */
 function wizardLoopStep(game: Game): void {
-  const clip = game.wizardInteract;
-  if (game.wizardCtr < WIZARD_DEED_FRAMES) {
-    game.wizardCtr++;
-    if (clip) showCrowned(clip, game.wizardCtr, game.usiaNow);
-    return;
-  }
-  game.wizardCtr = WIZARD_LOOP_FROM;
-  if (clip) showCrowned(clip, WIZARD_LOOP_FROM, game.usiaNow);
+  if (!wizardFrame(game, {})) return;
   if (game.SFXke < 3) game.SFXke++;
   else {
     game.SFXke = 0;

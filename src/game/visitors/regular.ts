@@ -3,23 +3,16 @@
 // or the attempt's first 30 frames only makes the visitor pretend (and start over), a later one catches him.
 // What a completed attempt does is each visitor's own (its success), run between the pretending and the throw.
 //
-// The tests below run as separate checks in this order: walk, stand, attempt, pretend, the success's states,
-// the throw; a state entered by an earlier check takes its first step in the same call.
-import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
+// The checks of `regularStep` run one after another in this order: walk, stand, attempt, pretend, the
+// success's states, the throw; a state entered by an earlier check takes its first step in the same call.
 import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
+import { COURT_X } from "../positions";
 import { hide, show, showCrowned, worldLayer } from "../scene";
-import { type Character, play, regularOf } from "./records";
-import {
-  ATTEMPT_FRAMES,
-  BEHIND_THRONE_X,
-  CATCH_X,
-  DEED_X,
-  PRETEND_UNTIL,
-  REGULAR_THROW,
-  WALK_STEP,
-  type RegularRow,
-} from "./tables";
+import { timedStep } from "../timing";
+import { play, regularOf } from "./records";
+import { thrownStep } from "./shared";
+import { ATTEMPT_FRAMES, PRETEND_UNTIL, REGULAR_THROW, WALK_STEP, type RegularRow } from "./tables";
 
 export interface Success {
   /** The call that finds the attempt counter at 60, whatever the crowned hero does. */
@@ -35,17 +28,14 @@ export function regularStep(game: Game, row: RegularRow, success: Success): void
   if (v.state === "AttempDovrik") attemptStep(game, row, success);
   if (v.state === "Idle") pretendStep(game, row);
   success.step(game);
-  if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, row);
+  if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, v, REGULAR_THROW.frames, REGULAR_THROW.soundAt);
 }
 
 /** One step of the walk cycle in progress, or the turn to pretend when the crowned hero looks back. */
 function cycleOrPretend(game: Game, row: RegularRow): void {
   const v = regularOf(game.visitors, row.who);
   if (game.heroState === "LookBack") pretend(game, row);
-  else {
-    v.ctr++;
-    v.clips.walk?.gotoAndStop(v.ctr);
-  }
+  else timedStep(v, "ctr", row.walkCycle, v.clips.walk);
 }
 
 function walkStep(game: Game, row: RegularRow): void {
@@ -58,9 +48,9 @@ function walkStep(game: Game, row: RegularRow): void {
     walk.gotoAndStop(1);
   }
   // A visitor who has just turned to pretend still takes this step.
-  if (walk.x < BEHIND_THRONE_X) walk.x += WALK_STEP;
+  if (walk.x < COURT_X.behindThrone) walk.x += WALK_STEP;
   else if (v.state === "Walk") {
-    walk.x = BEHIND_THRONE_X;
+    walk.x = COURT_X.behindThrone;
     v.state = "WalkIdle";
   }
   const attempt = v.clips.attempt;
@@ -91,10 +81,8 @@ function attemptStep(game: Game, row: RegularRow, success: Success): void {
     success.begin(game);
     return;
   }
-  if (game.heroState !== "LookBack") {
-    v.ctr++;
-    v.clips.attempt?.gotoAndStop(v.ctr);
-  } else if (ctr <= PRETEND_UNTIL) pretend(game, row);
+  if (game.heroState !== "LookBack") timedStep(v, "ctr", ATTEMPT_FRAMES, v.clips.attempt);
+  else if (ctr <= PRETEND_UNTIL) pretend(game, row);
   else caught(game, row);
 }
 
@@ -119,7 +107,7 @@ function caught(game: Game, row: RegularRow): void {
   play(row.caughtSound);
   v.ctr = 1;
   game.heroCtr = 1;
-  showCrowned(v.make("found", worldLayer(game), CATCH_X), 1, game.usiaNow);
+  showCrowned(v.make("found", worldLayer(game), COURT_X.throne), 1, game.usiaNow);
   game.orangDilempar = v.name;
   v.state = "Found";
   game.heroState = "Catch";
@@ -128,37 +116,12 @@ function caught(game: Game, row: RegularRow): void {
 function pretendStep(game: Game, row: RegularRow): void {
   const v = regularOf(game.visitors, row.who);
   const idle = v.clips.idle;
-  if (v.ctr < row.idleFrames) {
-    v.ctr++;
-    idle?.gotoAndStop(v.ctr);
-    return;
-  }
+  if (timedStep(v, "ctr", row.idleFrames, idle)) return;
   idle?.gotoAndStop(1);
   const walk = v.clips.walk;
-  v.state = walk && walk.x >= BEHIND_THRONE_X ? "WalkIdle" : "Walk";
+  v.state = walk && walk.x >= COURT_X.behindThrone ? "WalkIdle" : "Walk";
   v.ctr = 1;
   hide(idle);
   hide(v.clips.attempt);
   show(walk);
-}
-
-function thrownStep(game: Game, row: RegularRow): void {
-  const v = regularOf(game.visitors, row.who);
-  const thrown = v.clips.throw;
-  if (v.ctr < REGULAR_THROW.frames) {
-    v.ctr++;
-    thrown?.gotoAndStop(v.ctr);
-    if (v.ctr === REGULAR_THROW.soundAt) play({ name: "dilempar", volume: "volx05" });
-    return;
-  }
-  thrown?.gotoAndStop(REGULAR_THROW.frames);
-  v.state = "Dungeon";
-  game.dungeonState = "Out";
-}
-
-/** A new clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
-export function makeDeedClip<R extends string>(game: Game, who: Character<R, string>, role: R): BaseMovieClip {
-  const clip = who.make(role, worldLayer(game), DEED_X);
-  showCrowned(clip, 1, game.usiaNow);
-  return clip;
 }

@@ -1,15 +1,12 @@
 // The numbers and sounds of each visitor family, one row per kind: the regular four (happy, wizard, bard, maid),
-// the two usurpers (bard, maid) and the trio (priest, princess, butler). Each family's routine reads its table.
+// the two usurpers (bard, maid) and the trio (priest, princess, butler). Each family's routine reads its table;
+// a usurper on the throne reads the throne's (throne.ts), and where things stand is in positions.ts.
 import type { HeroState } from "../states";
 import type { RegularKind, Sound, TrioKind } from "./records";
 
 /** Every visitor walks in from here to behind the throne, 10 a frame: 65 steps. */
 export const WALK_FROM_X = -300;
-export const BEHIND_THRONE_X = 350;
 export const WALK_STEP = 10;
-/** Where the crowned hero's catch of a visitor stands, and where a deed or a kill is played. */
-export const CATCH_X = 375;
-export const DEED_X = 355;
 /** A visitor's kill attempt. */
 export const ATTEMPT_FRAMES = 60;
 
@@ -64,34 +61,26 @@ export interface UsurperRow {
   regular: RegularRow;
   /** The crowned hero's state while this usurper kills him. */
   killState: Extract<HeroState, "BardCatched" | "MaidCatched">;
-  killSound: Sound;
+  /** The kill's sounds, by frame. */
+  killSounds: Readonly<Record<number, Sound>>;
   /** Sounds of taking the crown, by frame. */
   takeSounds: Readonly<Record<number, Sound>>;
   kingNow: "Bard" | "Maid";
+  /** The walk from the deed's place onto the throne; once there, the throne's own machine runs him. */
   walkState: "BardKingWalk" | "MaidKingWalk";
-  idleState: "BardKingWalkIdle" | "MaidKingWalkIdle";
-  throneCycle: number;
-  /** At a throne cycle's end the usurper draws from 1 to this and blinks on this. */
-  blinkDraw: number;
-  blinkFrames: number;
-  blinkSound: Sound;
 }
 
 export const KILL_FRAMES = 34;
-export const KILL_SOUND_AT = 7;
 export const TAKE_FRAMES = 125;
 /** The usurper walks from the deed's place onto the throne, 5 a frame. */
-export const THRONE_X = 375;
 export const THRONE_STEP = 5;
-export const USURPER_LOOK_BACK_FRAMES = 30;
-export const USURPER_CATCH_FRAMES = 10;
 
 export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
   Bard: {
     who: "Bard",
     regular: REGULARS.Bard,
     killState: "BardCatched",
-    killSound: { name: "bardSmack", volume: "volx05" },
+    killSounds: { 7: { name: "bardSmack", volume: "volx05" } },
     takeSounds: {
       10: { name: "bardPlayHarp", volume: "volx05" },
       39: { name: "takeRobe", volume: "volx05" },
@@ -100,17 +89,12 @@ export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
     },
     kingNow: "Bard",
     walkState: "BardKingWalk",
-    idleState: "BardKingWalkIdle",
-    throneCycle: 33,
-    blinkDraw: 4,
-    blinkFrames: 25,
-    blinkSound: { name: "bardKedip", volume: "volx05" },
   },
   Maid: {
     who: "Maid",
     regular: REGULARS.Maid,
     killState: "MaidCatched",
-    killSound: { name: "maidSmash", volume: "volx05" },
+    killSounds: { 7: { name: "maidSmash", volume: "volx05" } },
     takeSounds: {
       2: { name: "maidYes", volume: "volx03" },
       27: { name: "maidGiggle", volume: "volx05" },
@@ -120,11 +104,6 @@ export const USURPERS: Readonly<Record<"Bard" | "Maid", UsurperRow>> = {
     },
     kingNow: "Maid",
     walkState: "MaidKingWalk",
-    idleState: "MaidKingWalkIdle",
-    throneCycle: 39,
-    blinkDraw: 3,
-    blinkFrames: 13,
-    blinkSound: { name: "maidSniff", volume: "volx03" },
   },
 };
 
@@ -135,7 +114,8 @@ export interface TrioRow {
   /** The crowned hero's state during the deed. */
   deedState: Extract<HeroState, "PriestCatched" | "PrincessCatched" | "ButlerCatched">;
   startSound: Sound;
-  deedSound: Sound & { at: number };
+  /** The deed's sounds, by frame. */
+  deedSounds: Readonly<Record<number, Sound>>;
   /** Set as the attempt succeeds (the butler's poison, with its achievement). */
   poisons: boolean;
   /** Set at the end of the deed. */
@@ -160,7 +140,7 @@ export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> =
     caughtSound: { name: "priestSpotted", volume: "volx05" },
     deedState: "PriestCatched",
     startSound: { name: "priestSpotted", volume: "volx05" },
-    deedSound: { name: "priestBlessing", volume: "volx05", at: 48 },
+    deedSounds: { 48: { name: "priestBlessing", volume: "volx05" } },
     poisons: false,
     deedFlag: "blessStatus",
     throwFrames: 28,
@@ -171,7 +151,7 @@ export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> =
     caughtSound: { name: "princessSpotted", volume: "volx05" },
     deedState: "PrincessCatched",
     startSound: { name: "princessTouch", volume: "volx05" },
-    deedSound: { name: "princessKiss", volume: "volx05", at: 29 },
+    deedSounds: { 29: { name: "princessKiss", volume: "volx05" } },
     poisons: false,
     deedFlag: "kissStatus",
     throwFrames: 31,
@@ -182,7 +162,7 @@ export const TRIO: Readonly<Record<"Priest" | "Princess" | "Butler", TrioRow>> =
     caughtSound: { name: "butlerSpotted", volume: "volx05" },
     deedState: "ButlerCatched",
     startSound: { name: "butlerTouch", volume: "volx05" },
-    deedSound: { name: "drink", volume: "volx05", at: 65 },
+    deedSounds: { 65: { name: "drink", volume: "volx05" } },
     poisons: true,
     deedFlag: null,
     throwFrames: 25,

@@ -3,19 +3,20 @@
 // whom no look-back catches blesses, kisses or poisons the crowned hero, walks off to the left while the life
 // bar fades, and on leaving sends the next visitor, or, once all three have come in this reign, fills the clock.
 //
-// Tests in this order, each against what the earlier ones left: walk, stand, attempt, deed, walk-off, home,
-// throw; each of stand, attempt, deed, walk-off and home takes its first step in the call that enters it.
+// The checks of a step run in this order, each against what the earlier ones left: walk, stand, attempt, deed,
+// walk-off, home, throw; each of stand, attempt, deed, walk-off and home takes its first step in the call that
+// enters it.
 import { DataGame } from "../../shell/records/DataGame";
 import { DataSave } from "../../shell/records/DataSave";
 import { addLookingBackControl, removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
+import { COURT_X } from "../positions";
 import { dropClip, heroLayer, hide, makeClip, show, showCrowned } from "../scene";
+import { cycleStep, timedStep } from "../timing";
 import { play } from "./records";
-import { makeDeedClip } from "./regular";
+import { beginDeed, deedStep, thrownStep } from "./shared";
 import {
   ATTEMPT_FRAMES,
-  BEHIND_THRONE_X,
-  CATCH_X,
   DEED_FRAMES,
   HOME_FRAMES,
   POISON_ACHIEVEMENT,
@@ -33,24 +34,17 @@ function trioStep(game: Game, row: TrioRow): void {
   if (v.state === "Walk" && v.clips.walk) walkStep(game, row);
   if (v.state === "WalkIdle") standStep(game, row);
   if (v.state === "AttempDovrik") attemptStep(game, row);
-  if (v.state === "Dovrik" && game.heroState === row.deedState) deedStep(game, row);
+  if (v.state === "Dovrik" && game.heroState === row.deedState) deedPlays(game, row);
   if (v.state === "WalkOff") walkOffStep(game, row);
   if (v.state === "Home") homeStep(game, row);
-  if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, row);
+  if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, v, row.throwFrames, TRIO_THROW_SOUND_AT);
 }
 
 /** A walk cycle step, or the catch when the crowned hero looks back; a wrap does not look. */
 function cycleOrCatch(game: Game, row: TrioRow): void {
   const v = game.visitors[row.who];
-  const walk = v.clips.walk;
-  if (v.ctr >= row.walkCycle) {
-    v.ctr = 1;
-    walk?.gotoAndStop(1);
-  } else if (game.heroState === "LookBack") caught(game, row);
-  else {
-    v.ctr++;
-    walk?.gotoAndStop(v.ctr);
-  }
+  if (v.ctr < row.walkCycle && game.heroState === "LookBack") caught(game, row);
+  else cycleStep(v, "ctr", row.walkCycle, v.clips.walk);
 }
 
 function walkStep(game: Game, row: TrioRow): void {
@@ -58,9 +52,9 @@ function walkStep(game: Game, row: TrioRow): void {
   const walk = v.clips.walk;
   if (!walk) return;
   cycleOrCatch(game, row);
-  if (walk.x < BEHIND_THRONE_X) walk.x += WALK_STEP;
+  if (walk.x < COURT_X.behindThrone) walk.x += WALK_STEP;
   else if (v.state === "Walk") {
-    walk.x = BEHIND_THRONE_X;
+    walk.x = COURT_X.behindThrone;
     v.state = "WalkIdle";
     // Sent with the look-back controls on; this gives them back after a pause took them away.
     addLookingBackControl(game);
@@ -85,14 +79,11 @@ function standStep(game: Game, row: TrioRow): void {
 function attemptStep(game: Game, row: TrioRow): void {
   const v = game.visitors[row.who];
   if (v.ctr >= ATTEMPT_FRAMES) {
-    beginDeed(game, row);
+    startDeed(game, row);
     return;
   }
   if (game.heroState === "LookBack") caught(game, row);
-  else {
-    v.ctr++;
-    v.clips.attempt?.gotoAndStop(v.ctr);
-  }
+  else timedStep(v, "ctr", ATTEMPT_FRAMES, v.clips.attempt);
 }
 
 /** Caught where it stands: its catch clip takes the walk clip's place, the crowned hero's catch comes in his layer. */
@@ -108,7 +99,7 @@ function caught(game: Game, row: TrioRow): void {
   v.ctr = 1;
   game.heroCtr = 1;
   game.heroKingFound = dropClip(game.heroKingFound);
-  const holding = makeClip("animation:heroKingFound", heroLayer(game), CATCH_X);
+  const holding = makeClip("animation:heroKingFound", heroLayer(game), COURT_X.throne);
   showCrowned(holding, 1, game.usiaNow);
   game.heroKingFound = holding;
   game.orangDilempar = v.name;
@@ -117,33 +108,17 @@ function caught(game: Game, row: TrioRow): void {
 }
 
 /** Left alone through the attempt: the deed begins, and nothing stops it any more. */
-function beginDeed(game: Game, row: TrioRow): void {
-  const v = game.visitors[row.who];
-  v.state = "Dovrik";
-  game.heroState = row.deedState;
-  removeLookingBackControl(game);
-  hide(v.clips.walk);
-  hide(v.clips.attempt);
-  hide(v.clips.walkOff);
-  hide(game.heroKingWalk);
-  hide(game.heroLookBack);
+function startDeed(game: Game, row: TrioRow): void {
+  beginDeed(game, game.visitors[row.who], row.deedState, "walkOff");
   play(row.startSound);
-  if (row.poisons) DataGame.poisonStatus = true;
-  v.ctr = 1;
-  makeDeedClip(game, v, "interact");
-  if (row.poisons) DataSave.saveAchievements(POISON_ACHIEVEMENT, game.logAchievements);
+  if (!row.poisons) return;
+  DataGame.poisonStatus = true;
+  DataSave.saveAchievements(POISON_ACHIEVEMENT, game.logAchievements);
 }
 
-function deedStep(game: Game, row: TrioRow): void {
+function deedPlays(game: Game, row: TrioRow): void {
   const v = game.visitors[row.who];
-  const deed = v.clips.interact;
-  if (v.ctr < DEED_FRAMES) {
-    const k = ++v.ctr;
-    if (deed) showCrowned(deed, k, game.usiaNow);
-    if (k === row.deedSound.at) play(row.deedSound);
-    return;
-  }
-  if (deed) showCrowned(deed, DEED_FRAMES, game.usiaNow);
+  if (deedStep(game, v, "interact", DEED_FRAMES, row.deedSounds)) return;
   if (row.deedFlag) DataGame[row.deedFlag] = true;
   v.drop("interact");
   hide(v.clips.walk);
@@ -169,17 +144,13 @@ function walkOffStep(game: Game, row: TrioRow): void {
       v.state = "Home";
     }
   }
-  v.ctr = v.ctr < WALK_OFF_CYCLE ? v.ctr + 1 : 1;
-  off?.gotoAndStop(v.ctr);
+  cycleStep(v, "ctr", WALK_OFF_CYCLE, off);
 }
 
 /** Gone from the court: the next visitor, or the end of the reign once all three came or the clock is full. */
 function homeStep(game: Game, row: TrioRow): void {
   const v = game.visitors[row.who];
-  if (v.ctr < HOME_FRAMES) {
-    v.ctr++;
-    return;
-  }
+  if (timedStep(v, "ctr", HOME_FRAMES)) return;
   v.drop("walk");
   v.drop("walkOff");
   v.drop("attempt");
@@ -193,20 +164,6 @@ function homeStep(game: Game, row: TrioRow): void {
     game.dovrikerOn = false;
     game.spdMod = 5;
   }
-}
-
-function thrownStep(game: Game, row: TrioRow): void {
-  const v = game.visitors[row.who];
-  const thrown = v.clips.throw;
-  if (v.ctr < row.throwFrames) {
-    v.ctr++;
-    thrown?.gotoAndStop(v.ctr);
-    if (v.ctr === TRIO_THROW_SOUND_AT) play({ name: "dilempar", volume: "volx05" });
-    return;
-  }
-  thrown?.gotoAndStop(row.throwFrames);
-  v.state = "Dungeon";
-  game.dungeonState = "Out";
 }
 
 export function initPriest(game: Game): void {

@@ -1,0 +1,73 @@
+// What the visitor families share: a visitor's deed on the crowned hero (its start, its clip at the deed's place
+// wearing the crowned hero's age, its frames with their sounds) and the fall into the dungeon after a throw.
+import { removeLookingBackControl } from "../controls";
+import type { Game } from "../Game";
+import { COURT_X } from "../positions";
+import { hide, showCrowned, worldLayer } from "../scene";
+import type { UsurperState, VisitorDeedState } from "../states";
+import { timedStep } from "../timing";
+import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
+import { type Character, play, type Sound } from "./records";
+
+/** A new clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
+export function makeDeedClip<R extends string>(game: Game, who: Character<R, string>, role: R): BaseMovieClip {
+  const clip = who.make(role, worldLayer(game), COURT_X.deed);
+  showCrowned(clip, 1, game.usiaNow);
+  return clip;
+}
+
+/**
+ * A visitor's attempt has succeeded: nothing stops his deed any more. The crowned hero's controls go, the visitor's
+ * own pictures and the crowned hero's give way to the deed's clip, counted from 1. `besides` is the one more
+ * picture of the visitor's family (the regular ones' idle, the trio's walk-off).
+ */
+export function beginDeed<B extends string>(
+  game: Game,
+  who: Character<"walk" | "attempt" | "interact" | B, UsurperState>,
+  heroState: VisitorDeedState,
+  besides: B,
+): void {
+  who.state = "Dovrik";
+  game.heroState = heroState;
+  removeLookingBackControl(game);
+  hide(who.clips.walk);
+  hide(who.clips.attempt);
+  hide(who.clips[besides]);
+  hide(game.heroKingWalk);
+  hide(game.heroLookBack);
+  who.ctr = 1;
+  makeDeedClip(game, who, "interact");
+}
+
+/**
+ * One step of a deed's clip `role` on the visitor's counter, worn with the crowned hero's age, with the sound of
+ * the frame it reaches. At its end the last frame is shown again and false tells that the deed is over.
+ */
+export function deedStep<R extends string>(
+  game: Game,
+  who: Character<R, string>,
+  role: R,
+  length: number,
+  sounds: Readonly<Record<number, Sound>>,
+): boolean {
+  const frame = timedStep(who, "ctr", length);
+  const clip = who.clips[role];
+  if (clip) showCrowned(clip, frame || length, game.usiaNow);
+  if (!frame) return false;
+  const sound = sounds[frame];
+  if (sound) play(sound);
+  return true;
+}
+
+/** The throw into the dungeon; its end leaves the visitor there and starts the sequence's move back. */
+export function thrownStep(game: Game, who: Character<"throw", UsurperState>, frames: number, soundAt: number): void {
+  const thrown = who.clips.throw;
+  const frame = timedStep(who, "ctr", frames, thrown);
+  if (frame) {
+    if (frame === soundAt) play({ name: "dilempar", volume: "volx05" });
+    return;
+  }
+  thrown?.gotoAndStop(frames);
+  who.state = "Dungeon";
+  game.dungeonState = "Out";
+}
