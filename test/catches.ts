@@ -4,7 +4,7 @@
 import type { Game } from "../src/game/Game";
 import type { GuardCaller } from "../src/game/guardCallers";
 import { heroLayer, makeClip, worldLayer } from "../src/game/scene";
-import type { OrangDilempar } from "../src/game/states";
+import type { Carried } from "../src/game/states";
 import type { PlayScene } from "./playScene";
 
 /** Frames of one dungeon sequence, counted from the frame of its first escort step (that frame is 0). */
@@ -52,7 +52,7 @@ export function playKingCatches(s: PlayScene, n: number, after?: (catchNo: numbe
 }
 
 /** A catch set up by hand for a caller that has no routine yet, as that routine leaves it before its guard call. */
-export function prepareCatch(g: Game, caller: GuardCaller, carried: OrangDilempar, foundX = 375): void {
+export function prepareCatch(g: Game, caller: GuardCaller, carried: Carried, foundX = 375): void {
   const world = worldLayer(g);
   if (caller === "Hero") {
     g.lifeState = "King";

@@ -46,7 +46,7 @@ import type {
   KingNow,
   KingState,
   LifeState,
-  OrangDilempar,
+  Carried,
   UsurperState,
   VisitorName,
   VisitorState,
@@ -105,7 +105,7 @@ export class Game extends Sprite implements Screen {
   usiaNow = 1;
   dovrikerOn = false;
   orangDatang: VisitorName | null = null;
-  orangDilempar: OrangDilempar | null = null;
+  orangDilempar: Carried | null = null;
   orangKe = 0;
   dungeonCaller: DungeonCaller = "None";
   dungeonState: DungeonState = "None";

@@ -67,16 +67,16 @@ describe("the court scroll", () => {
     g.kingDead = layBody(g, body);
     bg.x = -396;
     s.step();
-    expect([bg.x, body.x]).toEqual([-398, 98]);
+    expect({ bg: bg.x, body: body.x }).toEqual({ bg: -398, body: 98 });
     s.step();
-    expect([bg.x, body.x]).toEqual([-400, 96]);
+    expect({ bg: bg.x, body: body.x }).toEqual({ bg: -400, body: 96 });
     const twins = [g.pintuKecil2, g.jendelaKecil2, g.terompet2, g.jendelaBesar2].map((p) => p!.x + bg.x);
     s.step();
     // The wrap moves nothing else, bodies included.
-    expect([bg.x, body.x]).toEqual([1000, 96]);
+    expect({ bg: bg.x, body: body.x }).toEqual({ bg: 1000, body: 96 });
     expect([g.pintuKecil, g.jendelaKecil, g.terompet, g.jendelaBesar].map((p) => p!.x + bg.x)).toEqual(twins);
     s.step();
-    expect([bg.x, body.x]).toEqual([998, 94]);
+    expect({ bg: bg.x, body: body.x }).toEqual({ bg: 998, body: 94 });
   });
 
   it("takes a body away on its first move from -500 or beyond", async () => {
@@ -85,9 +85,18 @@ describe("the court scroll", () => {
     const body = makeClip("kingDead", worldLayer(g), -498);
     g.kingDead = layBody(g, body);
     s.step();
-    expect([body.x, g.bodies.length, g.kingDead]).toEqual([-500, 1, body]);
+    expect({ x: body.x, bodies: g.bodies.length, kingDead: g.kingDead }).toEqual({
+      x: -500,
+      bodies: 1,
+      kingDead: body,
+    });
     s.step();
-    expect([g.bodies, g.kingDead, body.parent, PlayScene.isLive(body)]).toEqual([[], null, null, false]);
+    expect({ bodies: g.bodies, kingDead: g.kingDead, parent: body.parent, live: PlayScene.isLive(body) }).toEqual({
+      bodies: [],
+      kingDead: null,
+      parent: null,
+      live: false,
+    });
   });
 
   it.each(["LookBack", "Idle", "Found", "Catch", "CallGuard", "Dilempar", "HeroKingWalk", "Dead"] as const)(
@@ -215,16 +224,21 @@ describe("the door", () => {
     g.bardDead = layBody(g, far);
     const x = g.sptBG!.x;
     scene.step();
-    expect([g.sptBG!.x, near.x, far.x, g.bardDead]).toEqual([x - 5, 95, -502, far]);
+    expect({ bg: g.sptBG!.x, near: near.x, far: far.x, bardDead: g.bardDead }).toEqual({
+      bg: x - 5,
+      near: 95,
+      far: -502,
+      bardDead: far,
+    });
     scene.step();
-    expect([g.sptBG!.x, near.x, g.bodies.includes(near), g.bodies.includes(far), g.bardDead, far.parent]).toEqual([
-      x - 10,
-      90,
-      true,
-      false,
-      null,
-      null,
-    ]);
+    expect({
+      bg: g.sptBG!.x,
+      near: near.x,
+      nearLies: g.bodies.includes(near),
+      farLies: g.bodies.includes(far),
+      bardDead: g.bardDead,
+      farParent: far.parent,
+    }).toEqual({ bg: x - 10, near: 90, nearLies: true, farLies: false, bardDead: null, farParent: null });
   });
 
   it("waits for the visitor in play to be gone, and for the court to bring the door's place beyond the right edge", async () => {

@@ -17,8 +17,8 @@ import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller, visitorRecords } from "./guardCallers";
 import { COURT_X } from "./positions";
-import { clearReignRecord, dropClip, makeClip, worldLayer } from "./scene";
-import type { OrangDilempar } from "./states";
+import { clearReignRecord, dropClip, makeClip, wearAge, worldLayer } from "./scene";
+import type { Carried } from "./states";
 import { isTrio } from "./visitors/records";
 
 const DUNGEON_X = 400;
@@ -142,7 +142,7 @@ function throwIn(game: Game, caller: GuardCaller, record: CameraRecord): void {
 }
 
 /** The thrown one falls into the dungeon: his state and counter start the throw, with a new throw clip. */
-function startThrow(game: Game, who: OrangDilempar): void {
+function startThrow(game: Game, who: Carried): void {
   const picture = game.bgDungeon;
   if (who === "Hero") {
     game.heroCtr = 1;
@@ -192,8 +192,7 @@ export function resetForNewHero(game: Game): void {
     const lifeTxt = bar.castChild("lifeTxt");
     if (lifeTxt) lifeTxt.visible = false;
   }
-  game.heroLookBack?.gotoAndStopChild("hair", game.usiaNow);
-  game.heroLookBack?.gotoAndStopChild("head", game.usiaNow);
+  wearAge(game.heroLookBack, game.usiaNow);
 }
 
 /** The end of a sequence of the king or a usurper: the new would-be killer. */
@@ -201,8 +200,7 @@ function newHeroReset(game: Game): void {
   game.dungeonCaller = "None";
   game.dungeonState = "None";
   resetForNewHero(game);
-  game.heroDilempar?.destroy();
-  game.heroDilempar = null;
+  game.heroDilempar = dropClip(game.heroDilempar);
   removeTembokDungeon(game);
 }
 

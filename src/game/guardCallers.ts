@@ -6,9 +6,9 @@ import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { isFadedOut } from "./court";
 import type { Game } from "./Game";
-import { setVisible } from "./scene";
-import type { DungeonCaller, OrangDilempar } from "./states";
-import { type Character, isTrio } from "./visitors/records";
+import { dropClip, setVisible, wearAge } from "./scene";
+import type { DungeonCaller, Carried } from "./states";
+import { type Character, isTrio, type Throne } from "./visitors/records";
 
 export type GuardCaller = Exclude<DungeonCaller, "None">;
 
@@ -31,7 +31,7 @@ export interface CallerEntry {
 }
 
 /** Frame of the guards' child clip "orang" that shows whom they carry. */
-export const CARRIED_PICTURE: Readonly<Record<OrangDilempar, number>> = {
+export const CARRIED_PICTURE: Readonly<Record<Carried, number>> = {
   Hero: 1,
   Happy: 2,
   Wizard: 3,
@@ -43,7 +43,7 @@ export const CARRIED_PICTURE: Readonly<Record<OrangDilempar, number>> = {
 };
 
 /** A trio visitor is fetched where his catch found him; everyone else from behind the throne. */
-export function fetchedFrom(game: Game, carried: OrangDilempar): BaseMovieClip | null {
+export function fetchedFrom(game: Game, carried: Carried): BaseMovieClip | null {
   if (carried === "Hero" || !isTrio(carried)) return null;
   return game.visitors[carried].clips.found;
 }
@@ -54,7 +54,13 @@ export function visitorRecords(game: Game): Character<"found" | "throw", string>
   return [v.Happy, v.Wizard, v.Priest, v.Princess, v.Butler, v.Bard, v.Maid];
 }
 
-function fillLifeBar(game: Game): void {
+/** The one on the throne after his guards' throw: his walk on show, counted afresh, no draw won, the bar full. */
+function throneAfterThrow(game: Game, one: Throne): void {
+  one.ctr = 1;
+  setVisible(one.clips.lookBack, false);
+  setVisible(one.clips.blink, false);
+  setVisible(one.clips.kingWalk, true);
+  one.random = 0;
   game.lifeCtr = game.lifeLimit;
   game.lifeBar?.gotoAndStop(game.lifeCtr);
 }
@@ -69,21 +75,15 @@ export function ageStage(gameMin: number): number {
 /** A usurper on the throne: the same changes for the bard and the maid, each with its own clips. */
 function usurper(who: "Bard" | "Maid"): Pick<CallerEntry, "cameraClips" | "pickUp" | "resetAtThrow" | "backInCourt"> {
   return {
-    cameraClips: (game) => [game.visitors[who].clips.heroDibawa, game.visitors[who].clips.kingWalk],
+    cameraClips: (game) => [game.visitors[who].clips.carry, game.visitors[who].clips.kingWalk],
     pickUp(game) {
       const u = game.visitors[who];
       u.drop("foundHero");
-      setVisible(u.clips.heroDibawa, true);
+      setVisible(u.clips.carry, true);
     },
     resetAtThrow(game) {
-      const u = game.visitors[who];
-      u.ctr = 1;
-      setVisible(u.clips.heroDibawa, false);
-      setVisible(u.clips.lookBack, false);
-      setVisible(u.clips.kedip, false);
-      setVisible(u.clips.kingWalk, true);
-      u.random = 0;
-      fillLifeBar(game);
+      setVisible(game.visitors[who].clips.carry, false);
+      throneAfterThrow(game, game.visitors[who]);
     },
     backInCourt(game) {
       game.visitors[who].state = who === "Bard" ? "BardKingWalkIdle" : "MaidKingWalkIdle";
@@ -97,25 +97,19 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     doneState: "GuardKing",
     arrivalSound: "failSpotted",
     throwSound: "dibuang1",
-    cameraClips: (game) => [game.kingLookBack, game.kingWalk, game.kingKedip],
+    cameraClips: (game) => [game.king.clips.lookBack, game.king.clips.kingWalk, game.king.clips.blink],
     pickUp(game) {
-      game.kingFoundHero?.destroy();
-      game.kingFoundHero = null;
-      setVisible(game.kingLookBack, true);
+      game.king.drop("foundHero");
+      setVisible(game.king.clips.lookBack, true);
       setVisible(game.heroWalk, false);
       setVisible(game.heroAttempDovrik, false);
       setVisible(game.heroIdle, false);
     },
     resetAtThrow(game) {
-      game.kingCtr = 1;
-      setVisible(game.kingLookBack, false);
-      setVisible(game.kingKedip, false);
-      setVisible(game.kingWalk, true);
-      game.kingRandom = 0;
-      fillLifeBar(game);
+      throneAfterThrow(game, game.king);
     },
     backInCourt(game) {
-      game.kingState = "Walk";
+      game.king.state = "Walk";
     },
   },
   Hero: {
@@ -126,8 +120,7 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
     cameraClips: (game) => [game.heroLookBack, game.heroKingWalk],
     pickUp(game) {
       for (const visitor of visitorRecords(game)) visitor.drop("found");
-      game.heroKingFound?.destroy();
-      game.heroKingFound = null;
+      game.heroKingFound = dropClip(game.heroKingFound);
       setVisible(game.heroLookBack, true);
     },
     resetAtThrow(game) {
@@ -136,10 +129,8 @@ export const CALLERS: Record<GuardCaller, CallerEntry> = {
       game.heroCtr = 1;
       setVisible(game.heroLookBack, false);
       setVisible(game.heroKingWalk, true);
-      for (const clip of [game.heroKingWalk, game.heroLookBack]) {
-        clip?.gotoAndStopChild("hair", game.usiaNow);
-        clip?.gotoAndStopChild("head", game.usiaNow);
-      }
+      wearAge(game.heroKingWalk, game.usiaNow);
+      wearAge(game.heroLookBack, game.usiaNow);
     },
     backInCourt() {},
   },

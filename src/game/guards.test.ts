@@ -5,7 +5,7 @@ import { PlayScene, startPlayScene } from "../../test/playScene";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller } from "./guardCallers";
 import { callGuard, escortPath } from "./guards";
-import type { OrangDilempar } from "./states";
+import type { Carried } from "./states";
 import { followSequence, heard, playKingCatches, prepareCatch, untilCaughtByKing } from "../../test/catches";
 
 let scene: PlayScene;
@@ -113,7 +113,7 @@ describe("the king's guards", () => {
 
 // Every caller, and every one the crowned hero's guards may carry, through the same tables: the picture the
 // guards carry and where the two guards start (from behind the throne, or where a trio visitor was caught).
-const ESCORTS: [GuardCaller, OrangDilempar, number, number, [number, number]][] = [
+const ESCORTS: [GuardCaller, Carried, number, number, [number, number]][] = [
   ["Bard", "Hero", 1, 375, [-400, -450]],
   ["Maid", "Hero", 1, 375, [-400, -450]],
   ["Hero", "Happy", 2, 375, [-400, -450]],

@@ -14,7 +14,7 @@ import type { Game } from "./Game";
 import { CALLERS, CARRIED_PICTURE, fetchedFrom, type GuardCaller } from "./guardCallers";
 import { COURT_X } from "./positions";
 import { dropClip, makeClip, worldLayer } from "./scene";
-import type { OrangDilempar } from "./states";
+import type { Carried } from "./states";
 import { cycleStep, timedStep } from "./timing";
 
 /** The guard clips are a cycle of 64 frames. */
@@ -41,7 +41,7 @@ export interface EscortPath {
 const BEHIND_THRONE: EscortPath = { inStart: -400, inEnd: -125, outStart: -450, outEnd: -700 };
 
 /** A trio visitor is fetched where his catch found him: T is that x less 350. */
-export function escortPath(game: Game, carried: OrangDilempar): EscortPath {
+export function escortPath(game: Game, carried: Carried): EscortPath {
   const found = fetchedFrom(game, carried);
   if (!found) return BEHIND_THRONE;
   const t = found.x - COURT_X.behindThrone;
@@ -60,7 +60,7 @@ export function callGuard(game: Game, caller: GuardCaller): void {
   const entry = CALLERS[caller];
   game.dungeonCaller = caller;
   if (entry.carriesHero) game.orangDilempar = "Hero";
-  const carried: OrangDilempar = game.orangDilempar ?? "Hero";
+  const carried: Carried = game.orangDilempar ?? "Hero";
   DataGame.guardCatch++;
   initSkel(game);
   game.SFXctr = 0;
@@ -68,9 +68,9 @@ export function callGuard(game: Game, caller: GuardCaller): void {
   game.guardState = "GuardIn";
   const path = escortPath(game, carried);
   const world = worldLayer(game);
-  game.guardIn?.destroy();
+  dropClip(game.guardIn);
   game.guardIn = makeClip("guardIn", world, path.inStart, GUARD_Y);
-  game.guardOut?.destroy();
+  game.guardOut = dropClip(game.guardOut);
   const out = makeClip("guardOut", world, path.outStart, GUARD_Y);
   out.gotoAndStopChild("orang", CARRIED_PICTURE[carried]);
   out.visible = false;

@@ -316,10 +316,14 @@ describe("bodies in the court", () => {
     const second = makeClip("animation:bardDead", worldLayer(g), 355);
     g.bardDead = layBody(g, first);
     g.bardDead = layBody(g, second);
-    expect([g.bodies, g.bardDead]).toEqual([[first, second], second]);
+    expect({ bodies: g.bodies, bardDead: g.bardDead }).toEqual({ bodies: [first, second], bardDead: second });
     removeBody(g, first);
-    expect([g.bodies, g.bardDead, PlayScene.isLive(first)]).toEqual([[second], second, false]);
+    expect({ bodies: g.bodies, bardDead: g.bardDead, firstLive: PlayScene.isLive(first) }).toEqual({
+      bodies: [second],
+      bardDead: second,
+      firstLive: false,
+    });
     removeBody(g, second);
-    expect([g.bodies, g.bardDead]).toEqual([[], null]);
+    expect({ bodies: g.bodies, bardDead: g.bardDead }).toEqual({ bodies: [], bardDead: null });
   });
 });

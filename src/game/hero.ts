@@ -132,7 +132,7 @@ function completeAttempt(game: Game): void {
   hide(game.heroAttempDovrik);
   const victim = throneOf(game, game.kingNow);
   victim.state = "Death";
-  for (const role of ["kingWalk", "kedip", "lookBack"] as const) hide(victim.clips[role]);
+  for (const role of ["kingWalk", "blink", "lookBack"] as const) hide(victim.clips[role]);
   victim.ctr = 1;
   victim.make("death", worldLayer(game), COURT_X.deed);
 }

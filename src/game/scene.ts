@@ -52,11 +52,16 @@ export function show(clip: BaseMovieClip | null): void {
   setVisible(clip, true);
 }
 
+/** Puts the hair and the head of a clip of the crowned hero at the age stage. */
+export function wearAge(clip: BaseMovieClip | null, usia: number): void {
+  clip?.gotoAndStopChild("hair", usia);
+  clip?.gotoAndStopChild("head", usia);
+}
+
 /** Shows one frame of a crowned clip with its hair and head at the age stage. */
 export function showCrowned(clip: BaseMovieClip, frame: number, usia: number): void {
   clip.gotoAndStop(frame);
-  clip.gotoAndStopChild("hair", usia);
-  clip.gotoAndStopChild("head", usia);
+  wearAge(clip, usia);
 }
 
 /** A new reign's record: its clock at zero and none of the trio's deeds done. */

@@ -51,7 +51,7 @@ export type LifeState =
   "Dovriker" | "King" | "PintuC" | "PintuD" | "PintuE" | "PintuF" | "EndingC" | "EndingD" | "EndingE";
 
 /** Whom the guards carry to the dungeon. */
-export type OrangDilempar = "Hero" | VisitorName;
+export type Carried = "Hero" | VisitorName;
 
 /** For whom the guards work; it chooses the guard routine. */
 export type DungeonCaller = "None" | "King" | "Hero" | "Bard" | "Maid";

@@ -52,7 +52,7 @@ function usurper(
     catchFrames: 10,
     judgeVolume: "volx05",
     catchX: COURT_X.deed,
-    carry: (game) => game.visitors[who].clips.heroDibawa,
+    carry: (game) => game.visitors[who].clips.carry,
   };
 }
 
@@ -109,14 +109,14 @@ function sitStep(game: Game, row: ThroneRow, one: Throne): void {
       one.state = "Kedip";
       one.random = 0;
       hide(walk);
-      show(one.clips.kedip);
+      show(one.clips.blink);
     }
   }
   followX(game, row, one, walk);
 }
 
 function blinkStep(game: Game, row: ThroneRow, one: Throne): void {
-  const blink = one.clips.kedip;
+  const blink = one.clips.blink;
   const frame = timedStep(one, "ctr", row.blinkFrames, blink);
   if (frame) {
     const sound = row.blinkSounds[frame];
@@ -149,7 +149,7 @@ function judgeHero(game: Game, row: ThroneRow, one: Throne): void {
     game.heroState = "Found";
     game.heroCtr = 1;
     for (const clip of [game.heroWalk, game.heroIdle, game.heroAttempDovrik]) hide(clip);
-    for (const clip of [one.clips.kingWalk, one.clips.kedip, one.clips.lookBack]) hide(clip);
+    for (const clip of [one.clips.kingWalk, one.clips.blink, one.clips.lookBack]) hide(clip);
     play({ name: "dovrikerSpotted", volume: row.judgeVolume });
     one.state = "Catch";
     one.ctr = 1;
@@ -186,7 +186,7 @@ function catchStep(game: Game, row: ThroneRow, one: Throne): void {
 /** His throne pictures, and a usurper's carry of the would-be killer, stand where the one on show stands. */
 function followX(game: Game, row: ThroneRow, one: Throne, leader: Clip): void {
   if (!leader) return;
-  for (const clip of [one.clips.kingWalk, one.clips.kedip, one.clips.lookBack, row.carry(game)]) {
+  for (const clip of [one.clips.kingWalk, one.clips.blink, one.clips.lookBack, row.carry(game)]) {
     if (clip) clip.x = leader.x;
   }
 }

@@ -71,8 +71,8 @@ function trioChoice(game: Game): TrioKind {
 const SETUP_ROLES: { readonly [K in VisitorName]: readonly (keyof Visitors[K]["clips"])[] } = {
   Happy: ["walk", "idle", "attempt"],
   Wizard: ["walk", "idle", "attempt"],
-  Bard: ["walk", "idle", "attempt", "kingWalk", "kedip", "lookBack", "heroDibawa"],
-  Maid: ["walk", "idle", "attempt", "kingWalk", "kedip", "lookBack", "heroDibawa"],
+  Bard: ["walk", "idle", "attempt", "kingWalk", "blink", "lookBack", "carry"],
+  Maid: ["walk", "idle", "attempt", "kingWalk", "blink", "lookBack", "carry"],
   Priest: ["walk", "walkOff", "attempt", "found"],
   Princess: ["walk", "walkOff", "attempt", "found"],
   Butler: ["walk", "walkOff", "attempt", "found"],

@@ -42,7 +42,7 @@ describe("the records under the scene's names", () => {
     scene.stepTo(5);
     expect(g.kingWalk).toBe(g.king.clips.kingWalk);
     expect(g.kingWalk).not.toBeNull();
-    const clip = g.visitors.Bard.make("kedip", worldLayer(g), 10);
+    const clip = g.visitors.Bard.make("blink", worldLayer(g), 10);
     g.visitors.Bard.state = "Kedip";
     g.bardCtr = 7;
     expect({ bardKedip: g.bardKedip, bardState: g.bardState, ctr: g.visitors.Bard.ctr }).toEqual({
@@ -50,7 +50,7 @@ describe("the records under the scene's names", () => {
       bardState: "Kedip",
       ctr: 7,
     });
-    expect(throneOf(g, "Bard").clips.kedip).toBe(clip);
+    expect(throneOf(g, "Bard").clips.blink).toBe(clip);
   });
 
   it("make a clip of a role in the place of the one before, which is destroyed", async () => {

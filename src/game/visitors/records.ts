@@ -66,7 +66,7 @@ export class Visitor<R extends string, S extends string> extends Character<R, S>
 }
 
 /** The one on the throne: the king's own clips, and a usurper's once crowned. */
-export type ThroneRole = "kingWalk" | "kedip" | "lookBack" | "foundHero" | "death" | "dead";
+export type ThroneRole = "kingWalk" | "blink" | "lookBack" | "foundHero" | "death" | "dead";
 /** What every visitor has: walk, attempt, the crowned hero's catch of him, his deed and his throw. */
 type VisitorRole = "walk" | "attempt" | "found" | "interact" | "throw";
 /** The four who pretend when looked at early have an idle clip besides. */
@@ -75,7 +75,7 @@ export type RegularRole = VisitorRole | "idle";
  * The bard and the maid can take the crown: their take of robe and crown, the carry of the caught would-be killer,
  * the crowned hero's body after their kill, and the throne clips.
  */
-export type UsurperRole = RegularRole | ThroneRole | "take" | "heroDibawa" | "heroBody";
+export type UsurperRole = RegularRole | ThroneRole | "take" | "carry" | "heroBody";
 /** The priest, the princess and the butler walk off to the left after their deed. */
 export type TrioRole = VisitorRole | "walkOff";
 
@@ -86,7 +86,7 @@ export type TrioVisitor = Visitor<TrioRole, VisitorState>;
 
 export const KING_CLIPS: Readonly<Record<ThroneRole, string>> = {
   kingWalk: "animation:kingWalk",
-  kedip: "animation:kingKedip",
+  blink: "animation:kingKedip",
   lookBack: "animation:kingLookBack",
   foundHero: "animation:kingFoundHero",
   death: "animation:kingDeath",
@@ -129,9 +129,9 @@ export const VISITOR_CLIPS = {
     throw: "animation:bardDilempar",
     take: "animation:bardTakeHero",
     kingWalk: "animation:bardKingWalk",
-    kedip: "animation:bardKedip",
+    blink: "animation:bardKedip",
     lookBack: "animation:bardLookBack",
-    heroDibawa: "animation:bardHeroDibawa",
+    carry: "animation:bardHeroDibawa",
     foundHero: "animation:bardFoundHero",
     death: "animation:bardDeath",
     dead: "animation:bardDead",
@@ -146,9 +146,9 @@ export const VISITOR_CLIPS = {
     throw: "animation:maidDilempar",
     take: "animation:maidTakeHero",
     kingWalk: "animation:maidKingWalk",
-    kedip: "animation:maidKedip",
+    blink: "animation:maidKedip",
     lookBack: "animation:maidLookBack",
-    heroDibawa: "animation:maidHeroDibawa",
+    carry: "animation:maidHeroDibawa",
     foundHero: "animation:maidFoundHero",
     death: "animation:maidDeath",
     dead: "animation:maidDead",

@@ -9,10 +9,10 @@ import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { COURT_X } from "../positions";
 import { hide, show, showCrowned, worldLayer } from "../scene";
-import { timedStep } from "../timing";
+import { cycleStep, timedStep } from "../timing";
 import { play, regularOf } from "./records";
-import { thrownStep } from "./shared";
-import { ATTEMPT_FRAMES, PRETEND_UNTIL, REGULAR_THROW, WALK_STEP, type RegularRow } from "./tables";
+import { startAttempt, thrownStep, walkUp } from "./shared";
+import { ATTEMPT_FRAMES, PRETEND_UNTIL, REGULAR_THROW, type RegularRow } from "./tables";
 
 export interface Success {
   /** The call that finds the attempt counter at 60, whatever the crowned hero does. */
@@ -31,32 +31,20 @@ export function regularStep(game: Game, row: RegularRow, success: Success): void
   if (v.state === "Dilempar" && v.clips.throw) thrownStep(game, v, REGULAR_THROW.frames, REGULAR_THROW.soundAt);
 }
 
-/** One step of the walk cycle in progress, or the turn to pretend when the crowned hero looks back. */
+/** One step of the walk cycle, or the turn to pretend when the crowned hero looks back; a wrap does not look. */
 function cycleOrPretend(game: Game, row: RegularRow): void {
   const v = regularOf(game.visitors, row.who);
-  if (game.heroState === "LookBack") pretend(game, row);
-  else timedStep(v, "ctr", row.walkCycle, v.clips.walk);
+  if (v.ctr < row.walkCycle && game.heroState === "LookBack") pretend(game, row);
+  else cycleStep(v, "ctr", row.walkCycle, v.clips.walk);
 }
 
 function walkStep(game: Game, row: RegularRow): void {
   const v = regularOf(game.visitors, row.who);
   const walk = v.clips.walk;
   if (!walk) return;
-  if (v.ctr < row.walkCycle) cycleOrPretend(game, row);
-  else {
-    v.ctr = 1;
-    walk.gotoAndStop(1);
-  }
+  cycleOrPretend(game, row);
   // A visitor who has just turned to pretend still takes this step.
-  if (walk.x < COURT_X.behindThrone) walk.x += WALK_STEP;
-  else if (v.state === "Walk") {
-    walk.x = COURT_X.behindThrone;
-    v.state = "WalkIdle";
-  }
-  const attempt = v.clips.attempt;
-  const idle = v.clips.idle;
-  if (attempt) attempt.x = walk.x;
-  if (idle) idle.x = walk.x;
+  walkUp(v, walk, [v.clips.attempt, v.clips.idle]);
 }
 
 /** Behind the throne the walk cycle goes on; at its end the attempt begins, unless a dungeon sequence runs. */
@@ -66,12 +54,7 @@ function standStep(game: Game, row: RegularRow): void {
     cycleOrPretend(game, row);
     return;
   }
-  if (game.dungeonState !== "None") return;
-  v.state = "AttempDovrik";
-  v.ctr = 1;
-  v.random = 0;
-  hide(v.clips.walk);
-  show(v.clips.attempt);
+  startAttempt(game, v);
 }
 
 function attemptStep(game: Game, row: RegularRow, success: Success): void {

@@ -1,13 +1,41 @@
-// What the visitor families share: a visitor's deed on the crowned hero (its start, its clip at the deed's place
-// wearing the crowned hero's age, its frames with their sounds) and the fall into the dungeon after a throw.
+// What the visitor families share: the walk up behind the throne and the start of the attempt there, a visitor's
+// deed on the crowned hero (its start, its clip at the deed's place wearing the crowned hero's age, its frames
+// with their sounds), and the fall into the dungeon after a throw.
 import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { COURT_X } from "../positions";
-import { hide, showCrowned, worldLayer } from "../scene";
+import { hide, show, showCrowned, worldLayer } from "../scene";
 import type { UsurperState, VisitorDeedState } from "../states";
 import { timedStep } from "../timing";
 import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
-import { type Character, play, type Sound } from "./records";
+import { type Character, type Clip, play, type Sound } from "./records";
+import { WALK_STEP } from "./tables";
+
+/**
+ * One step of the walk up behind the throne, 10 a frame; tells whether this step arrived there. The visitor's
+ * other pictures keep the walk's x.
+ */
+export function walkUp(who: Character<"walk", UsurperState>, walk: BaseMovieClip, others: readonly Clip[]): boolean {
+  let arrived = false;
+  if (walk.x < COURT_X.behindThrone) walk.x += WALK_STEP;
+  else if (who.state === "Walk") {
+    walk.x = COURT_X.behindThrone;
+    who.state = "WalkIdle";
+    arrived = true;
+  }
+  for (const clip of others) if (clip) clip.x = walk.x;
+  return arrived;
+}
+
+/** The stand's last cycle is over: the attempt begins, unless a dungeon sequence runs (the walk holds meanwhile). */
+export function startAttempt(game: Game, who: Character<"walk" | "attempt", UsurperState>): void {
+  if (game.dungeonState !== "None") return;
+  who.state = "AttempDovrik";
+  who.ctr = 1;
+  who.random = 0;
+  hide(who.clips.walk);
+  show(who.clips.attempt);
+}
 
 /** A new clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
 export function makeDeedClip<R extends string>(game: Game, who: Character<R, string>, role: R): BaseMovieClip {

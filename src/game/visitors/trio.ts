@@ -14,7 +14,7 @@ import { COURT_X } from "../positions";
 import { dropClip, heroLayer, hide, makeClip, show, showCrowned } from "../scene";
 import { cycleStep, timedStep } from "../timing";
 import { play } from "./records";
-import { beginDeed, deedStep, thrownStep } from "./shared";
+import { beginDeed, deedStep, startAttempt, thrownStep, walkUp } from "./shared";
 import {
   ATTEMPT_FRAMES,
   DEED_FRAMES,
@@ -52,14 +52,8 @@ function walkStep(game: Game, row: TrioRow): void {
   const walk = v.clips.walk;
   if (!walk) return;
   cycleOrCatch(game, row);
-  if (walk.x < COURT_X.behindThrone) walk.x += WALK_STEP;
-  else if (v.state === "Walk") {
-    walk.x = COURT_X.behindThrone;
-    v.state = "WalkIdle";
-    // Sent with the look-back controls on; this gives them back after a pause took them away.
-    addLookingBackControl(game);
-  }
-  for (const clip of [v.clips.attempt, v.clips.walkOff, v.clips.found]) if (clip) clip.x = walk.x;
+  // Sent with the look-back controls on; the arrival gives them back after a pause took them away.
+  if (walkUp(v, walk, [v.clips.attempt, v.clips.walkOff, v.clips.found])) addLookingBackControl(game);
 }
 
 function standStep(game: Game, row: TrioRow): void {
@@ -68,12 +62,7 @@ function standStep(game: Game, row: TrioRow): void {
     cycleOrCatch(game, row);
     return;
   }
-  // The cycle's end: the attempt, unless a dungeon sequence runs (the walk then holds its last frame).
-  if (game.dungeonState !== "None") return;
-  v.state = "AttempDovrik";
-  v.ctr = 1;
-  hide(v.clips.walk);
-  show(v.clips.attempt);
+  startAttempt(game, v);
 }
 
 function attemptStep(game: Game, row: TrioRow): void {
