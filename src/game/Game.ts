@@ -191,9 +191,10 @@ export class Game extends Sprite implements Screen {
   heroIdle: Clip = null;
   heroAttempDovrik: Clip = null;
   heroLookBack: Clip = null;
-  heroTakeKing: Clip = null;
-  heroTakeBard: Clip = null;
-  heroTakeMaid: Clip = null;
+  /** The would-be killer taking the robe of the king, the bard or the maid: a part of that one's record. */
+  declare heroTakeKing: Clip;
+  declare heroTakeBard: Clip;
+  declare heroTakeMaid: Clip;
   heroKingWalk: Clip = null;
   heroKingFound: Clip = null;
   heroDilempar: Clip = null;

@@ -44,29 +44,20 @@ function attemptFace(frame: number): number {
 interface Victim {
   smacked(): void;
   take: "TakeKing" | "TakeBard" | "TakeMaid";
-  /** The hero's own clip of taking this one's robe. */
-  takeClip: "heroTakeKing" | "heroTakeBard" | "heroTakeMaid";
-  takeId: string;
 }
 
 const VICTIMS: Readonly<Record<KingNow, Victim>> = {
   King: {
     smacked: () => SoundGame.playSFX("sounds", "kingSmacked", DataGame.volx05),
     take: "TakeKing",
-    takeClip: "heroTakeKing",
-    takeId: "animation:heroTakeKing",
   },
   Bard: {
     smacked: () => SoundGame.playSFX("sounds", "bardSmacked", DataGame.volx05),
     take: "TakeBard",
-    takeClip: "heroTakeBard",
-    takeId: "animation:heroTakeBard",
   },
   Maid: {
     smacked: () => SoundGame.playSFX("sounds", "maidSmacked", DataGame.volx05),
     take: "TakeMaid",
-    takeClip: "heroTakeMaid",
-    takeId: "animation:heroTakeMaid",
   },
 };
 
@@ -177,15 +168,13 @@ function killStep(game: Game): void {
   SoundGame.playSFX("sounds", "bodyFall", DataGame.volx05);
   game.heroState = hero.take;
   game.heroCtr = 1;
-  game[hero.takeClip] = dropClip(game[hero.takeClip]);
-  game[hero.takeClip] = makeClip(hero.takeId, heroLayer(game), COURT_X.deed);
+  victim.make("heroTake", heroLayer(game), COURT_X.deed);
 }
 
 /** Taking the robe; its end lays the body in the court and crowns the hero, whose walk starts in the same call. */
 function takeStep(game: Game): void {
   const victim = throneOf(game, game.kingNow);
-  const hero = VICTIMS[game.kingNow];
-  const take = game[hero.takeClip];
+  const take = victim.clips.heroTake;
   const k = timedStep(game, "heroCtr", TAKE_FRAMES, take);
   if (k) {
     if (k === 2) SoundGame.playSFX("sounds", "heroLaugh", DataGame.volx05);
@@ -195,7 +184,7 @@ function takeStep(game: Game): void {
     return;
   }
   take?.gotoAndStop(TAKE_FRAMES);
-  game[hero.takeClip] = dropClip(take);
+  victim.drop("heroTake");
   game.heroState = "HeroKingWalk";
   victim.state = "Dead";
   victim.ctr = 1;

@@ -9,14 +9,16 @@ afterEach(() => scene?.h.dispose());
 
 /** The scene's names of the king's and the visitors' parts, as the game's logic, the tests and the bot use them. */
 const SCENE_NAMES = [
-  "kingState kingCtr kingRandom kingWalk kingKedip kingLookBack kingFoundHero kingDeath kingDead",
+  "kingState kingCtr kingRandom kingWalk kingKedip kingLookBack kingFoundHero kingDeath kingDead heroTakeKing",
   "happyState happyCtr happyRandom happyWalk happyIdle happyAttempDovrik happyFound happyInteract happyDilempar",
   "wizardState wizardCtr wizardRandom wizardWalk wizardIdle wizardAttempDovrik wizardFound wizardInteract",
   "wizardDilempar",
   "bardState bardCtr bardRandom bardWalk bardIdle bardAttempDovrik bardFound bardInteract bardDilempar",
-  "bardTakeHero bardKingWalk bardKedip bardLookBack bardHeroDibawa bardFoundHero bardDeath bardDead heroDead",
+  "bardTakeHero bardKingWalk bardKedip bardLookBack bardHeroDibawa bardFoundHero bardDeath bardDead heroTakeBard",
+  "heroDead",
   "maidState maidCtr maidRandom maidWalk maidIdle maidAttempDovrik maidFound maidInteract maidDilempar",
-  "maidTakeHero maidKingWalk maidKedip maidLookBack maidHeroDibawa maidFoundHero maidDeath maidDead heroDeadByMaid",
+  "maidTakeHero maidKingWalk maidKedip maidLookBack maidHeroDibawa maidFoundHero maidDeath maidDead heroTakeMaid",
+  "heroDeadByMaid",
   "priestState priestCtr priestMuncul priestWalk priestWalkOff priestAttempDovrik priestFound priestInteract",
   "priestDilempar",
   "princessState princessCtr princessMuncul princessWalk princessWalkOff princessAttempDovrik princessFound",

@@ -24,6 +24,7 @@ export function play(sound: Sound): void {
   SoundGame.playSFX("sounds", sound.name, DataGame[sound.volume]);
 }
 
+/** A character's record; each role's clip is made from the symbol its table names. */
 export class Character<R extends string, S extends string> {
   state: S | null;
   ctr = 1;
@@ -53,6 +54,7 @@ export class Character<R extends string, S extends string> {
   }
 }
 
+/** A visitor's record: a character with a name, sent by the visitor choice. */
 export class Visitor<R extends string, S extends string> extends Character<R, S> {
   /** A trio visitor has come in this reign (`priestMuncul`, ...); the others leave it false. */
   came = false;
@@ -65,8 +67,11 @@ export class Visitor<R extends string, S extends string> extends Character<R, S>
   }
 }
 
-/** The one on the throne: the king's own clips, and a usurper's once crowned. */
-export type ThroneRole = "kingWalk" | "blink" | "lookBack" | "foundHero" | "death" | "dead";
+/**
+ * The one on the throne: the king's own clips, and a usurper's once crowned; with the would-be killer's take of
+ * this one's robe.
+ */
+export type ThroneRole = "kingWalk" | "blink" | "lookBack" | "foundHero" | "death" | "dead" | "heroTake";
 /** What every visitor has: walk, attempt, the crowned hero's catch of him, his deed and his throw. */
 type VisitorRole = "walk" | "attempt" | "found" | "interact" | "throw";
 /** The four who pretend when looked at early have an idle clip besides. */
@@ -91,6 +96,7 @@ export const KING_CLIPS: Readonly<Record<ThroneRole, string>> = {
   foundHero: "animation:kingFoundHero",
   death: "animation:kingDeath",
   dead: "animation:kingDead",
+  heroTake: "animation:heroTakeKing",
 };
 
 /** The visitor kinds by family, in the order the scene lists them. */
@@ -135,6 +141,7 @@ export const VISITOR_CLIPS = {
     foundHero: "animation:bardFoundHero",
     death: "animation:bardDeath",
     dead: "animation:bardDead",
+    heroTake: "animation:heroTakeBard",
     heroBody: "animation:heroDead",
   },
   Maid: {
@@ -152,6 +159,7 @@ export const VISITOR_CLIPS = {
     foundHero: "animation:maidFoundHero",
     death: "animation:maidDeath",
     dead: "animation:maidDead",
+    heroTake: "animation:heroTakeMaid",
     heroBody: "animation:heroDeadByMaid",
   },
   Priest: {
