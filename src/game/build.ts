@@ -11,7 +11,7 @@ import { Setting } from "../shell/records/Setting";
 import { createDungeon } from "./dungeon";
 import type { Game } from "./Game";
 import { COURT_X } from "./positions";
-import { clearReignRecord, makeClip, showCrowned } from "./scene";
+import { makeClip, showCrowned, startOver } from "./scene";
 
 /** Builds the layers and the initial content and resets what belongs to one game; then starts the curtain. */
 export function initGame(game: Game): void {
@@ -53,14 +53,8 @@ export function initGame(game: Game): void {
   game.pintu = makeClip("endCDE:pintuGerbang", bg, 645, 45);
   game.pintu.visible = false;
 
-  clearReignRecord();
   DataGame.guardCatch = 0;
-
-  game.usiaNow = 1;
-  game.orangKe = 0;
-  game.priestMuncul = game.princessMuncul = game.butlerMuncul = false;
-  game.lifeState = "Dovriker";
-  game.lifeCtr = game.lifeLimit;
+  startOver(game);
   game.pintuMove = false;
   game.dungeonCaller = "None";
   game.dungeonState = "None";

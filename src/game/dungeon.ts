@@ -17,7 +17,7 @@ import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller, visitorRecords } from "./guardCallers";
 import { COURT_X } from "./positions";
-import { clearReignRecord, dropClip, makeClip, wearAge, worldLayer } from "./scene";
+import { dropClip, makeClip, startOver, wearAge, worldLayer } from "./scene";
 import type { Carried } from "./states";
 import { isTrio } from "./visitors/records";
 
@@ -169,23 +169,18 @@ function backInCourt(game: Game, caller: GuardCaller): void {
 }
 
 /**
- * What a new would-be killer starts from: a fresh reign clock, no deeds of the trio, the youngest age stage, a
- * full life bar, and the hero walking in from the left. A usurper's arrival on the throne makes the same changes.
+ * What a new would-be killer starts from (the scene's start-over, the run record's youngest age too) and the hero
+ * walking in from the left. A usurper's arrival on the throne makes the same changes.
  */
 export function resetForNewHero(game: Game): void {
-  clearReignRecord();
-  game.usiaNow = 1;
+  startOver(game);
   DataGame.usiaHero = 1;
-  game.orangKe = 0;
-  game.priestMuncul = game.princessMuncul = game.butlerMuncul = false;
   game.heroCtr = 1;
   if (game.heroWalk) {
     game.heroWalk.x = COURT_X.heroFrom;
     game.heroWalk.visible = true;
   }
   game.heroState = "Walk";
-  game.lifeState = "Dovriker";
-  game.lifeCtr = game.lifeLimit;
   const bar = game.lifeBar;
   if (bar) {
     bar.gotoAndStop(game.lifeCtr);

@@ -193,9 +193,7 @@ function takeStep(game: Game): void {
   game.heroCtr = 1;
   // A new crowned hero at every crowning; one left from an earlier reign would stand orphaned in the layer.
   game.heroKingWalk = dropClip(game.heroKingWalk);
-  const crowned = makeClip("animation:heroKingWalk", heroLayer(game), COURT_X.deed);
-  showCrowned(crowned, 1, game.usiaNow);
-  game.heroKingWalk = crowned;
+  game.heroKingWalk = showCrowned(makeClip("animation:heroKingWalk", heroLayer(game), COURT_X.deed), 1, game.usiaNow);
   const lifeTxt = game.lifeBar?.castChild("lifeTxt");
   if (lifeTxt) lifeTxt.visible = true;
   const layer = heroLayer(game);

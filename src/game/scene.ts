@@ -58,10 +58,11 @@ export function wearAge(clip: BaseMovieClip | null, usia: number): void {
   clip?.gotoAndStopChild("head", usia);
 }
 
-/** Shows one frame of a crowned clip with its hair and head at the age stage. */
-export function showCrowned(clip: BaseMovieClip, frame: number, usia: number): void {
+/** Shows one frame of a crowned clip with its hair and head at the age stage; returns the clip. */
+export function showCrowned(clip: BaseMovieClip, frame: number, usia: number): BaseMovieClip {
   clip.gotoAndStop(frame);
   wearAge(clip, usia);
+  return clip;
 }
 
 /** A new reign's record: its clock at zero and none of the trio's deeds done. */
@@ -71,6 +72,19 @@ export function clearReignRecord(): void {
   DataGame.kissStatus = false;
   DataGame.blessStatus = false;
   DataGame.poisonStatus = false;
+}
+
+/**
+ * What a new would-be killer's time starts from: a fresh reign clock with none of the trio's deeds, none of the
+ * trio come, the youngest age stage, and the life bar full.
+ */
+export function startOver(game: Game): void {
+  clearReignRecord();
+  game.usiaNow = 1;
+  game.orangKe = 0;
+  game.priestMuncul = game.princessMuncul = game.butlerMuncul = false;
+  game.lifeState = "Dovriker";
+  game.lifeCtr = game.lifeLimit;
 }
 
 /** Lays a body in the court: it joins the list that the scroll and the dungeon camera move. */

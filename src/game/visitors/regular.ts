@@ -5,13 +5,12 @@
 //
 // The checks of `regularStep` run one after another in this order: walk, stand, attempt, pretend, the
 // success's states, the throw; a state entered by an earlier check takes its first step in the same call.
-import { removeLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { COURT_X } from "../positions";
 import { hide, show, showCrowned, worldLayer } from "../scene";
 import { cycleStep, timedStep } from "../timing";
 import { play, regularOf } from "./records";
-import { startAttempt, thrownStep, walkUp } from "./shared";
+import { caughtVisitor, startAttempt, thrownStep, walkUp } from "./shared";
 import { ATTEMPT_FRAMES, PRETEND_UNTIL, REGULAR_THROW, type RegularRow } from "./tables";
 
 export interface Success {
@@ -83,17 +82,8 @@ function pretend(game: Game, row: RegularRow): void {
 /** Caught in the second half of the attempt: the crowned hero holds him until the guards come (the hero's catch). */
 function caught(game: Game, row: RegularRow): void {
   const v = regularOf(game.visitors, row.who);
-  removeLookingBackControl(game);
-  hide(game.heroLookBack);
-  hide(v.clips.attempt);
-  hide(v.clips.idle);
-  play(row.caughtSound);
-  v.ctr = 1;
-  game.heroCtr = 1;
+  caughtVisitor(game, v, row.caughtSound, [v.clips.attempt, v.clips.idle]);
   showCrowned(v.make("found", worldLayer(game), COURT_X.throne), 1, game.usiaNow);
-  game.orangDilempar = v.name;
-  v.state = "Found";
-  game.heroState = "Catch";
 }
 
 function pretendStep(game: Game, row: RegularRow): void {

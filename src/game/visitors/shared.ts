@@ -8,7 +8,7 @@ import { hide, show, showCrowned, worldLayer } from "../scene";
 import type { UsurperState, VisitorDeedState } from "../states";
 import { timedStep } from "../timing";
 import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
-import { type Character, type Clip, play, type Sound } from "./records";
+import { type Character, type Clip, play, type Sound, type Visitor } from "./records";
 import { WALK_STEP } from "./tables";
 
 /**
@@ -37,11 +37,30 @@ export function startAttempt(game: Game, who: Character<"walk" | "attempt", Usur
   show(who.clips.attempt);
 }
 
+/**
+ * Looked at while attempting: the crowned hero holds the visitor (the hero's catch) until the guards come. The
+ * visitor's pictures `gone` give way to the family's catch clip, which the caller shows.
+ */
+export function caughtVisitor(
+  game: Game,
+  who: Visitor<string, UsurperState>,
+  sound: Sound,
+  gone: readonly Clip[],
+): void {
+  removeLookingBackControl(game);
+  hide(game.heroLookBack);
+  for (const clip of gone) hide(clip);
+  play(sound);
+  who.ctr = 1;
+  game.heroCtr = 1;
+  game.orangDilempar = who.name;
+  who.state = "Found";
+  game.heroState = "Catch";
+}
+
 /** A new clip of a visitor's deed, at the deed's place in the world layer, wearing the crowned hero's age. */
 export function makeDeedClip<R extends string>(game: Game, who: Character<R, string>, role: R): BaseMovieClip {
-  const clip = who.make(role, worldLayer(game), COURT_X.deed);
-  showCrowned(clip, 1, game.usiaNow);
-  return clip;
+  return showCrowned(who.make(role, worldLayer(game), COURT_X.deed), 1, game.usiaNow);
 }
 
 /**

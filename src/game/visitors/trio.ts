@@ -8,13 +8,13 @@
 // enters it.
 import { DataGame } from "../../shell/records/DataGame";
 import { DataSave } from "../../shell/records/DataSave";
-import { addLookingBackControl, removeLookingBackControl } from "../controls";
+import { addLookingBackControl } from "../controls";
 import type { Game } from "../Game";
 import { COURT_X } from "../positions";
 import { dropClip, heroLayer, hide, makeClip, show, showCrowned } from "../scene";
 import { cycleStep, timedStep } from "../timing";
 import { play } from "./records";
-import { beginDeed, deedStep, startAttempt, thrownStep, walkUp } from "./shared";
+import { beginDeed, caughtVisitor, deedStep, startAttempt, thrownStep, walkUp } from "./shared";
 import {
   ATTEMPT_FRAMES,
   DEED_FRAMES,
@@ -78,22 +78,11 @@ function attemptStep(game: Game, row: TrioRow): void {
 /** Caught where it stands: its catch clip takes the walk clip's place, the crowned hero's catch comes in his layer. */
 function caught(game: Game, row: TrioRow): void {
   const v = game.visitors[row.who];
-  removeLookingBackControl(game);
-  hide(game.heroLookBack);
-  hide(v.clips.attempt);
-  hide(v.clips.walk);
-  hide(v.clips.walkOff);
+  caughtVisitor(game, v, row.caughtSound, [v.clips.attempt, v.clips.walk, v.clips.walkOff]);
   show(v.clips.found);
-  play(row.caughtSound);
-  v.ctr = 1;
-  game.heroCtr = 1;
   game.heroKingFound = dropClip(game.heroKingFound);
   const holding = makeClip("animation:heroKingFound", heroLayer(game), COURT_X.throne);
-  showCrowned(holding, 1, game.usiaNow);
-  game.heroKingFound = holding;
-  game.orangDilempar = v.name;
-  v.state = "Found";
-  game.heroState = "Catch";
+  game.heroKingFound = showCrowned(holding, 1, game.usiaNow);
 }
 
 /** Left alone through the attempt: the deed begins, and nothing stops it any more. */
