@@ -352,7 +352,12 @@ describe("pause menu", () => {
     DataGame.gameMin = 3;
     scene.clickOn(g.btnPause);
     expect(scene.clickOn(g.btnRetryPause)).toBe(true);
-    expect(scene.sounds().at(-1)).toMatchObject({ name: "click", volume: DataGame.volx05 });
+    expect(
+      scene
+        .sounds()
+        .filter((s) => s.name !== "bgm")
+        .at(-1),
+    ).toMatchObject({ name: "click", volume: DataGame.volx05 });
     expect([DataGame.posYsemua, DataGame.gameSec, DataGame.gameMin, g.gameGerak, g.gameSelesai, adverts]).toEqual([
       300,
       0,

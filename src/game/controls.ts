@@ -107,8 +107,6 @@ export function onKeyboardUp(game: Game, event: GameEvent): void {
 export function clickBtnPause(game: Game): void {
   if (!game.transSelesai) return;
   Main.GetInstance().pauseGame();
-  // The music plays on under the menu.
-  if (!SoundGame.isMuted) SoundGame.unmuted();
   SoundGame.playSFX("sounds", "click", DataGame.volClick);
   const pause = game.btnPause;
   if (pause) {
@@ -166,6 +164,8 @@ export function clickBtnRetryPause(game: Game): void {
   stopScene(game);
   const main = Main.GetInstance();
   main.resumeGame();
+  // An ending may have stopped the music before the pause (the happy visitor's success, the door).
+  SoundGame.playBGMUnlessPlaying("sounds", "bgm", DataGame.volBgm);
   showAds();
   main.changeWindow("Game", "Game");
 }
@@ -177,5 +177,6 @@ export function clickBtnAchievements(game: Game): void {
   DataGame.dariAchievements = true;
   const main = Main.GetInstance();
   main.resumeGame();
+  SoundGame.playBGMUnlessPlaying("sounds", "bgm", DataGame.volBgm);
   main.changeWindow("Game", "Achievements");
 }

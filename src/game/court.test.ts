@@ -422,3 +422,24 @@ describe("ending F", () => {
     expect([DataSave.achievements[7], DataSave.achievements[8]]).toEqual(granted);
   });
 });
+
+describe("the music after leaving through the pause menu while the door opens", () => {
+  it.each([
+    ["retry", "btnRetryPause", false],
+    ["achievements", "btnAchievements", false],
+    ["retry, the player having muted", "btnRetryPause", true],
+  ] as const)("%s: the music plays as after any other way in", async (_, button, muted) => {
+    await crowned();
+    const g = scene.game;
+    SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
+    fillClock(g, { kiss: true });
+    approach(scene, (h) => h.pintuBuka);
+    expect(SoundGame.channelBGM!.playing).toBe(false);
+    if (muted) SoundGame.isMuted = true;
+    expect(scene.clickOn(g.btnPause)).toBe(true);
+    expect(scene.clickOn(g[button])).toBe(true);
+    scene.step(10);
+    expect(g.isDestroyed).toBe(true);
+    expect([SoundGame.channelBGM!.playing, SoundGame.channelBGM!.volume]).toEqual([true, muted ? 0 : DataGame.volBgm]);
+  });
+});

@@ -321,3 +321,23 @@ describe("the wizard's success: ending B", () => {
     expect(save.mock.calls.map((c) => c[0])).toEqual([1, ...achievements]);
   });
 });
+
+describe("the music after leaving through the pause menu once the happy visitor has won", () => {
+  it.each([
+    ["retry", "btnRetryPause"],
+    ["achievements", "btnAchievements"],
+  ] as const)("%s: the music plays as after any other way in", async (_, button) => {
+    reign = await startReign([1]);
+    const { s, g } = reign;
+    SoundGame.playBGM("sounds", "bgm", DataGame.volBgm);
+    s.stepUntil(() => g.happyState === "Dovrik", 400);
+    expect(SoundGame.channelBGM!.playing).toBe(false);
+    // Past the achievement's notice, which takes every tap while it shows; the success goes on meanwhile.
+    s.step(41);
+    expect(s.clickOn(g.btnPause)).toBe(true);
+    expect(s.clickOn(g[button])).toBe(true);
+    s.step(10);
+    expect([g.isDestroyed, EndingProbe.built]).toEqual([true, 0]);
+    expect([SoundGame.channelBGM!.playing, SoundGame.channelBGM!.volume]).toEqual([true, DataGame.volBgm]);
+  });
+});

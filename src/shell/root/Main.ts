@@ -33,22 +33,14 @@ function newRunSwitch(): RunSwitch {
   return new RunSwitch({
     halted: () => {
       services().tweens.pauseAll();
-      SoundGame.muted();
       Global.log(`PAUSE GAME ${Main.state}`);
     },
-    haltAdded: () => {
-      SoundGame.muted();
-      Global.log(`PAUSE GAME ${Main.state}`);
-    },
+    haltAdded: () => Global.log(`PAUSE GAME ${Main.state}`),
     resumed: () => {
       services().tweens.resumeAll();
-      if (!SoundGame.isMuted) SoundGame.unmuted();
       Global.log(`RESUME GAME ${Main.state}`);
     },
-    // The pause menu lets its music play on; a halt laid over it and lifted again gives it back.
-    backToMenu: () => {
-      if (!SoundGame.isMuted) SoundGame.unmuted();
-    },
+    musicHeld: (held) => (held ? SoundGame.muted() : SoundGame.musicBack()),
   });
 }
 

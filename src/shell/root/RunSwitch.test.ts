@@ -7,10 +7,10 @@ type Op =
 function run(ops: Op[]) {
   const effects: string[] = [];
   const sw = new RunSwitch({
-    halted: () => effects.push("halted"),
+    halted: (r) => effects.push(`halted ${r}`),
     resumed: () => effects.push("resumed"),
     haltAdded: (r) => effects.push(`+${r}`),
-    backToMenu: () => effects.push("menu"),
+    musicHeld: (held) => effects.push(held ? "music held" : "music back"),
   });
   const trace: number[] = [];
   for (const op of ops) {
@@ -82,14 +82,33 @@ describe("run switch under halts", () => {
 
   it("runs the halt effects once for the first halt and the resume effects once for the last", () => {
     const { effects } = run(["blur", "block", "focus", "unblock"]);
-    expect(effects).toEqual(["halted", "+orientation", "resumed"]);
+    expect(effects).toEqual(["halted blur", "music held", "+orientation", "resumed", "music back"]);
   });
 
-  it("tells when only the pause menu is left, so its music can come back", () => {
-    const { effects } = run(["menuPause", "pagePause", "pageResume", "menuResume"]);
-    expect(effects).toEqual(["halted", "+page", "menu", "resumed"]);
-    // A blur under the menu is a halt of its own (its music goes), and its focus leaves only the menu again.
-    expect(run(["menuPause", "blur", "focus", "menuResume"]).effects).toEqual(["halted", "+blur", "menu", "resumed"]);
-    expect(run(["pagePause", "blur", "focus", "pageResume"]).effects).toEqual(["halted", "resumed"]);
+  it.each<[string, Op[], string[]]>([
+    // The pause menu lets the music play on: no hold, nothing to give back.
+    ["the pause menu alone", ["menuPause", "menuResume"], ["halted menu", "resumed"]],
+    [
+      "the page's pause over the menu, and its end",
+      ["menuPause", "pagePause", "pageResume", "menuResume"],
+      ["halted menu", "+page", "music held", "music back", "resumed"],
+    ],
+    [
+      "a blur under the menu is a halt of its own; its focus leaves only the menu",
+      ["menuPause", "blur", "focus", "menuResume"],
+      ["halted menu", "+blur", "music held", "music back", "resumed"],
+    ],
+    [
+      "the menu under a blur keeps the music held until the focus",
+      ["blur", "menuPause", "menuResume", "focus"],
+      ["halted blur", "music held", "+menu", "resumed", "music back"],
+    ],
+    [
+      "blur and focus ignored under the page's pause",
+      ["pagePause", "blur", "focus", "pageResume"],
+      ["halted page", "music held", "resumed", "music back"],
+    ],
+  ])("holds the music for every halt but the menu's: %s", (_name, ops, expected) => {
+    expect(run(ops).effects).toEqual(expected);
   });
 });

@@ -8,7 +8,8 @@
 //   its logic under a halt (a curtain ending while the window is blurred) runs once the halt ends;
 // - a window focus releases only the blur: it cannot end the orientation block, the page's pause or the menu;
 // - while the page pauses the game, blur and focus are ignored (the app wrapper's pause covers them);
-// - under the pause menu a blur is a halt of its own, which silences the menu's music until the focus;
+// - the music is held back while any halt but the pause menu's holds: it plays on under the menu, a blur (or the
+//   block, or the page's pause) over the menu silences it, and its end gives it back;
 // - a pause's resume releases the blur too;
 // - releasing a halt that is not held changes nothing.
 
@@ -16,19 +17,25 @@ export type HaltReason = "blur" | "orientation" | "page" | "menu";
 
 export interface RunSwitchEffects {
   /** The first halt began (the switch is already 0). */
-  halted(): void;
+  halted(reason: HaltReason): void;
   /** The last halt ended (the switch already holds its restored value). */
   resumed(): void;
   /** A further halt began while others hold. */
   haltAdded(reason: HaltReason): void;
-  /** A halt ended and only the pause menu still holds. */
-  backToMenu(): void;
+  /** The music is to be held back (true) or may play again (false); told only when that changes. */
+  musicHeld(held: boolean): void;
+}
+
+/** The pause menu lets the music play on; every other halt holds it back. */
+function holdsMusic(reason: HaltReason): boolean {
+  return reason !== "menu";
 }
 
 export class RunSwitch {
   private live = 1;
   private saved = 1;
   private readonly halts = new Set<HaltReason>();
+  private musicIsHeld = false;
 
   constructor(private readonly effects: RunSwitchEffects) {}
 
@@ -67,10 +74,11 @@ export class RunSwitch {
     if (first) {
       this.saved = this.live;
       this.live = 0;
-      this.effects.halted();
+      this.effects.halted(reason);
     } else {
       this.effects.haltAdded(reason);
     }
+    this.tellMusic();
   }
 
   /** Ends the given halts together; the game resumes when none is left. */
@@ -81,9 +89,15 @@ export class RunSwitch {
     if (this.halts.size === 0) {
       this.live = this.saved;
       this.effects.resumed();
-    } else if (this.halts.size === 1 && this.halts.has("menu")) {
-      this.effects.backToMenu();
     }
+    this.tellMusic();
+  }
+
+  private tellMusic(): void {
+    const held = [...this.halts].some(holdsMusic);
+    if (held === this.musicIsHeld) return;
+    this.musicIsHeld = held;
+    this.effects.musicHeld(held);
   }
 
   windowBlur(): void {

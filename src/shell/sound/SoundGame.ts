@@ -75,6 +75,20 @@ export class SoundGame {
     if (SoundGame.channelLOOP) SoundGame.channelLOOP.volume = 0;
   }
 
+  /** The looping sounds back at their volumes, unless the player muted them: the end of every halt that held them. */
+  static musicBack(): void {
+    if (!SoundGame.isMuted) SoundGame.unmuted();
+  }
+
+  /**
+   * Starts the music unless it plays already: a way into a new game or screen that may come after an ending
+   * stopped it (leaving through the pause menu) gets it as every other way in does.
+   */
+  static playBGMUnlessPlaying(folder: string, name: string, volume = 1): void {
+    if (SoundGame.channelBGM?.playing) return;
+    SoundGame.playBGM(folder, name, volume);
+  }
+
   static unmuted(): void {
     if (SoundGame.channelBGM) SoundGame.channelBGM.volume = SoundGame.volumeBGM;
     if (SoundGame.channelLOOP) SoundGame.channelLOOP.volume = SoundGame.volumeLOOP;
