@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventTypes } from "../platform/events/EventTypes";
+import { Global } from "../shell/layout/Global";
 import { DataGame } from "../shell/records/DataGame";
 import { Main } from "../shell/root/Main";
 import { SoundGame } from "../shell/sound/SoundGame";
@@ -335,6 +336,24 @@ describe("pause menu", () => {
     scene.clickOn(g.btnSoundBesar);
     scene.clickOn(g.btnResume);
     expect([SoundGame.isMuted, SoundGame.channelBGM!.volume]).toEqual([false, DataGame.volBgm]);
+  });
+
+  it("holds no more pictures or layout records after any number of pauses", async () => {
+    await ready();
+    const g = scene.game;
+    const held = () => [Global.arrBitmap.length, Global.alignList.length];
+    const before = held();
+    for (let i = 0; i < 50; i++) {
+      expect(scene.clickOn(g.btnPause)).toBe(true);
+      scene.step();
+      expect(scene.clickOn(g.btnResume)).toBe(true);
+      scene.step();
+    }
+    expect(held()).toEqual(before);
+    // The next menu still shows its pictures, laid out.
+    scene.clickOn(g.btnPause);
+    expect(g.btnResume!.width).toBeGreaterThan(0);
+    expect(Math.round(g.btnResume!.x - Main.SCREEN_WIDTH / 2)).toBe(150);
   });
 
   it("retry leaves for a new scene through the transition, with the advert first and the reign clock at 0", async () => {

@@ -1,5 +1,7 @@
 // The pause menu: a banner in the hero layer and four buttons above the scene (retry, achievements, the large
-// sound toggle, resume), centred on the logical screen. It is made anew at each pause and removed at the resume.
+// sound toggle, resume), centred on the logical screen. It is made anew at each pause and removed at the resume,
+// letting go of its pictures and layout records then, so that a long game holds no more after many pauses.
+import type { Bitmap } from "../platform/display/Bitmap";
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { EventTypes } from "../platform/events/EventTypes";
@@ -12,6 +14,9 @@ import { heroLayer } from "./scene";
 
 const BUTTON_SCALE = 0.9;
 const BUTTON_Y = 15;
+
+/** What an open menu added to the screen's registries: its pictures and its laid-out nodes. */
+const held = new WeakMap<Game, { bitmaps: Bitmap[]; placed: DisplayObject[] }>();
 
 function place(game: Game, node: DisplayObject, offsetX: number): void {
   node.scaleX = node.scaleY = BUTTON_SCALE;
@@ -26,6 +31,7 @@ function menuButton(game: Game, button: ImageButton, offsetX: number, click: (ev
 }
 
 export function buildPauseMenu(game: Game): void {
+  const firstBitmap = Global.arrBitmap.length;
   const banner = Global.loadImage("images", "pauseBanner.png", 0.5, 0.5);
   banner.x = 400;
   banner.y = 240;
@@ -61,6 +67,7 @@ export function buildPauseMenu(game: Game): void {
     0.5,
   );
   game.btnResume = menuButton(game, resume, 150, game.clickBtnResume);
+  held.set(game, { bitmaps: Global.arrBitmap.slice(firstBitmap), placed: [retry, achievements, sound, resume] });
 }
 
 /** Closes the menu: each element that is there loses its handler and leaves the scene. */
@@ -75,6 +82,11 @@ export function removePauseMenu(game: Game): void {
   game.btnRetryPause = game.btnAchievements = game.btnResume = null;
   game.btnSoundBesar?.parent?.removeChild(game.btnSoundBesar);
   game.btnSoundBesar = null;
+  const hold = held.get(game);
+  if (!hold) return;
+  held.delete(game);
+  Global.forgetLayout(hold.placed);
+  Global.releaseBitmaps(hold.bitmaps);
 }
 
 /** Leaving through the menu: it stays on show under the curtain, but no button of it answers any more. */

@@ -248,6 +248,19 @@ export class Global {
     Global.arrBitmap = [];
   }
 
+  /** Lets go of registered pictures now rather than at the next screen change: a part of a screen that closed. */
+  static releaseBitmaps(bitmaps: readonly Bitmap[]): void {
+    const gone = new Set(bitmaps);
+    for (const bitmap of bitmaps) if (bitmap.bitmapData) bitmap.dispose();
+    Global.arrBitmap = Global.arrBitmap.filter((b) => !gone.has(b));
+  }
+
+  /** Drops the layout records of nodes that have left the screen, so a change of stage size no longer places them. */
+  static forgetLayout(nodes: readonly DisplayObject[]): void {
+    const gone = new Set(nodes);
+    Global.alignList = Global.alignList.filter((r) => !gone.has(r._obj));
+  }
+
   static destroyArrMovieClip(): void {
     for (const clip of Global.arrMovieClip) clip.parent?.removeChild(clip);
     Global.arrMovieClip = [];
