@@ -153,8 +153,8 @@ export const pictures: readonly PictureSpec[] = [
   fullSize(
     "images/bg3.png",
     2800,
-    COVER.height,
-    "the throne hall: stone wall and floor, 2800 wide, its halves identical so the court wraps by 1400",
+    COVER.height + 120,
+    "the throne hall: stone wall and floor, 2800 wide, its halves identical so the court wraps by 1400; 60 more than the cover above and below, down to the dungeon's top",
   ),
   art("images/pintuKecil.png", 120, 230, "small wooden door with iron bands, set in the hall wall"),
   art("images/jendelaKecil.png", 70, 100, "small arched window"),

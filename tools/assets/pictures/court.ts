@@ -1,9 +1,12 @@
 // The throne hall the procession walks through: the 2800-wide background (one 1400-wide tile drawn twice, so
 // the scroll can wrap by 1400 unseen) and the decor pieces placed on it.
 //
-// Background layout, in the picture's own units (the picture is drawn at full size, centred at world y 240, so
-// picture y = world y + 120): the wall runs down to y 412, the carpet the characters walk on from 414 to 478
-// (their feet, on the ground line world 300, stand at picture y 420), the tiled floor below.
+// Background layout, in the picture's own units (the picture is 840 high, drawn at full size and centred at
+// world y 240, so picture y = world y + 180). The hall is drawn in the units of the 720-high cover, y = world y
+// + 120, and shifted down by the 60 the picture reaches beyond it at each end: the wall runs down to y 412, the
+// carpet the characters walk on from 414 to 478 (their feet, on the ground line world 300, stand at y 420), the
+// tiled floor below, and under it the stone between the hall and the dungeon, down to world y 660: the
+// dungeon's picture starts at world 650 and is drawn over it, so the two meet whichever way the view pans.
 import { palette } from "../palette";
 import { circle, group, path, polygon, rect, n, seeded } from "../svg";
 import { crown } from "./ui";
@@ -11,6 +14,8 @@ import type { Draw } from "./types";
 
 export const COURT_TILE = 1400;
 export const WALL_BASE = 412;
+/** How far the picture reaches beyond the 720-high cover, above and below. */
+const MARGIN = 60;
 
 const soft = { stroke: palette.stoneDark, sw: 2 } as const;
 
@@ -104,8 +109,27 @@ export function royalBanner(cx: number, top: number, w: number, h: number): stri
   ].join("");
 }
 
+/** Stone courses like the dungeon's, from under the hall's floor down to the dungeon's top. */
+function foundation(x0: number, top: number, bottom: number, rand: () => number): string {
+  const out = [rect(x0, top, COURT_TILE, bottom - top, { fill: palette.dungeonDark, sw: 0 })];
+  for (let y = top, row = 0; y < bottom; y += 32, row++) {
+    const w = COURT_TILE / 14;
+    for (let x = x0 - (row % 2) * (w / 2); x < x0 + COURT_TILE; x += w) {
+      const fill = rand() < 0.3 ? palette.dungeon : palette.dungeonShade;
+      out.push(rect(x + 3, y + 3, w - 6, 26, { fill, rx: 8, stroke: palette.dungeonDark, sw: 3 }));
+    }
+  }
+  return out.join("");
+}
+
 function courtTile(x0: number, rand: () => number): string {
+  return group(`translate(0 ${MARGIN})`, hall(x0, rand));
+}
+
+function hall(x0: number, rand: () => number): string {
   const out: string[] = [];
+  // Above the cover the beam's dark wood goes on up.
+  out.push(rect(x0, -MARGIN, COURT_TILE, MARGIN, { fill: palette.woodShade, sw: 0 }));
   out.push(rect(x0, 0, COURT_TILE, WALL_BASE, { fill: palette.stone, sw: 0 }));
   out.push(stoneCourses(x0, COURT_TILE, 96, WALL_BASE - 14, rand));
   // Ceiling beam and the shadow under it.
@@ -139,6 +163,9 @@ function courtTile(x0: number, rand: () => number): string {
     rect(x0, 472, COURT_TILE, 6, { fill: palette.carpetTrim, sw: 0 }),
   );
   out.push(rect(x0, 478, COURT_TILE, 6, { fill: palette.carpetShade, sw: 0 }));
+  // The floor's edge, then the stone down to the dungeon (its top is at y 770 here).
+  out.push(rect(x0, 716, COURT_TILE, 8, { fill: palette.floorShade, sw: 0 }));
+  out.push(foundation(x0, 724, 720 + MARGIN, rand));
   for (let x = x0 + 35; x < x0 + COURT_TILE; x += 70)
     out.push(
       polygon(
