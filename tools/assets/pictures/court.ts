@@ -248,31 +248,37 @@ function archedWindow(w: number, h: number, big: boolean): string {
   return out.join("");
 }
 
+/**
+ * Crossed trumpets over a hanging banner. At the court's home position the picture's left edge is just right of
+ * the king's crown, so everything is drawn in its right part, the horns steep and close together: they never
+ * stand beside the crown like antlers.
+ */
 function trumpets(w: number, h: number): string {
+  const cx = w * 0.64;
   const horn = (flip: number) =>
     group(
-      `translate(${n(w / 2)} ${n(h * 0.36)}) scale(${flip} 1) rotate(-48)`,
+      `translate(${n(cx)} ${n(h * 0.4)}) scale(${flip} 1) rotate(-64)`,
       rect(-4, -4, 48, 8, { fill: palette.gold, sw: 2.5 }),
-      path("M42 -4 L64 -15 L64 15 L42 4 Z", { fill: palette.gold, sw: 2.5 }),
+      path("M42 -4 L62 -14 L62 14 L42 4 Z", { fill: palette.gold, sw: 2.5 }),
       path("M50 -8 L50 8", { stroke: palette.goldShade, sw: 2 }),
       rect(-14, -7, 12, 14, { fill: palette.goldShade, sw: 2.5, rx: 3 }),
     );
-  const bw = w * 0.46;
+  const bw = w * 0.42;
   return [
     horn(1),
     horn(-1),
     path(
-      `M${n(w / 2 - bw / 2)} ${n(h * 0.38)} H${n(w / 2 + bw / 2)} V${n(h * 0.9)} L${n(w / 2)} ${n(h * 0.8)} L${n(w / 2 - bw / 2)} ${n(h * 0.9)} Z`,
+      `M${n(cx - bw / 2)} ${n(h * 0.42)} H${n(cx + bw / 2)} V${n(h * 0.9)} L${n(cx)} ${n(h * 0.8)} L${n(cx - bw / 2)} ${n(h * 0.9)} Z`,
       { fill: palette.blue, sw: 3 },
     ),
-    path(`M${n(w / 2 - bw / 2 + 6)} ${n(h * 0.42)} H${n(w / 2 + bw / 2 - 6)}`, { stroke: palette.gold, sw: 4 }),
-    circle(w / 2, h * 0.58, bw * 0.2, { fill: palette.gold, sw: 2.5 }),
+    path(`M${n(cx - bw / 2 + 6)} ${n(h * 0.46)} H${n(cx + bw / 2 - 6)}`, { stroke: palette.gold, sw: 4 }),
+    circle(cx, h * 0.6, bw * 0.2, { fill: palette.gold, sw: 2.5 }),
     polygon(
       [
-        [w / 2, h * 0.5],
-        [w / 2 + 6, h * 0.58],
-        [w / 2, h * 0.66],
-        [w / 2 - 6, h * 0.58],
+        [cx, h * 0.52],
+        [cx + 6, h * 0.6],
+        [cx, h * 0.68],
+        [cx - 6, h * 0.6],
       ],
       { fill: palette.robeRed, sw: 0 },
     ),
