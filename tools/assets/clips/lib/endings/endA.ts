@@ -31,12 +31,16 @@ const GROUND = 1020;
 const SKY_TILE = 100;
 const SKY_W = 1600;
 const SKY_H = 1700;
-const SKY_OVERLAP = 6;
+/**
+ * How far the sky reaches down over the background's own plain sky. Stretched about 11 times, the square's
+ * soft edge is some 17 units deep; it must lie wholly over the background, whose top edge row is itself
+ * half-covered on most screens and would show through as a dark line.
+ */
+const SKY_OVERLAP = 80;
 
 export function endAClips(lib: LibraryBuilder): void {
   endingChildren(lib);
-  // The background's own flat sky, carried on; a large square, so that its soft rasterised edge stays a few units
-  // wide once stretched.
+  // The background's own flat sky, carried on.
   const sky = definePart("endA.sky", [rect(0, 0, SKY_TILE, SKY_TILE, { fill: palette.sky, stroke: "none" })]).id;
   const cloud = definePart("endA.cloud", [
     ellipse(0, 0, 60, 24, { fill: palette.cloud, stroke: palette.cloudShade, sw: 3 }),
@@ -76,7 +80,7 @@ export function endAClips(lib: LibraryBuilder): void {
     numberAt(
       [
         [105, 0],
-        [131, -140, "inOut"],
+        [131, -100, "inOut"],
       ],
       f,
     );
@@ -143,8 +147,8 @@ export function endAClips(lib: LibraryBuilder): void {
         return a;
       }),
       [
-        // The sky sits on the background's top edge (its soft bottom edge just over it), so it covers what the
-        // background does not, up to the top of the tallest screen, on every frame of the slide.
+        // The sky overlaps the background's top edge (its soft bottom edge over the background's plain sky), so it
+        // covers what the background does not, up to the top of the tallest screen, on every frame of the slide.
         loose("sky", sky, 0, (f) => {
           const top = endABackgroundTop(f);
           return { m: [SKY_W / SKY_TILE, 0, 0, SKY_H / SKY_TILE, -SKY_W / 2, top + SKY_OVERLAP - SKY_H] };
