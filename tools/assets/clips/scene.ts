@@ -27,8 +27,16 @@ export interface Loose {
   at: (f: number) => { m: Mat; alpha?: number } | null;
 }
 
+/** What each scene clip draws on a frame, kept for the checks that ask where a character stands. */
+const scenes = new WeakMap<ClipSymbolData, (f: number) => Drawable[]>();
+
+/** The frame content of a symbol made by `sceneClip`, if it was. */
+export function sceneContent(symbol: ClipSymbolData): ((f: number) => Drawable[]) | undefined {
+  return scenes.get(symbol);
+}
+
 export function sceneClip(frames: number, actors: Actor[], loose: Loose[] = []): ClipSymbolData {
-  return bakeSymbol(frames, (f) => {
+  const content = (f: number): Drawable[] => {
     const out: Drawable[] = [];
     for (const a of actors) {
       if (a.shown !== undefined && !a.shown(f)) continue;
@@ -45,5 +53,8 @@ export function sceneClip(frames: number, actors: Actor[], loose: Loose[] = []):
       out.push(d);
     }
     return out;
-  });
+  };
+  const symbol = bakeSymbol(frames, content);
+  scenes.set(symbol, content);
+  return symbol;
 }

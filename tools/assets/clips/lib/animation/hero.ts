@@ -237,6 +237,7 @@ export function heroClips(lib: LibraryBuilder): void {
   );
 
   // Ending F's finale: the old king clutches his chest, his heart jumps out (65), he falls (83), the crown drops (87).
+  // He stands at the left of the screen, so he falls forward, towards the door, and stays in sight.
   const old = heroRig({ crowned: true, head: "plain", age: 3 });
   const heartPart = heart("fx.heartBig", 16);
   lib.add(
@@ -290,14 +291,14 @@ export function heroClips(lib: LibraryBuilder): void {
             { f: 78, pose: addPose(STARTLED, { torso: { r: -26 } }) },
             {
               f: 83,
-              r: -88,
+              r: 88,
               y: 0,
               pose: LIMP,
               slots: { eyes: { part: eyesPart("dead") }, mouth: { part: mouthPart("open") }, crown: { part: null } },
               ease: "in",
             },
-            { f: 86, r: -92 },
-            { f: 88, r: -90 },
+            { f: 86, r: 92 },
+            { f: 88, r: 90 },
           ],
           (f): Pose =>
             f > 4 && f < 64
@@ -324,7 +325,7 @@ export function heroClips(lib: LibraryBuilder): void {
         loose("crown", "prop.crown", 2500, (f) => {
           if (f < 83) return null;
           const t = f - 83;
-          const x = THRONE_BODY - 140 - Math.min(t, 22) * 2.2;
+          const x = THRONE_BODY + 150 + Math.min(t, 22) * 2.2;
           const fall = Math.min(1, t / 4);
           const bounce = t > 4 && t < 16 ? Math.abs(Math.sin(((t - 4) / 12) * Math.PI * 2)) * (16 - t) * 1.5 : 0;
           return {
@@ -333,9 +334,9 @@ export function heroClips(lib: LibraryBuilder): void {
               -40 + fall * 40 - bounce,
               numberAt(
                 [
-                  [0, -80],
-                  [4, -20],
-                  [22, -100],
+                  [0, 80],
+                  [4, 20],
+                  [22, 100],
                 ],
                 t,
               ),

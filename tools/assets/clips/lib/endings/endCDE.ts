@@ -496,7 +496,8 @@ function endingE(lib: LibraryBuilder): void {
     sceneClip(
       103,
       [
-        // The two hail him with an arm flung out towards him (a raised hand would hide their faces).
+        // The two hail him with an arm flung out towards him (a raised hand would hide their faces). All three
+        // stand in the left two thirds of the frame: the end panel's score bar and buttons fill the right third.
         actor(
           "priest",
           priest,
@@ -508,7 +509,7 @@ function endingE(lib: LibraryBuilder): void {
           "princess",
           princess,
           1,
-          [{ f: 1, x: 360, y: GROUND_C, s: CUT, flip: true, pose: HAIL, slots: face("happy", "grin") }],
+          [{ f: 1, x: 170, y: GROUND_C, s: CUT, flip: true, pose: HAIL, slots: face("happy", "grin") }],
           (f): Pose => hailing(f, 1),
         ),
         actor(
@@ -517,7 +518,7 @@ function endingE(lib: LibraryBuilder): void {
           2,
           [
             { f: 1, x: -640, y: GROUND_C, s: CUT, pose: STAND, slots: face("happy", "smile") },
-            { f: 50, x: -20, ease: "linear" },
+            { f: 50, x: -110, ease: "linear" },
             { f: 60, pose: addPose(STAND, { torso: { r: 20 }, head: { r: 10 } }), slots: face("closed", "smile") },
             { f: 72, pose: STAND, slots: face("happy", "grin") },
             // A fist pumped below the chin, where the big head does not hide it.
