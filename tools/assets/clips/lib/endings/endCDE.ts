@@ -381,7 +381,11 @@ function endingD(lib: LibraryBuilder): void {
     ),
   ]).id;
   const hearts = heart();
-  const HAY_Y = 240;
+  // The clip stands at (700, 400) in its background, whose grass starts at picture y 705: the mound sits on it.
+  const FLOOR = 305;
+  const HAY = { sx: 1.6, back: 2, front: 2.4 };
+  /** Where the hero sits in the mound, his legs buried in its front. */
+  const SEAT = FLOOR - 165;
   for (const variant of ["a", "b"] as const) {
     const n = variant === "a" ? 200 : 183;
     const boing = variant === "a" ? 95 : 97;
@@ -397,14 +401,15 @@ function endingD(lib: LibraryBuilder): void {
       sceneClip(
         n,
         [
+          // Head first into the mound (upside down, his feet at his origin), then up to sit in it.
           actor("hero", hero, 2, [
-            { f: 1, x: -20, y: HAY_Y - 300, s: CUT, r: 180, pose: TUCK, slots: face("wide", "scream") },
-            { f: 8, x: -10, y: HAY_Y + 60, r: 180, ease: "in" },
+            { f: 1, x: -20, y: -420, s: CUT, r: 180, pose: TUCK, slots: face("wide", "scream") },
+            { f: 8, x: -10, y: FLOOR - 340, r: 180, ease: "in" },
             { f: 20, pose: TUCK },
             {
               f: 28,
               x: -30,
-              y: HAY_Y - 40,
+              y: SEAT,
               r: 0,
               pose: addPose(SITTING, { hip: { y: 30 } }),
               slots: face("dead", "open"),
@@ -430,34 +435,42 @@ function endingD(lib: LibraryBuilder): void {
               slots: face("happy", "grin"),
             },
           ]),
-          actor("friend", friend, 1, [
-            { f: 1, x: 150, y: HAY_Y + 200, s: CUT, pose: STAND, slots: face("closed", "smile") },
-            { f: boing - 1, y: HAY_Y + 200 },
-            { f: boing + 3, y: HAY_Y - 40, pose: STARTLED, slots: face("happy", "grin"), ease: "back" },
-            {
-              f: boing + 14,
-              x: 110,
-              pose: friendPose,
-              slots: variant === "a" ? face("closed", "kiss") : face("closed", "o"),
-            },
-            { f: n, pose: friendPose },
-          ]),
+          // Hidden in the hay until the boing, then springing up behind its front, feet on the grass.
+          actor(
+            "friend",
+            friend,
+            1,
+            [
+              { f: 1, x: 150, y: FLOOR, s: CUT * 0.3, pose: STAND, slots: face("closed", "smile") },
+              { f: boing - 1, s: CUT * 0.3 },
+              { f: boing + 3, s: CUT, pose: STARTLED, slots: face("happy", "grin"), ease: "back" },
+              {
+                f: boing + 14,
+                x: 110,
+                pose: friendPose,
+                slots: variant === "a" ? face("closed", "kiss") : face("closed", "o"),
+              },
+              { f: n, pose: friendPose },
+            ],
+            undefined,
+            (f) => f >= boing - 1,
+          ),
         ],
         [
-          loose("hay", hay, 0, () => ({ m: trs(0, HAY_Y, 0, 1.6) })),
-          loose("hayFront", hayFront, 5000, () => ({ m: trs(0, HAY_Y + 20, 0, 1.6) })),
+          loose("hay", hay, 0, () => ({ m: [HAY.sx, 0, 0, HAY.back, 0, FLOOR] })),
+          loose("hayFront", hayFront, 5000, () => ({ m: [HAY.sx, 0, 0, HAY.front, 0, FLOOR] })),
           ...(variant === "a"
             ? [0, 1, 2, 3].map((i) =>
                 loose(`heart${i}`, hearts, 9000 + i, (f) => {
                   const t = f - (boing + 16) - i * 8;
                   if (t < 0 || t > 40) return null;
                   return {
-                    m: trs(-30 + i * 20 + Math.sin(t * 0.3 + i) * 16, HAY_Y - 260 - t * 4, 0, 1.4),
+                    m: trs(-30 + i * 20 + Math.sin(t * 0.3 + i) * 16, SEAT - 230 - t * 4, 0, 1.4),
                     alpha: t > 30 ? (40 - t) / 10 : 1,
                   };
                 }),
               )
-            : twinkles("bless", -20, HAY_Y - 330, boing + 14, n, 60, 5, 1.6)),
+            : twinkles("bless", -20, SEAT - 300, boing + 14, n, 60, 5, 1.6)),
         ],
       ),
     );
