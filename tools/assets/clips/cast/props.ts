@@ -236,3 +236,20 @@ export function exclaim(): string {
   ]);
   return id;
 }
+
+/** A thought bubble with a big "?", centred: the king growing suspicious, readable without sound. */
+export function wonder(): string {
+  const id = "fx.wonder";
+  definePart(id, [
+    circle(-30, 30, 5, { fill: palette.white, sw: 2.5 }),
+    circle(-20, 20, 8, { fill: palette.white, sw: 2.5 }),
+    circle(4, -4, 24, { fill: palette.white, sw: 3 }),
+    path("M-5 -12 Q-5 -20 4 -20 Q13 -20 13 -12 Q13 -6 6 -3 Q4 -2 4 3", {
+      fill: "none",
+      stroke: palette.uiBlue,
+      sw: 6,
+    }),
+    circle(4, 11, 3.6, { fill: palette.uiBlue, sw: 0 }),
+  ]);
+  return id;
+}

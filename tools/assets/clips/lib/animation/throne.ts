@@ -10,10 +10,13 @@ import type { WalkStyle } from "../../motion";
 import { LIMP, STAND, walk } from "../../motion";
 import type { Pose, Rig } from "../../rig";
 import { addPose } from "../../rig";
-import type { Actor } from "../../scene";
+import type { Actor, Loose } from "../../scene";
 import { sceneClip } from "../../scene";
 import { ATTEMPT_ADVANCE, CAUGHT_X, SNEAK_BODY, THRONE_BODY } from "../../stage";
-import { actor } from "../helpers";
+import { numberAt } from "../../anim";
+import { exclaim, wonder } from "../../cast/props";
+import { trs } from "../../math";
+import { actor, loose } from "../helpers";
 import {
   SMUG_LOOK,
   THRONE_LOOK,
@@ -52,19 +55,43 @@ function throneWalk(
   return a;
 }
 
-/** The blink before the look-back: walking on, eyes shut on a few frames, narrowing at the end. */
+/**
+ * Where the warning marks float: beside the head of the one on the throne, on the side away from whoever
+ * sneaks up behind him and below the life bar, so that neither hides it.
+ */
+const MARK = { x: THRONE_BODY + 88, y: -196 };
+
+/** A mark that pops up on frame `from` (small, overshooting, settling) and stays, bobbing, to frame `to`. */
+function warningMark(id: string, part: string, from: number, to: number, size: number): Loose {
+  return loose(id, part, 9040, (f) => {
+    if (f < from || f > to) return null;
+    const pop = numberAt(
+      [
+        [from, 0.4],
+        [from + 2, 1.2, "out"],
+        [from + 4, 1],
+      ],
+      f,
+    );
+    return { m: trs(MARK.x, MARK.y + Math.sin((f - from) * 0.5) * 3, 0, size * pop) };
+  });
+}
+
+/**
+ * The blink before the look-back, which must read on a phone with the sound off: walking on, eyes shut on a few
+ * frames with a nod, a "?" bubble growing beside the head, the head turning back at the end.
+ */
 function blinker(id: string, rig: Rig, n: number, blinks: number[]): Actor {
+  const shut = (f: number) => blinks.some((b) => f >= b && f <= b + 1);
   return throneWalk(
     id,
     rig,
     n,
-    (f) => ({ head: { r: f > n * 0.6 ? -4 - (f - n * 0.6) * 0.5 : 0 } }),
-    (f) =>
-      blinks.some((b) => f >= b && f <= b + 1)
-        ? face("closed", "flat")
-        : f > n * 0.6
-          ? face("half", "flat")
-          : face("open", "smile"),
+    (f) => ({
+      head: { r: (f > n * 0.6 ? -6 - (f - n * 0.6) * 0.8 : 0) + (shut(f) ? 8 : 0) },
+      torso: { r: f > n * 0.6 ? -3 : 0 },
+    }),
+    (f) => (shut(f) ? face("closed", "flat") : f > n * 0.6 ? face("half", "flat") : face("open", "smile")),
   );
 }
 
@@ -77,17 +104,26 @@ function lying(id: string, rig: Rig, extra: Pose = {}): Actor {
 export function kingClips(lib: LibraryBuilder): void {
   const king = kingRig();
   lib.add("kingWalk", sceneClip(32, [throneWalk("king", king, 32)]));
-  lib.add("kingKedip", sceneClip(32, [blinker("king", king, 32, [9, 17])]));
+  lib.add(
+    "kingKedip",
+    sceneClip(32, [blinker("king", king, 32, [9, 17])], [warningMark("wonder", wonder(), 3, 32, 1.2)]),
+  );
+  // Looking back: turned round with a start, a big "!" where the "?" was, until he turns forward again.
   lib.add(
     "kingLookBack",
-    sceneClip(32, [
-      actor("king", king, 1, [
-        { f: 1, x: THRONE_BODY, y: 0, pose: THRONE_LOOK, slots: face("angry", "flat") },
-        { f: 12, pose: addPose(THRONE_LOOK, { head: { r: 6 } }), slots: face("half", "flat") },
-        { f: 24, pose: addPose(THRONE_LOOK, { head: { r: 2 } }), slots: face("half", "frown") },
-        { f: 32, pose: STAND, slots: face("open", "smile") },
-      ]),
-    ]),
+    sceneClip(
+      32,
+      [
+        actor("king", king, 1, [
+          { f: 1, x: THRONE_BODY, y: 0, pose: addPose(THRONE_LOOK, { torso: { r: -10 } }), slots: face("wide", "o") },
+          { f: 4, pose: THRONE_LOOK, slots: face("angry", "flat"), ease: "out" },
+          { f: 12, pose: addPose(THRONE_LOOK, { head: { r: 6 } }), slots: face("half", "flat") },
+          { f: 24, pose: addPose(THRONE_LOOK, { head: { r: 2 } }), slots: face("half", "frown") },
+          { f: 32, pose: STAND, slots: face("open", "smile") },
+        ]),
+      ],
+      [warningMark("look", exclaim(), -1, 26, 1.1)],
+    ),
   );
   const killer = heroRig({ crowned: false, head: "plain", dagger: true });
   lib.add(
@@ -143,12 +179,22 @@ export function usurperClips(lib: LibraryBuilder): void {
     const robbed = heroRig({ crowned: false, head: "hairHead" });
     lib.add(`${who}TakeHero`, takeScene(125, plain, crowned, hero, robbed, { laugh: 87, take: 39, sparkle: 41 }, who));
     lib.add(`${who}KingWalk`, sceneClip(walkN, [throneWalk(who, crowned, walkN)]));
-    lib.add(`${who}Kedip`, sceneClip(kedipN, [blinker(who, crowned, kedipN, who === "bard" ? [6, 14] : [5])]));
+    lib.add(
+      `${who}Kedip`,
+      sceneClip(
+        kedipN,
+        [blinker(who, crowned, kedipN, who === "bard" ? [6, 14] : [5])],
+        [warningMark("wonder", wonder(), 2, kedipN, 1.2)],
+      ),
+    );
+    // One still frame held while he looks: the "!" already at its size.
     lib.add(
       `${who}LookBack`,
-      sceneClip(1, [
-        actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: THRONE_LOOK, slots: face("angry", "flat") }]),
-      ]),
+      sceneClip(
+        1,
+        [actor(who, crowned, 1, [{ f: 1, x: THRONE_BODY, y: 0, pose: THRONE_LOOK, slots: face("angry", "flat") }])],
+        [warningMark("look", exclaim(), -3, 1, 1.1)],
+      ),
     );
     lib.add(
       `${who}HeroDibawa`,
