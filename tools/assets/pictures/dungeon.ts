@@ -127,7 +127,9 @@ function dungeonRoom(w: number, h: number): string {
   out.push(rect(wx - 40, wy - 28, 80, 60, { fill: palette.night, rx: 8, sw: 3 }));
   out.push(circle(wx + 18, wy - 10, 10, { fill: palette.bone, sw: 0 }));
   for (const dx of [-20, 0, 20]) out.push(rect(wx + dx - 3, wy - 30, 6, 64, { fill: palette.iron, sw: 2 }));
-  out.push(chain(330, 300, 9), chain(880, 300, 9), wallTorch(180, 400), wallTorch(1020, 400));
+  // The walls cover the room left of x 200 and right of 850, so the torch hangs on a pillar in sight, glow and
+  // all (one behind a wall would leave its glow showing at the wall's edge).
+  out.push(chain(420, 300, 9), chain(760, 300, 9), wallTorch(300, 400));
   // Floor: flagstones, straw and hay.
   out.push(rect(0, DUNGEON_FLOOR, w, h - DUNGEON_FLOOR, { fill: palette.dungeonShade, sw: 0 }));
   out.push(rect(0, DUNGEON_FLOOR - 6, w, 12, { fill: palette.dungeonDark, sw: 0 }));
