@@ -1,9 +1,11 @@
-// `npm run assets:sheet`: one PNG for a person to review the art, drawn from the generated tree: the screens
-// put together as the game places their pieces (on a 1200 × 720 screen, the 800 × 480 frame outlined), every
-// picture, every sprite sheet, and sampled frames of every clip. Writes gen/contact-sheet.png and a small copy at
-// docs/contact-sheet.png.
+// `npm run assets:sheet`: PNGs for a person to review the art, drawn from the generated tree. The contact sheet:
+// the screens put together as the game places their pieces (on a 1200 × 720 screen, the 800 × 480 frame
+// outlined), every picture, every sprite sheet, and sampled frames of every clip (gen/contact-sheet.png, a small
+// copy at docs/contact-sheet.png). One page per clip library with every clip's frames at full size
+// (gen/sheet/<library>.png), to judge single frames. One picture per ending of its last frame under its end panel
+// on the screen shapes the layout serves (gen/sheet/ending-<letter>.png, small copies in docs/endings/).
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { validateClipLibrary } from "../../src/platform/clips/ClipFormat";
 import { CLIP_LIBRARIES, COVER, TWO_THIRDS, clips, pictures, sheets, type ClipLibraryName } from "./catalogue";
@@ -20,6 +22,7 @@ import {
   type Matrix,
   type Placed,
 } from "./compose";
+import { ENDING_SHOTS, SHAPES, frameOn, panelBoxes, shotMatrices, type EndingShot } from "./endScreens";
 import { decodePng, loadTree, pngSize, readAsset } from "./generatedTree";
 import { palette } from "./palette";
 import { encodePng, type RgbaImage } from "./png";
@@ -28,6 +31,8 @@ import { doc, n, rect, text } from "./svg";
 
 const OUT = fileURLToPath(new URL("../../gen/contact-sheet.png", import.meta.url));
 const DOCS_COPY = fileURLToPath(new URL("../../docs/contact-sheet.png", import.meta.url));
+const PAGES = fileURLToPath(new URL("../../gen/sheet/", import.meta.url));
+const DOCS_ENDINGS = fileURLToPath(new URL("../../docs/endings/", import.meta.url));
 
 const SHEET_WIDTH = 1920;
 const SAMPLES = 8;
@@ -470,6 +475,191 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
   };
 }
 
+const PAGE_WIDTH = 2400;
+const PAGE_HEIGHT = 9000;
+const PAGE_SAMPLES = 10;
+const SKY: [number, number, number] = [197 / 255, 236 / 255, 251 / 255];
+
+/** Copies `src` into `dst` at (x, y), clipped to `dst`. */
+function blit(dst: RgbaImage, src: RgbaImage, x: number, y: number): void {
+  for (let row = 0; row < src.height; row++) {
+    const ty = y + row;
+    if (ty < 0 || ty >= dst.height) continue;
+    const from = Math.max(0, -x);
+    const to = Math.min(src.width, dst.width - x);
+    if (to <= from) continue;
+    dst.data.set(
+      src.data.subarray((row * src.width + from) * 4, (row * src.width + to) * 4),
+      (ty * dst.width + x + from) * 4,
+    );
+  }
+}
+
+const blank = (width: number, height: number, grey = 255): RgbaImage => ({
+  width,
+  height,
+  data: new Uint8Array(width * height * 4).fill(grey),
+});
+
+/**
+ * A library's clips at full size (one design unit a pixel), up to `PAGE_SAMPLES` frames each (every frame of a
+ * short clip, the first and the last always), on pages of at most `PAGE_HEIGHT` pixels. A thin red cross marks
+ * each clip's origin.
+ */
+function libraryPages(art: Art, library: ClipLibraryName): RgbaImage[] {
+  const pages: RgbaImage[] = [];
+  let rows: Array<{ image: RgbaImage; y: number }> = [];
+  let y = 0;
+  const flush = () => {
+    if (rows.length === 0) return;
+    const page = blank(PAGE_WIDTH, y);
+    for (const r of rows) blit(page, r.image, 0, r.y);
+    pages.push(page);
+    rows = [];
+    y = 0;
+  };
+  for (const clip of clips.filter((c) => c.library === library)) {
+    const count = Math.min(PAGE_SAMPLES, clip.frames);
+    const frames = Array.from({ length: count }, (_, k) =>
+      count === 1 ? 1 : 1 + Math.round((k * (clip.frames - 1)) / (count - 1)),
+    );
+    const placed = frames.map((f) => art.clip(`${clip.library}:${clip.symbol}`, f, IDENTITY, 0, 0));
+    const all = bounds(placed.flat());
+    const cellW = Math.ceil(all.x1 - all.x0) + 8;
+    const cellH = Math.ceil(all.y1 - all.y0) + 8;
+    const perRow = Math.max(1, Math.floor(PAGE_WIDTH / (cellW + 6)));
+    const lines = Math.ceil(frames.length / perRow);
+    const height = 22 + lines * (cellH + 18);
+    const band = blank(PAGE_WIDTH, height);
+    const title = rasterise(
+      doc(PAGE_WIDTH, 22, PAGE_WIDTH, 22, label(4, 16, `${clip.library}:${clip.symbol} (${clip.frames} frames)`, 15)),
+    );
+    blit(band, title, 0, 0);
+    frames.forEach((f, i) => {
+      const view = translation(4 - all.x0, 4 - all.y0);
+      const cell = composite(
+        placed[i]!.map((p) => ({ ...p, matrix: multiply(view, p.matrix) })),
+        cellW,
+        cellH,
+        SKY,
+      );
+      const [ox, oy] = [Math.round(4 - all.x0), Math.round(4 - all.y0)];
+      for (let d = -6; d <= 6; d++)
+        for (const [cx, cy] of [
+          [ox + d, oy],
+          [ox, oy + d],
+        ] as const)
+          if (cx >= 0 && cy >= 0 && cx < cellW && cy < cellH) cell.data.set([220, 0, 0, 255], (cy * cellW + cx) * 4);
+      const cx = (i % perRow) * (cellW + 6);
+      const cy = 22 + Math.floor(i / perRow) * (cellH + 18);
+      blit(band, cell, cx, cy);
+      blit(band, rasterise(doc(60, 16, 60, 16, label(2, 12, String(f), 12))), cx, cy + cellH);
+    });
+    if (y + height > PAGE_HEIGHT) flush();
+    rows.push({ image: band, y });
+    y += height;
+  }
+  flush();
+  return pages;
+}
+
+/** An ending's last frame (of its loop, for the looping ones) under its end panel, on one logical screen. */
+function endingShot(art: Art, shot: EndingShot, shape: (typeof SHAPES)[number]): RgbaImage {
+  const picture = art.size(shot.backdrop.id);
+  const { backdrop, clip } = shotMatrices(shot, shape, picture.w, picture.h);
+  const frame = shot.frames[shot.frames.length - 1]!;
+  const W = shape.width;
+  const H = shape.height;
+  const placed: Placed[] = [placePicture(art.image(shot.backdrop.id), backdrop)];
+  if (shot.symbol === "heroHeartAttack")
+    placed.push(...art.clip("endCDE:pintuGerbang", 1, multiply(frameOn(shape), translation(-300, 240)), 645, 45));
+  const [library, symbol] = [art.libraries.get(shot.library)!, shot.symbol];
+  placed.push(...flattenClip(library, symbol, frame, clip, { childFrames: { head: 1, hair: 1, ...shot.childFrames } }));
+  const boxes = panelBoxes(art.libraries.get("animation")!, shape, shot.resultScreen);
+  const at = (what: string) => boxes.find((b) => b.what === what)!;
+  const button = (what: string, id: string) => {
+    const b = at(what);
+    return art.picture(id, IDENTITY, b.x0, b.y0);
+  };
+  placed.push(
+    button("more games", "images/buttons/btnCredits0001.png"),
+    button("retry", "images/buttons/btnRetry0001.png"),
+    art.sheetFrame("images/sound.json", "button_soundon1.png", IDENTITY, at("sound toggle").x0, 15),
+  );
+  if (shot.resultScreen) placed.push(button("achievements", "images/buttons/btnAchievements0001.png"));
+  const bar = bounds(art.clip("animation:scoreBar", 1, IDENTITY, 0, 0));
+  placed.push(...art.clip("animation:scoreBar", 1, IDENTITY, W - (bar.x1 - bar.x0) + 75, H - (bar.y1 - bar.y0) - 100));
+  const image = composite(placed, W, H, [0, 0, 0]);
+  // The design frame's outline.
+  const fx = (W - 800) / 2;
+  const fy = (H - 480) / 2;
+  for (let x = fx; x < fx + 800; x++)
+    for (const yy of [fy, fy + 479]) image.data.set([255, 220, 0, 255], (yy * W + x) * 4);
+  for (let yy = fy; yy < fy + 480; yy++)
+    for (const x of [fx, fx + 799]) image.data.set([255, 220, 0, 255], (yy * W + x) * 4);
+  return image;
+}
+
+/** The three screen shapes side by side under a title. */
+function endingPicture(art: Art, shot: EndingShot): RgbaImage {
+  const gap = 20;
+  const shots = SHAPES.map((shape) => endingShot(art, shot, shape));
+  const width = shots.reduce((sum, s) => sum + s.width + gap, gap);
+  const height = 30 + Math.max(...shots.map((s) => s.height)) + 30;
+  const out = blank(width, height);
+  const frame = shot.frames[shot.frames.length - 1]!;
+  blit(
+    out,
+    rasterise(
+      doc(
+        width,
+        30,
+        width,
+        30,
+        label(
+          gap,
+          22,
+          `Ending ${shot.ending}: ${shot.library}:${shot.symbol}, frame ${frame}, under its end panel`,
+          18,
+        ),
+      ),
+    ),
+    0,
+    0,
+  );
+  let x = gap;
+  SHAPES.forEach((shape, i) => {
+    blit(out, shots[i]!, x, 30);
+    blit(out, rasterise(doc(400, 24, 400, 24, label(0, 18, shape.name, 15))), x, 30 + shots[i]!.height + 4);
+    x += shots[i]!.width + gap;
+  });
+  return out;
+}
+
+const small = (image: RgbaImage, k: number): RgbaImage =>
+  composite([placePicture(image, scaling(k))], Math.round(image.width * k), Math.round(image.height * k));
+
+/** The library pages and the ending pictures, with the small copies of the endings for the docs. */
+export function writeReviewPages(): void {
+  loadTree();
+  const art = new Art();
+  mkdirSync(PAGES, { recursive: true });
+  mkdirSync(DOCS_ENDINGS, { recursive: true });
+  for (const library of CLIP_LIBRARIES) {
+    const pages = libraryPages(art, library);
+    pages.forEach((page, i) =>
+      writeFileSync(join(PAGES, pages.length === 1 ? `${library}.png` : `${library}-${i + 1}.png`), encodePng(page)),
+    );
+  }
+  for (const shot of ENDING_SHOTS) {
+    const name = `ending-${shot.ending.replace(/[^A-Za-z]+/g, "-").replace(/-$/, "")}.png`;
+    const picture = endingPicture(art, shot);
+    writeFileSync(join(PAGES, name), encodePng(picture));
+    writeFileSync(join(DOCS_ENDINGS, name), encodePng(small(picture, DOCS_SCALE)));
+  }
+  console.log(`Review pages: ${PAGES}; ending pictures copied small to ${DOCS_ENDINGS}.`);
+}
+
 /** Renders the contact sheet and its small copy for the docs. */
 export function writeContactSheet(): void {
   const { svg, width, height } = contactSheetSvg();
@@ -484,4 +674,7 @@ export function writeContactSheet(): void {
   console.log(`Contact sheet: ${OUT} (${width} × ${height}) and ${DOCS_COPY} (${smallW} × ${smallH}).`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeContactSheet();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  writeContactSheet();
+  writeReviewPages();
+}
