@@ -147,7 +147,8 @@ export const ENDING_SHOTS: readonly EndingShot[] = [
     x: 820,
     y: 537,
     inHolder: true,
-    cast: ["hero"],
+    // The priest and the princess show when they blessed and kissed him in that reign.
+    cast: ["hero", "priest", "princess"],
     resultScreen: true,
   },
   {
