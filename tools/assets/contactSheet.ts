@@ -495,6 +495,19 @@ function blit(dst: RgbaImage, src: RgbaImage, x: number, y: number): void {
   }
 }
 
+/** A line of text on white, as pixels. */
+const caption = (width: number, height: number, s: string, size: number): RgbaImage =>
+  rasterise(
+    doc(
+      width,
+      height,
+      width,
+      height,
+      rect(0, 0, width, height, { fill: palette.white, sw: 0 }),
+      label(2, height - 5, s, size),
+    ),
+  );
+
 const blank = (width: number, height: number, grey = 255): RgbaImage => ({
   width,
   height,
@@ -531,10 +544,7 @@ function libraryPages(art: Art, library: ClipLibraryName): RgbaImage[] {
     const lines = Math.ceil(frames.length / perRow);
     const height = 22 + lines * (cellH + 18);
     const band = blank(PAGE_WIDTH, height);
-    const title = rasterise(
-      doc(PAGE_WIDTH, 22, PAGE_WIDTH, 22, label(4, 16, `${clip.library}:${clip.symbol} (${clip.frames} frames)`, 15)),
-    );
-    blit(band, title, 0, 0);
+    blit(band, caption(PAGE_WIDTH, 22, `${clip.library}:${clip.symbol} (${clip.frames} frames)`, 15), 0, 0);
     frames.forEach((f, i) => {
       const view = translation(4 - all.x0, 4 - all.y0);
       const cell = composite(
@@ -553,7 +563,7 @@ function libraryPages(art: Art, library: ClipLibraryName): RgbaImage[] {
       const cx = (i % perRow) * (cellW + 6);
       const cy = 22 + Math.floor(i / perRow) * (cellH + 18);
       blit(band, cell, cx, cy);
-      blit(band, rasterise(doc(60, 16, 60, 16, label(2, 12, String(f), 12))), cx, cy + cellH);
+      blit(band, caption(60, 16, String(f), 12), cx, cy + cellH);
     });
     if (y + height > PAGE_HEIGHT) flush();
     rows.push({ image: band, y });
@@ -610,27 +620,19 @@ function endingPicture(art: Art, shot: EndingShot): RgbaImage {
   const frame = shot.frames[shot.frames.length - 1]!;
   blit(
     out,
-    rasterise(
-      doc(
-        width,
-        30,
-        width,
-        30,
-        label(
-          gap,
-          22,
-          `Ending ${shot.ending}: ${shot.library}:${shot.symbol}, frame ${frame}, under its end panel`,
-          18,
-        ),
-      ),
+    caption(
+      width,
+      30,
+      `Ending ${shot.ending}: ${shot.library}:${shot.symbol}, frame ${frame}, under its end panel`,
+      18,
     ),
-    0,
+    gap,
     0,
   );
   let x = gap;
   SHAPES.forEach((shape, i) => {
     blit(out, shots[i]!, x, 30);
-    blit(out, rasterise(doc(400, 24, 400, 24, label(0, 18, shape.name, 15))), x, 30 + shots[i]!.height + 4);
+    blit(out, caption(400, 24, shape.name, 15), x, 30 + shots[i]!.height + 4);
     x += shots[i]!.width + gap;
   });
   return out;

@@ -21,11 +21,15 @@ export function loadLibrary(name: "animation" | "endA" | "endCDE"): LoadedLibrar
   return { data, pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))) };
 }
 
-/** Logical screens (design units): the design frame, and the widest and narrowest the backgrounds cover. */
+/**
+ * Logical screens (design units): the design frame, and the widest and narrowest landscape screens the game's
+ * pictures cover: the backgrounds are 1200 wide, and the dungeon, whose bottom lands at world y 570 after the
+ * camera's move, covers a 4:3 screen.
+ */
 export const SHAPES = [
   { name: "800 × 480", width: 800, height: 480 },
   { name: "widest, 1200 × 480", width: COVER.width, height: 480 },
-  { name: "narrowest, 800 × 720", width: 800, height: COVER.height },
+  { name: "narrowest, 4:3, 800 × 600", width: 800, height: 600 },
 ] as const;
 export type Shape = (typeof SHAPES)[number];
 
