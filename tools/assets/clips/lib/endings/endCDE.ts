@@ -145,7 +145,7 @@ function endingC(lib: LibraryBuilder): void {
     2,
     [
       { f: 1, x: -620, y: GROUND_C, s: CUT, pose: STAND, slots: face("happy", "smile") },
-      { f: 44, x: -140, ease: "linear" },
+      { f: 44, x: -170, ease: "linear" },
       { f: 50, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }), slots: face("happy", "grin") },
       { f: 64, pose: addPose(STAND, { armF: { r: -90 }, foreF: { r: -40 } }) },
       {
@@ -170,7 +170,7 @@ function endingC(lib: LibraryBuilder): void {
       },
       {
         f: 126,
-        x: -120,
+        x: -150,
         pose: {
           torso: { r: 22 },
           head: { r: 14 },
@@ -183,7 +183,7 @@ function endingC(lib: LibraryBuilder): void {
         },
         slots: face("worried", "scream"),
       },
-      { f: 140, x: -80, y: GROUND_C - 30, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
+      { f: 140, x: -110, y: GROUND_C - 30, r: -90, pose: LIMP, slots: face("dead", "open"), ease: "in" },
       { f: 208 },
     ],
     (f): Pose =>
@@ -202,7 +202,7 @@ function endingC(lib: LibraryBuilder): void {
       [drinker],
       [
         // Those who blessed and kissed him look on from beside his feet, clear of the end panel.
-        { id: "priest", symbol: "endPriest", name: "priest", z: 1000, at: () => ({ m: trs(10, GROUND_C) }) },
+        { id: "priest", symbol: "endPriest", name: "priest", z: 1000, at: () => ({ m: trs(45, GROUND_C) }) },
         {
           id: "princess",
           symbol: "endPrincess",
@@ -231,7 +231,7 @@ function endingC(lib: LibraryBuilder): void {
           const bounce = f > 172 && f < 184 ? Math.sin(((f - 172) / 12) * Math.PI) * 20 : 0;
           return {
             m: trs(
-              sx + (120 - sx) * t,
+              sx + (100 - sx) * t,
               sy + (GROUND_C - 20 - sy) * t - Math.sin(Math.PI * t) * 90 - bounce,
               -90 + t * 380,
               CUT,
