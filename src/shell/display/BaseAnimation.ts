@@ -8,7 +8,9 @@ import { AnimatedSprite } from "../../platform/sheets/AnimatedSprite";
 import { SpriteSheet, type SpriteSheetFrame } from "../../platform/sheets/SpriteSheet";
 import { parseSpriteSheet } from "../../platform/sheets/SpriteSheetData";
 import { ART_SCALE_INVERSE } from "../layout/artScale";
-import { Main } from "../root/Main";
+import { animationClock } from "../root/animationClock";
+import { liveRunSwitch } from "../root/liveRunSwitch";
+import type { SelfDestroying } from "./selfDestroying";
 import { services } from "../boot/Services";
 
 /** Where a frame sits so that all frames line up on the first one, moved by their trim, for a registration point. */
@@ -19,7 +21,8 @@ function registration(reg: number, trim: number, firstSize: number, firstTrim: n
   return 0;
 }
 
-export class BaseAnimation extends Sprite {
+export class BaseAnimation extends Sprite implements SelfDestroying {
+  readonly destroysItself = true;
   animated: AnimatedSprite | null;
   frameSheet: SpriteSheet | null;
   /** The animation clock at the last step, whole ms. */
@@ -29,7 +32,7 @@ export class BaseAnimation extends Sprite {
 
   constructor(image: string, data: string, listen = true, regX = 0, regY = 0) {
     super();
-    this.lastTime = Main.libTimer;
+    this.lastTime = animationClock.now;
     const assets = services().assets;
     // Animations play their frames in the text order of their names, whatever order the file stores them in.
     const frames = [...parseSpriteSheet(assets.getJSON(data)).frames].sort((a, b) =>
@@ -89,9 +92,9 @@ export class BaseAnimation extends Sprite {
   }
 
   readonly Update = (_event?: GameEvent): void => {
-    if (Main.state !== 1 || !this.animated) return;
-    this.delta = Main.libTimer - this.lastTime;
+    if (liveRunSwitch().state !== 1 || !this.animated) return;
+    this.delta = animationClock.now - this.lastTime;
     this.animated.update(this.delta);
-    this.lastTime = Main.libTimer;
+    this.lastTime = animationClock.now;
   };
 }

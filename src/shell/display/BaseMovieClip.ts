@@ -7,10 +7,12 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import type { GameEvent } from "../../platform/events/GameEvent";
 import { Global } from "../layout/Global";
-import { Main } from "../root/Main";
+import { liveRunSwitch } from "../root/liveRunSwitch";
+import type { SelfDestroying } from "./selfDestroying";
 import { services } from "../boot/Services";
 
-export class BaseMovieClip extends Sprite {
+export class BaseMovieClip extends Sprite implements SelfDestroying {
+  readonly destroysItself = true;
   mcSwf: MovieClip | null;
   /** Set by the playing calls, cleared by the stopping ones. */
   canResume = true;
@@ -105,7 +107,7 @@ export class BaseMovieClip extends Sprite {
 
   /** Advances only clips asked to play, and only while the game runs (a halt stops them where they are). */
   readonly Update = (_event?: GameEvent): void => {
-    if (Main.state !== 1) return;
+    if (liveRunSwitch().state !== 1) return;
     const clip = this.mcSwf;
     if (clip && this.playing) this.showFrame(clip.currentFrame >= clip.totalFrames ? 1 : clip.currentFrame + 1);
     for (const child of this.playingChildren)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../platform/display/Sprite";
 import { Global } from "./Global";
+import { logicalScreen } from "./logicalScreen";
 import { Main } from "../root/Main";
 import { resetStatics } from "../root/resetStatics";
 
@@ -17,7 +18,7 @@ function useMask(x: number, y: number): void {
   const mask = box(1400, 840);
   mask.x = x;
   mask.y = y;
-  Main.MainGlobal = { sptMask: mask } as unknown as Main;
+  logicalScreen.mask = mask;
 }
 
 beforeEach(() => {

@@ -10,15 +10,15 @@ import { Sprite } from "../../platform/display/Sprite";
 import type { GameEvent } from "../../platform/events/GameEvent";
 import type { MovieClip } from "../../platform/clips/MovieClip";
 import { anchorOffset, ART_SCALE_INVERSE } from "./artScale";
-import { BaseAnimation } from "../display/BaseAnimation";
-import { BaseMovieClip } from "../display/BaseMovieClip";
+import type { BaseMovieClip } from "../display/BaseMovieClip";
 import type { BaseSheet } from "../display/BaseSheet";
+import { isSelfDestroying } from "../display/selfDestroying";
 import { buildSettings } from "../records/buildSettings";
 import { DataGame } from "../records/DataGame";
-import { Main } from "../root/Main";
 import { registerStaticReset } from "../root/resetStatics";
 import { services } from "../boot/Services";
 import { SoundGame } from "../sound/SoundGame";
+import { logicalScreen } from "./logicalScreen";
 
 /** One `align` call, kept so that it can be repeated after the logical screen changes. */
 export interface AlignRecord {
@@ -105,7 +105,7 @@ export class Global {
         _fixHeight: fixHeight,
       });
     }
-    const mask = Main.MainGlobal?.sptMask ?? null;
+    const mask = logicalScreen.mask;
     const maskX = mask ? mask.x : 0;
     const maskY = mask ? mask.y : 0;
     const x = placeOnAxis(
@@ -116,7 +116,7 @@ export class Global {
       isFix,
       fixWidth,
       isMask,
-      Main.SCREEN_WIDTH,
+      logicalScreen.width,
       maskX,
       mask ? mask.width : 0,
     );
@@ -128,7 +128,7 @@ export class Global {
       isFix,
       fixHeight,
       isMask,
-      Main.SCREEN_HEIGHT,
+      logicalScreen.height,
       maskY,
       mask ? mask.height : 0,
     );
@@ -169,8 +169,8 @@ export class Global {
   /** Stretches every full-screen cover over the logical screen and centres it. */
   static reDrawFullScreenList(): void {
     for (const cover of Global.sptFullScreenList) {
-      cover.width = Main.SCREEN_WIDTH;
-      cover.height = Main.SCREEN_HEIGHT;
+      cover.width = logicalScreen.width;
+      cover.height = logicalScreen.height;
       Global.align(cover, 0.5, 0.5, 0, 0, 0, 0, false, false);
     }
   }
@@ -234,8 +234,7 @@ export class Global {
     if (!container) return;
     while (container.numChildren > 0) {
       const child = container.getChildAt(0);
-      if (child instanceof BaseAnimation) child.destroy();
-      else if (child instanceof BaseMovieClip) child.destroy();
+      if (isSelfDestroying(child)) child.destroy();
       else if (child instanceof Container) Global.killChildren(child, true);
       // Whatever a destroy left behind is removed all the same, so the loop always ends.
       if (child.parent === container) container.removeChild(child);

@@ -28,6 +28,9 @@ import { FPSMemory } from "./FPSMemory";
 import { SoundButton } from "../sound/SoundButton";
 import { SoundGame } from "../sound/SoundGame";
 import { Transisi } from "./Transisi";
+import { animationClock } from "./animationClock";
+import { installRunSwitch, liveRunSwitch } from "./liveRunSwitch";
+import { logicalScreen } from "../layout/logicalScreen";
 
 function newRunSwitch(): RunSwitch {
   return new RunSwitch({
@@ -53,26 +56,33 @@ export function effectsOffForUserAgent(userAgent: string): boolean {
   return named && !userAgent.includes("Firefox") && !userAgent.includes("Chrome");
 }
 
-// The run switch lives beside the class: `Main.state` reads and writes it before and after the root node exists.
-let runSwitch: RunSwitch;
-
 export class Main extends Sprite {
   static MainGlobal: Main | null;
   /** The logical screen in design units: 800 wide or 480 high, and larger in the other direction. */
-  static SCREEN_WIDTH: number;
-  static SCREEN_HEIGHT: number;
+  static get SCREEN_WIDTH(): number {
+    return logicalScreen.width;
+  }
+  static set SCREEN_WIDTH(value: number) {
+    logicalScreen.width = value;
+  }
+  static get SCREEN_HEIGHT(): number {
+    return logicalScreen.height;
+  }
+  static set SCREEN_HEIGHT(value: number) {
+    logicalScreen.height = value;
+  }
   /** The run switch: 1 lets screen logic and animations advance, 0 halts them. */
   static get state(): number {
-    return runSwitch.state;
+    return liveRunSwitch().state;
   }
   /** While a halt is in effect a write goes to the value the resume restores (see RunSwitch.ts). */
   static set state(value: number) {
-    runSwitch.state = value;
+    liveRunSwitch().state = value;
   }
 
   /** The animation clock of the current frame (0 before `Main` exists). */
   static get libTimer(): number {
-    return Main.MainGlobal?.libTimer ?? 0;
+    return animationClock.now;
   }
 
   static GetInstance(): Main {
@@ -90,12 +100,10 @@ export class Main extends Sprite {
   isBlockOrientation = false;
   oldStageWidth = 0;
   oldStageHeight = 0;
-  /** Milliseconds of the frame clock, taken first in every frame. */
-  libTimer = 0;
   aspectRatio = 1;
   windowNow: string | null = null;
   windowBefore: string | null = null;
-  sptMask: Sprite;
+  private maskNode: Sprite;
   sptBlack: Sprite | null = null;
   btnSound: SoundButton | null = null;
   sheetButton: BaseSheet;
@@ -110,8 +118,9 @@ export class Main extends Sprite {
     host?.addChild(this);
     const { stage, page, timers } = services();
     this.sheetButton = new BaseSheet("images/button.png", "images/button.json");
-    this.sptMask = new Sprite();
-    runSwitch = newRunSwitch();
+    this.maskNode = logicalScreen.mask = new Sprite();
+    animationClock.now = 0;
+    installRunSwitch(newRunSwitch());
     this.fps = new FPSMemory(5, 5, 0xff0000);
     stage.frameRate = 20;
     Main.MainGlobal = this;
@@ -131,9 +140,25 @@ export class Main extends Sprite {
     stage.addEventListener(EventTypes.FOCUS_IN, this.OnKeyFocusChange);
   }
 
+  /** Milliseconds of the frame clock, taken first in every frame. */
+  get libTimer(): number {
+    return animationClock.now;
+  }
+  set libTimer(value: number) {
+    animationClock.now = value;
+  }
+
+  /** The root node's clipping mask, which edge alignments keep their nodes inside. */
+  get sptMask(): Sprite {
+    return this.maskNode;
+  }
+  set sptMask(mask: Sprite) {
+    this.maskNode = logicalScreen.mask = mask;
+  }
+
   /** The run switch as saved by the halt in effect (the live one when none is). */
   get oldState(): number {
-    return runSwitch.savedState;
+    return liveRunSwitch().savedState;
   }
 
   get state(): number {
@@ -145,12 +170,12 @@ export class Main extends Sprite {
 
   /** Paused by the pause menu or the page: blur and focus are ignored meanwhile. */
   get isPauseGame(): boolean {
-    return runSwitch.isPaused;
+    return liveRunSwitch().isPaused;
   }
 
   /** Whether any halt (blur, orientation block, page pause, pause menu) holds the game. */
   get isHalted(): boolean {
-    return runSwitch.isHalted;
+    return liveRunSwitch().isHalted;
   }
 
   get windowKovaConnect(): Screen | null {
@@ -275,7 +300,7 @@ export class Main extends Sprite {
       // The mask was placed for the landscape screen and would clip the cover and the picture away; the cover
       // hides everything else, so nothing needs clipping while it shows.
       this.mask = null;
-      runSwitch.halt("orientation");
+      liveRunSwitch().halt("orientation");
     } else if (this.isLandscape && this.isBlockOrientation) {
       this.isBlockOrientation = false;
       const black = this.sptBlack;
@@ -288,7 +313,7 @@ export class Main extends Sprite {
       if (this.sptMask.parent === this) this.mask = this.sptMask;
       // The size may have changed while blocked; the once-a-second check would not see it any more.
       this.relayout();
-      runSwitch.release("orientation");
+      liveRunSwitch().release("orientation");
     }
   }
 
@@ -339,7 +364,7 @@ export class Main extends Sprite {
   /** Switches screens through the curtain transition; a request while one is under way does nothing. */
   changeWindow(from: string, to: string): void {
     if (this.transition) return;
-    const transition = new Transisi(from, to, () => {
+    const transition = new Transisi(from, to, this, () => {
       if (this.transition === transition) this.transition = null;
     });
     this.transition = transition;
@@ -349,31 +374,31 @@ export class Main extends Sprite {
 
   /** The pause menu's pause: halts until `resumeGame`, whatever blur and focus do meanwhile. */
   pauseGame(): void {
-    runSwitch.halt("menu");
+    liveRunSwitch().halt("menu");
   }
 
   resumeGame(): void {
-    runSwitch.resumeMenu();
+    liveRunSwitch().resumeMenu();
   }
 
   /** The page's pause (the app wrapper's `pauseGame`). */
   pausePage(): void {
-    runSwitch.halt("page");
+    liveRunSwitch().halt("page");
   }
 
   /** The page's resume: it does not close an open pause menu. */
   resumePage(): void {
-    runSwitch.resumePage();
+    liveRunSwitch().resumePage();
   }
 
   /** The window's blur. */
   onBlur(): void {
-    runSwitch.windowBlur();
+    liveRunSwitch().windowBlur();
   }
 
   /** The window's focus: it ends only the blur's halt. */
   onFocus(): void {
-    runSwitch.windowFocus();
+    liveRunSwitch().windowFocus();
   }
 
   /**
@@ -405,7 +430,9 @@ export function resetMain(): void {
   Main.MainGlobal = null;
   Main.SCREEN_WIDTH = DESIGN_WIDTH;
   Main.SCREEN_HEIGHT = DESIGN_HEIGHT;
-  runSwitch = newRunSwitch();
+  logicalScreen.mask = null;
+  animationClock.now = 0;
+  installRunSwitch(newRunSwitch());
 }
 
 resetMain();

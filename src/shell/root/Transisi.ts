@@ -7,7 +7,12 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { CURTAIN_CLOSED, CURTAIN_LEFT_OPEN, CURTAIN_RIGHT_OPEN, CURTAIN_STEP } from "../layout/curtain";
 import { Global } from "../layout/Global";
-import { Main } from "./Main";
+
+/** The part of the screen manager that a transition works: end one screen, show another. */
+export interface ScreenChange {
+  killWindow(name: string): void;
+  showWindow(name: string): void;
+}
 
 export class Transisi extends Sprite {
   readonly transKanan: Sprite;
@@ -17,6 +22,7 @@ export class Transisi extends Sprite {
   constructor(
     readonly from: string,
     readonly to: string,
+    private readonly screens: ScreenChange,
     private readonly onFinished: () => void = () => undefined,
   ) {
     super();
@@ -50,10 +56,9 @@ export class Transisi extends Sprite {
     if (this.transKanan.x !== CURTAIN_CLOSED || this.transKiri.x !== CURTAIN_CLOSED) return;
     this.done = true;
     this.removeEventListener(EventTypes.ENTER_FRAME, this.step);
-    const main = Main.GetInstance();
     try {
-      main.killWindow(this.from);
-      main.showWindow(this.to);
+      this.screens.killWindow(this.from);
+      this.screens.showWindow(this.to);
     } finally {
       this.parent?.removeChild(this);
       this.onFinished();
