@@ -27,7 +27,7 @@ export class Social extends EventDispatcher implements IDispatcher, PortalClient
 
   constructor() {
     super();
-    this._social = new _Social();
+    this._social = new _Social(this);
   }
 
   get username(): string | null {

@@ -21,7 +21,6 @@ import type { NBAchievementSaveParams, NBCallback, NBKit } from "../../nb/NB";
 import { DOUBLE_INIT_ERROR } from "../../portalClient";
 import type { FeedParameters } from "../common/FeedParameters";
 import { asKit, readPageGlobal } from "../kitGlobal";
-import { Social } from "../Social";
 import {
   ACHIEVEMENT_SCORE_SENDED,
   ACHIEVEMENT_UNLOCKED,
@@ -74,6 +73,11 @@ function once(callback: NBCallback): NBCallback {
   };
 }
 
+/** The client that owns the backend: it keeps the player's name from a login. */
+export interface SocialFront {
+  username: string | null;
+}
+
 export class _Social extends SocialBase {
   /** The kit's global object once the kit reported init complete; the facade's remote calls use it. */
   static _NB: NBKit | null = null;
@@ -85,7 +89,10 @@ export class _Social extends SocialBase {
   private asyncInitDone = false;
   private initCompleted = false;
 
-  constructor(page: Page = services().page) {
+  constructor(
+    private readonly front: SocialFront,
+    page: Page = services().page,
+  ) {
     super();
     this._document = page;
     this._unsafeWindow = { installFunction: (name, fn) => page.installFunction(name, fn), valueOf: readPageGlobal };
@@ -185,7 +192,7 @@ export class _Social extends SocialBase {
     }
     socialTrace(String(login.nickname), "registerCallback");
     if (login.nickname !== null) {
-      Social.get_i().username = login.nickname;
+      this.front.username = login.nickname;
       KovaApi.nickname = login.nickname;
     }
     KovaApi.isLogin = true;
