@@ -1,0 +1,59 @@
+// The layer rules of src/, checked in `npm test` (`npm run deps`). The layers, lowest first:
+//   platform < shell < game < portal < screens
+// A layer imports only itself and the layers below it; src/main.ts wires them together and nothing imports it.
+// Tests (*.test.ts) wire layers as the root does, so they may reach across.
+//
+// Sources are read with @swc/core (TypeScript 7 has no JavaScript API for dependency-cruiser), which reports a
+// type-only import as a plain one. So these rules hold type-only imports to the layers too, and the one rule that
+// must tell them apart, no runtime import cycle, is a source scan of its own: test/importCycles.test.ts.
+const production = { path: "^src/", pathNot: "\\.test\\.ts$" };
+const below = (layer, allowed) => ({
+  name: `${layer}-imports-below-only`,
+  severity: "error",
+  from: { path: `^src/${layer}/`, pathNot: "\\.test\\.ts$" },
+  to: { path: "^src/", pathNot: `^src/(${allowed.join("|")})/` },
+});
+
+/** @type {import("dependency-cruiser").IConfiguration} */
+module.exports = {
+  forbidden: [
+    below("platform", ["platform"]),
+    below("shell", ["platform", "shell"]),
+    below("game", ["platform", "shell", "game"]),
+    below("portal", ["platform", "shell", "game", "portal"]),
+    below("screens", ["platform", "shell", "game", "portal", "screens"]),
+    {
+      name: "one-composition-root",
+      comment: "src/main.ts installs the portal and registers the screens; nothing imports it.",
+      severity: "error",
+      from: {},
+      to: { path: "^src/main\\.ts$" },
+    },
+    {
+      name: "dom-in-browser-adapters",
+      comment: "Only the platform's browser* adapters touch the page; the rest of the platform never loads one.",
+      severity: "error",
+      from: { path: "^src/platform/", pathNot: ["/browser[^/]*$", "\\.test\\.ts$"] },
+      to: { path: "^src/platform/.*/browser[^/]*$" },
+    },
+    {
+      name: "no-test-code-in-production",
+      comment: "Stand-ins, fakes and the headless harness live in test/ and serve tests only.",
+      severity: "error",
+      from: production,
+      to: { path: ["^(test|e2e|bench|tools)/", "\\.test\\.ts$"] },
+    },
+    {
+      name: "no-unresolvable",
+      severity: "error",
+      from: production,
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    parser: "swc",
+    doNotFollow: { path: ["node_modules", "^(test|e2e|bench|tools)/"] },
+    exclude: { path: "^gen/" },
+    enhancedResolveOptions: { extensions: [".ts", ".js"] },
+  },
+};
