@@ -31,7 +31,7 @@ import * as dungeon from "./dungeon";
 import * as guards from "./guards";
 import * as hero from "./hero";
 import * as heroInput from "./heroInput";
-import * as score from "./score";
+import * as score from "../shell/seams/score";
 import { THRONES, throneStep } from "./throne";
 import * as choice from "./visitors/choice";
 import { FACES, newKing, newVisitors, type King, type Visitors } from "./visitors/records";

@@ -13,9 +13,9 @@ import { Main } from "../shell/root/Main";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { removeLookingBackControl } from "./controls";
 import type { Game } from "./Game";
-import { initButtons } from "./endPanel";
+import { initButtons } from "../shell/seams/endPanel";
 import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";
-import { computeHighscores } from "./score";
+import { computeHighscores } from "../shell/seams/score";
 import type { EndingLetter, LifeState } from "./states";
 import { timedStep } from "./timing";
 

@@ -5,7 +5,7 @@ import { FakePortalClient } from "../../test/portalKit/FakePortalClient";
 import { loadStandinKit, type LoadedKit, type StandInMode } from "../../test/portalKit/standinKit";
 import { installRecordingSnapshot } from "../../test/snapshotFake";
 import { openEndPanel } from "../game/court";
-import { endPanelOf, type EndPanel } from "../game/endPanel";
+import { endPanelOf, type EndPanel } from "../shell/seams/endPanel";
 import type { Game } from "../game/Game";
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import { Sprite } from "../platform/display/Sprite";

@@ -10,7 +10,7 @@ import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import type { GameEvent } from "../platform/events/GameEvent";
-import { endPanelOf } from "../game/endPanel";
+import { endPanelOf } from "../shell/seams/endPanel";
 import { Game } from "../game/Game";
 import { BaseAnimation } from "../shell/display/BaseAnimation";
 import { BaseText } from "../shell/display/BaseText";

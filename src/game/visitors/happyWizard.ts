@@ -8,7 +8,7 @@ import { SoundGame } from "../../shell/sound/SoundGame";
 import { leaveSceneControls, openEndPanel } from "../court";
 import type { Game } from "../Game";
 import { showCrowned } from "../scene";
-import { computeHighscores } from "../score";
+import { computeHighscores } from "../../shell/seams/score";
 import { timedStep } from "../timing";
 import { play, type Sound } from "./records";
 import { regularStep, type Success } from "./regular";

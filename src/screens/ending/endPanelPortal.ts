@@ -1,6 +1,6 @@
 // Hands the portal facade to the end panels, which the play scene shares and which cannot import the facade.
 import type { DisplayObject } from "../../platform/display/DisplayObject";
-import { setEndPanelPortal, type EndPanelPortal } from "../../game/endPanel";
+import { setEndPanelPortal, type EndPanelPortal } from "../../shell/seams/endPanel";
 import { KovaApi } from "../../portal/KovaApi";
 import { KovaPostProfile } from "../../portal/KovaPostProfile";
 

@@ -1,12 +1,12 @@
 // The run's score and its count-up on the end panels. Every ending takes its score from one formula; the play
 // scene's end panel (endings B and F) and the result screen's (A, C, D, E) show it with the same bar, text and
 // steps, so both hold the same four count-up fields and hand themselves to these functions.
-import type { Container } from "../platform/display/Container";
-import { BaseMovieClip } from "../shell/display/BaseMovieClip";
-import { BaseText } from "../shell/display/BaseText";
-import { DataGame } from "../shell/records/DataGame";
-import { Global } from "../shell/layout/Global";
-import type { EndingLetter } from "./states";
+import type { Container } from "../../platform/display/Container";
+import { BaseMovieClip } from "../display/BaseMovieClip";
+import { BaseText } from "../display/BaseText";
+import { DataGame } from "../records/DataGame";
+import { Global } from "../layout/Global";
+import type { EndingLetter } from "../../game/states";
 
 /** Ending bonus of the score, by letter. */
 export const ENDING_BONUS: Readonly<Record<EndingLetter, number>> = {

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Sprite } from "../platform/display/Sprite";
-import { EventTypes } from "../platform/events/EventTypes";
-import { DataGame } from "../shell/records/DataGame";
-import { Global } from "../shell/layout/Global";
-import { Main } from "../shell/root/Main";
-import { Setting } from "../shell/records/Setting";
-import { PlayScene, startPlayScene } from "../../test/playScene";
-import { withoutVisitors } from "../../test/reign";
-import { openEndPanel } from "./court";
+import { Sprite } from "../../platform/display/Sprite";
+import { EventTypes } from "../../platform/events/EventTypes";
+import { DataGame } from "../records/DataGame";
+import { Global } from "../layout/Global";
+import { Main } from "../root/Main";
+import { Setting } from "../records/Setting";
+import { PlayScene, startPlayScene } from "../../../test/playScene";
+import { withoutVisitors } from "../../../test/reign";
+import { openEndPanel } from "../../game/court";
 import { endPanelOf, setEndPanelPortal, type EndPanelPortal } from "./endPanel";
-import { Game } from "./Game";
-import { makeClip, worldLayer } from "./scene";
+import { Game } from "../../game/Game";
+import { makeClip, worldLayer } from "../../game/scene";
 
 let scene: PlayScene;
 afterEach(() => scene?.h.dispose());

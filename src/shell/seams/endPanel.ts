@@ -5,17 +5,17 @@
 // The portal facade sits above the scene, so what the panel needs of it (the sponsor flag, the leaderboard, the
 // advertising hook, the profile panel) is handed in through `setEndPanelPortal`; until then the panel acts as
 // with the portal off and no ad.
-import type { DisplayObject } from "../platform/display/DisplayObject";
-import type { ImageButton } from "../platform/display/ImageButton";
-import { EventTypes } from "../platform/events/EventTypes";
-import { addMoreGamesButton, addRetryButton } from "../shell/layout/cornerButtons";
-import { DataGame } from "../shell/records/DataGame";
-import { Main } from "../shell/root/Main";
-import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/seams/profilePicture";
-import { registerStaticReset } from "../shell/root/resetStatics";
-import { SoundGame } from "../shell/sound/SoundGame";
-import type { Game } from "./Game";
-import { dropClip } from "./scene";
+import type { DisplayObject } from "../../platform/display/DisplayObject";
+import type { ImageButton } from "../../platform/display/ImageButton";
+import { EventTypes } from "../../platform/events/EventTypes";
+import { addMoreGamesButton, addRetryButton } from "../layout/cornerButtons";
+import { DataGame } from "../records/DataGame";
+import { Main } from "../root/Main";
+import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "./profilePicture";
+import { registerStaticReset } from "../root/resetStatics";
+import { SoundGame } from "../sound/SoundGame";
+import type { Game } from "../../game/Game";
+import { dropClip } from "../../game/scene";
 import { computeHighscores, showScoreBar } from "./score";
 
 /** What the end panels need of the portal facade. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Global } from "../shell/layout/Global";
-import { DataGame } from "../shell/records/DataGame";
-import { Sprite } from "../platform/display/Sprite";
-import { startHeadlessGame, type HeadlessGame } from "../../test/headless";
+import { Global } from "../layout/Global";
+import { DataGame } from "../records/DataGame";
+import { Sprite } from "../../platform/display/Sprite";
+import { startHeadlessGame, type HeadlessGame } from "../../../test/headless";
 import { computeHighscores, playScoreAnim, scoreStep, showScoreBar, zeroText, type ScoreCountUp } from "./score";
 
 let h: HeadlessGame | null = null;
