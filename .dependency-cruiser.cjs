@@ -1,6 +1,7 @@
 // The layer rules of src/, checked in `npm test` (`npm run deps`). The layers, lowest first:
 //   platform < shell < game < portal < screens
-// A layer imports only itself and the layers below it; src/main.ts wires them together and nothing imports it.
+// A layer imports only itself and the layers below it; src/main.ts wires them together (the portal installed
+// behind its port, every screen registered) and nothing imports it.
 // Tests (*.test.ts) wire layers as the root does, so they may reach across.
 //
 // Sources are read with @swc/core (TypeScript 7 has no JavaScript API for dependency-cruiser), which reports a
@@ -22,6 +23,20 @@ module.exports = {
     below("game", ["platform", "shell", "game"]),
     below("portal", ["platform", "shell", "game", "portal"]),
     below("screens", ["platform", "shell", "game", "portal", "screens"]),
+    {
+      name: "screens-hand-over-by-name",
+      comment: "The result screen and the play scene meet through Main's screen manager and the shell's seams.",
+      severity: "error",
+      from: { path: "^src/screens/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/game/" },
+    },
+    {
+      name: "portal-installed-at-the-root",
+      comment: "The real portal goes behind the shell's portal port once, at src/main.ts.",
+      severity: "error",
+      from: { path: "^src/", pathNot: ["^src/main\\.ts$", "\\.test\\.ts$"] },
+      to: { path: "^src/portal/installPortal\\.ts$" },
+    },
     {
       name: "one-composition-root",
       comment: "src/main.ts installs the portal and registers the screens; nothing imports it.",

@@ -1,28 +1,28 @@
-// The page's entry: registers the game's entry "dovrik" and the page-level `embedGame` that the hosting page
-// calls to start it in its game container.
+// The page's entry and the game's one composition root: it installs the real portal behind the shell's portal
+// port, registers every screen under its name, and registers the game's entry "dovrik" and the page-level
+// `embedGame` that the hosting page calls to start it in its game container.
 import { Game } from "./game/Game";
 import { createBrowserPage } from "./platform/page/browserPage";
-import { installPortal } from "./portal/installPortal";
-import { setScreenSnapshot } from "./portal/screenSnapshot";
 import { createBrowserSnapshot } from "./platform/render/browserSnapshot";
+import { installPortal } from "./portal/installPortal";
 import { KovaApi } from "./portal/KovaApi";
 import { KovaConnect } from "./portal/KovaConnect";
-import { registerScreens } from "./screens/registerScreens";
-import { registerEnding } from "./screens/Ending";
+import { setScreenSnapshot } from "./portal/screenSnapshot";
+import { Achievements } from "./screens/Achievements";
+import { Ending } from "./screens/Ending";
+import { MainMenu } from "./screens/MainMenu";
+import { MiniMenu } from "./screens/MiniMenu";
+import { ApplicationMain } from "./shell/boot/ApplicationMain";
 import { browserStartupPlatform } from "./shell/boot/browserBoot";
 import { debugClasses } from "./shell/boot/debugHandle";
-import { ApplicationMain } from "./shell/boot/ApplicationMain";
 import { embed } from "./shell/boot/embed";
 import type { EmbedConfig } from "./shell/boot/windowSettings";
-import { registerScreen } from "./shell/root/screenRegistry";
+import { registerScreens } from "./shell/root/screenRegistry";
 
 const page = createBrowserPage();
-registerScreens();
-registerScreen("KovaConnect", KovaConnect);
 installPortal();
 setScreenSnapshot(createBrowserSnapshot());
-registerScreen("Game", Game);
-registerEnding();
+registerScreens({ KovaConnect, MainMenu, Game, Ending, Achievements, MiniMenu });
 ApplicationMain.main(browserStartupPlatform(page));
 page.installFunction(
   "embedGame",

@@ -1,4 +1,5 @@
-// A portal facade for tests: flags set by hand, every call recorded, answers given by the test.
+// A portal for tests: flags set by hand, every save call recorded, answers given by the test; the rest of the
+// portal (start, leaderboard, advert, profile panel) counted apart, so that the save calls read alone.
 import type { PortalPort } from "../src/shell/seams/portalPort";
 import type { SaveRecord } from "../src/shell/records/saveRecord";
 
@@ -12,6 +13,11 @@ export class FakePortal implements PortalPort {
   isLogin = false;
   isSaveOnline = false;
   readonly calls: PortalCall[] = [];
+
+  isSponsor = false;
+  inits = 0;
+  adverts = 0;
+  readonly scores: number[] = [];
 
   retrieveSave(key: string): void {
     this.calls.push({ call: "retrieveSave", key });
@@ -28,5 +34,21 @@ export class FakePortal implements PortalPort {
 
   submitAchievements(name: string, key: string): void {
     this.calls.push({ call: "submitAchievements", name, key });
+  }
+
+  init(): void {
+    this.inits++;
+  }
+
+  submitScore(points: number): void {
+    this.scores.push(points);
+  }
+
+  showAds(): void {
+    this.adverts++;
+  }
+
+  newProfilePanel(): null {
+    return null;
   }
 }

@@ -34,7 +34,8 @@ import { Timers } from "../src/platform/time/Timers";
 import { Tweens } from "../src/platform/tween/Tweens";
 import { Main } from "../src/shell/root/Main";
 import { resetStatics } from "../src/shell/root/resetStatics";
-import { registerScreen, type ScreenClass, type ScreenName } from "../src/shell/root/screenRegistry";
+import { registerScreens, type ScreenClass, type ScreenName } from "../src/shell/root/screenRegistry";
+import { installPortalPort, type PortalPort } from "../src/shell/seams/portalPort";
 import { installServices, uninstallServices, type Services } from "../src/shell/boot/Services";
 import { Setting } from "../src/shell/records/Setting";
 import { ApplicationMain, type StartupPlatform } from "../src/shell/boot/ApplicationMain";
@@ -63,6 +64,8 @@ export interface HeadlessOptions {
   settings?: Partial<SettingSwitches>;
   /** Screen classes to register by name, over the stand-ins. */
   screens?: Partial<Record<ScreenName, ScreenClass>>;
+  /** The portal behind the portal port, installed after the reset; offline by default. */
+  portal?: PortalPort;
 }
 
 /** Puts every static of the game back to its start value and forgets every per-frame listener. */
@@ -153,7 +156,8 @@ export class HeadlessGame {
     };
     installServices(this.services);
     registerStandInScreens();
-    for (const [name, screen] of Object.entries(options.screens ?? {})) registerScreen(name as ScreenName, screen);
+    registerScreens(options.screens ?? {});
+    if (options.portal) installPortalPort(options.portal);
   }
 
   /** Builds `Main` the way the start-up does once loading is complete (root container, then the resize notice). */

@@ -5,7 +5,8 @@ import { DataGame } from "../shell/records/DataGame";
 import { Main } from "../shell/root/Main";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { AchievementsStandIn, startPlayScene, type PlayScene } from "../../test/playScene";
-import { removeAttemptControls, setShowAds } from "./controls";
+import { removeAttemptControls } from "./controls";
+import { installPortalPort, offlinePortal } from "../shell/seams/portalPort";
 import { Game } from "./Game";
 import { makeClip, worldLayer } from "./scene";
 
@@ -362,9 +363,12 @@ describe("pause menu", () => {
     let adverts = 0;
     // The advert comes while the scene is still the one on show, before the screen change starts.
     const changing: boolean[] = [];
-    setShowAds(() => {
-      adverts++;
-      changing.push(Main.GetInstance().transitionInProgress !== null);
+    installPortalPort({
+      ...offlinePortal,
+      showAds: () => {
+        adverts++;
+        changing.push(Main.GetInstance().transitionInProgress !== null);
+      },
     });
     DataGame.posYsemua = 250;
     DataGame.gameSec = 70;
@@ -402,7 +406,7 @@ describe("pause menu", () => {
     await ready();
     const g = scene.game;
     let adverts = 0;
-    setShowAds(() => adverts++);
+    installPortalPort({ ...offlinePortal, showAds: () => adverts++ });
     DataGame.gameSec = 70;
     scene.clickOn(g.btnPause);
     expect(scene.clickOn(g.btnAchievements)).toBe(true);

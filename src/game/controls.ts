@@ -7,8 +7,8 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { KeyGameEvent } from "../platform/events/KeyGameEvent";
 import { DataGame } from "../shell/records/DataGame";
 import { Main } from "../shell/root/Main";
-import { registerStaticReset } from "../shell/root/resetStatics";
 import { services } from "../shell/boot/Services";
+import { portalPort } from "../shell/seams/portalPort";
 import { SoundGame } from "../shell/sound/SoundGame";
 import type { Game } from "./Game";
 import { attempDovrik, cancelDovrik, lookingBack } from "./heroInput";
@@ -17,20 +17,6 @@ import { buildPauseMenu, disablePauseMenu, removePauseMenu } from "./pauseMenu";
 import { isTrio } from "./visitors/records";
 
 const SPACE = 32;
-
-/**
- * The app wrapper's full-screen advert, shown before a retry. The portal facade sits above the scene and hands
- * its call in here; until it does, a retry shows none.
- */
-let showAds: () => void = () => undefined;
-
-export function setShowAds(call: () => void): void {
-  showAds = call;
-}
-
-registerStaticReset("GameAds", () => {
-  showAds = () => undefined;
-});
 
 function setHandCursor(game: Game, on: boolean): void {
   const layer = game.sptHeroGroup;
@@ -166,7 +152,8 @@ export function clickBtnRetryPause(game: Game): void {
   main.resumeGame();
   // An ending may have stopped the music before the pause (the happy visitor's success, the door).
   SoundGame.playBGMUnlessPlaying("sounds", "bgm", DataGame.volBgm);
-  showAds();
+  // The app wrapper's full-screen advert, before the retry.
+  portalPort().showAds();
   main.changeWindow("Game", "Game");
 }
 

@@ -14,7 +14,7 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import { removeLookingBackControl } from "./controls";
 import type { Game } from "./Game";
 import { initButtons } from "../shell/seams/endPanel";
-import { heroLayer, makeClip, removeBody, showCrowned } from "./scene";
+import { dropClip, heroLayer, makeClip, removeBody, showCrowned } from "./scene";
 import { computeHighscores } from "../shell/seams/score";
 import type { EndingLetter, LifeState } from "./states";
 import { timedStep } from "./timing";
@@ -265,5 +265,14 @@ export function initEndingF(game: Game): void {
  * scene, F here and B at the end of the wizard's animation; it computes the score it shows.
  */
 export function openEndPanel(game: Game): void {
-  initButtons(game);
+  initButtons(game, () => leaveForRetry(game));
+}
+
+/** The end panel's retry: the wizard's clips go and the scene stands still while the curtain closes on it. */
+function leaveForRetry(game: Game): void {
+  game.wizardWalk = dropClip(game.wizardWalk);
+  game.wizardIdle = dropClip(game.wizardIdle);
+  game.wizardAttempDovrik = dropClip(game.wizardAttempDovrik);
+  game.gameGerak = false;
+  game.gameSelesai = true;
 }

@@ -92,5 +92,4 @@ export type UsurperState =
   | "Death"
   | "Dead";
 
-/** The ending letters. */
-export type EndingLetter = "A" | "B" | "C" | "D" | "E" | "F";
+export type { EndingLetter } from "../shell/records/DataGame";

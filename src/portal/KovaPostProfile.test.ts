@@ -9,7 +9,8 @@ import { endPanelOf, type EndPanel } from "../shell/seams/endPanel";
 import type { Game } from "../game/Game";
 import type { DisplayObject } from "../platform/display/DisplayObject";
 import { Sprite } from "../platform/display/Sprite";
-import { installEndPanelPortal } from "../screens/ending/endPanelPortal";
+import { endPanelsOnRealPortal } from "../../test/endPanelsPortal";
+import { installPortalPort } from "../shell/seams/portalPort";
 import { DataGame } from "../shell/records/DataGame";
 import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
@@ -62,7 +63,7 @@ async function endOfGame(login = true, mode: StandInMode = "normal", answer?: un
   scene.step(30);
   expect(Main.state).toBe(1);
   const { kit, client } = portalUp(login, mode, answer);
-  installEndPanelPortal();
+  installPortalPort(endPanelsOnRealPortal);
   DataGame.endingStatus = "B";
   openEndPanel(scene.game);
   const panel = endPanelOf(scene.game)!;

@@ -9,13 +9,14 @@ import { EventTypes } from "../platform/events/EventTypes";
 import { GameEvent } from "../platform/events/GameEvent";
 import { DataGame } from "../shell/records/DataGame";
 import { DataSave } from "../shell/records/DataSave";
+import { endPanelsOnRealPortal } from "../../test/endPanelsPortal";
 import { FakePortal } from "../../test/FakePortal";
 import { KovaAchievementsNotification } from "../shell/root/KovaAchievementsNotification";
 import { Main } from "../shell/root/Main";
 import { Setting } from "../shell/records/Setting";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { Achievements, slotFile } from "./Achievements";
-import { Ending, registerEnding } from "./Ending";
+import { Ending } from "./Ending";
 import { MainMenu } from "./MainMenu";
 
 let h: HeadlessGame | null = null;
@@ -25,8 +26,11 @@ afterEach(() => {
 });
 
 async function start(options: HeadlessOptions = {}): Promise<HeadlessGame> {
-  h = await startHeadlessGame({ ...options, screens: { MainMenu, Game, Achievements } });
-  registerEnding();
+  h = await startHeadlessGame({
+    ...options,
+    screens: { MainMenu, Game, Achievements, Ending },
+    portal: endPanelsOnRealPortal,
+  });
   return h;
 }
 

@@ -14,7 +14,8 @@ import type { KeyValueStorage } from "../platform/storage/KeyValueStorage";
 import { AchievementsStandIn } from "../../test/playScene";
 import { Ending } from "./Ending";
 import { STEPS } from "./ending/cutScenes";
-import { installEndPanelPortal } from "./ending/endPanelPortal";
+import { endPanelsOnRealPortal } from "../../test/endPanelsPortal";
+import { installPortalPort } from "../shell/seams/portalPort";
 
 let h: HeadlessGame;
 let t0 = 0;
@@ -37,7 +38,7 @@ const COUNTERS = { A: "endingAke", C: "endingCke", D: "endingDke", E: "endingEke
 /** The play scene's hand-over: the run record set, the scene killed, the result screen shown with the music on. */
 async function handOver(s: Showing, options: { width?: number; storage?: KeyValueStorage } = {}): Promise<Ending> {
   h = await startHeadlessGame({ ...options, screens: { Ending, Game, Achievements: AchievementsStandIn } });
-  installEndPanelPortal();
+  installPortalPort(endPanelsOnRealPortal);
   DataGame.layarStatus = "Game";
   DataGame.endingStatus = s.letter;
   DataGame.kissStatus = s.kiss ?? false;

@@ -11,7 +11,6 @@ import type { DisplayObject } from "../platform/display/DisplayObject";
 import type { ImageButton } from "../platform/display/ImageButton";
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
-import { endPanelPortal } from "../shell/seams/endPanel";
 import { playScoreAnim, showScoreBar } from "../shell/seams/score";
 import { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import type { BaseText } from "../shell/display/BaseText";
@@ -21,9 +20,10 @@ import { DataSave } from "../shell/records/DataSave";
 import { addDesignFrame } from "../shell/layout/designFrame";
 import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
+import { portalPort } from "../shell/seams/portalPort";
 import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "../shell/seams/profilePicture";
 import { registerStaticReset } from "../shell/root/resetStatics";
-import { registerScreen, type Screen } from "../shell/root/screenRegistry";
+import type { Screen } from "../shell/root/screenRegistry";
 import { services } from "../shell/boot/Services";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { countDownToStart } from "../shell/root/startCountdown";
@@ -46,7 +46,6 @@ import {
   type CutSceneStep,
   type StepScript,
 } from "./ending/cutScenes";
-import { installEndPanelPortal } from "./ending/endPanelPortal";
 
 /** Calls of the per-frame handler before the cut-scene starts. */
 const START_COUNTDOWN = 25;
@@ -355,7 +354,7 @@ export class Ending extends Sprite implements Screen {
 
   /** Built once, when the cut-scene has finished: the buttons, the sound toggle, the profile panel, the score, the music. */
   initButtons(): void {
-    const portal = endPanelPortal();
+    const portal = portalPort();
     this.btnAchievements = addAchievementsButton(this, this.clickBtnAchievements);
     const more = addMoreGamesButton(this, portal.isSponsor);
     this.btnMoreGames = more;
@@ -369,7 +368,7 @@ export class Ending extends Sprite implements Screen {
   }
 
   initPostProfile(): void {
-    const panel = endPanelPortal().newProfilePanel();
+    const panel = portalPort().newProfilePanel();
     this.KovaPost = panel;
     if (panel) this.addChild(panel);
   }
@@ -395,7 +394,7 @@ export class Ending extends Sprite implements Screen {
     this.leaving();
     DataGame.gameMin = 0;
     DataGame.gameSec = 0;
-    endPanelPortal().showAds();
+    portalPort().showAds();
     Main.GetInstance().changeWindow("Ending", "Game");
   };
 
@@ -417,7 +416,7 @@ export class Ending extends Sprite implements Screen {
   }
 
   postProfileComplete(): void {
-    showAfterProfilePicture(this.pictureHidden(), endPanelPortal().isSponsor);
+    showAfterProfilePicture(this.pictureHidden(), portalPort().isSponsor);
   }
 
   private pictureHidden(): PictureHidden {
@@ -435,12 +434,6 @@ export class Ending extends Sprite implements Screen {
     this.sptGroup = null;
     this.sptBG = null;
   }
-}
-
-/** Registers the result screen, and hands the portal facade to the end panels that it shares with the play scene. */
-export function registerEnding(): void {
-  registerScreen("Ending", Ending);
-  installEndPanelPortal();
 }
 
 export function resetEnding(): void {

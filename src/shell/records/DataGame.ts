@@ -4,6 +4,9 @@
 import { buildSettings, startValue } from "./buildSettings";
 import { registerStaticReset } from "../root/resetStatics";
 
+/** The ending letters. */
+export type EndingLetter = "A" | "B" | "C" | "D" | "E" | "F";
+
 export class DataGame {
   static layarStatus: string;
   static endingStatus: string;

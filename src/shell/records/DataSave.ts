@@ -16,7 +16,7 @@ import { DataGame } from "./DataGame";
 import { Global } from "../layout/Global";
 import { KovaAchievementsNotification } from "../root/KovaAchievementsNotification";
 import { Main } from "../root/Main";
-import { offlinePortal, type PortalPort } from "../seams/portalPort";
+import { installPortalPort, type PortalPort, portalPort } from "../seams/portalPort";
 import { registerStaticReset } from "../root/resetStatics";
 import {
   ACHIEVEMENT_COUNT,
@@ -41,8 +41,13 @@ export class DataSave {
   static achievements: boolean[];
   /** The web view's local storage, taken from the platform the first time it is needed. */
   static localStorage: KeyValueStorage | null;
-  /** The portal facade, handed in by the portal when it starts; offline until then. */
-  static portal: PortalPort;
+  /** The portal port (see portalPort.ts): offline until the composition root installs the portal. */
+  static get portal(): PortalPort {
+    return portalPort();
+  }
+  static set portal(port: PortalPort) {
+    installPortalPort(port);
+  }
 
   private constructor() {}
 
@@ -237,7 +242,6 @@ export function resetDataSave(): void {
   DataSave.saveData = startValue({ ...buildSettings.dataSave.saveData });
   DataSave.achievements = startValue([...buildSettings.dataSave.achievements]);
   DataSave.localStorage = null;
-  DataSave.portal = offlinePortal;
 }
 
 resetDataSave();

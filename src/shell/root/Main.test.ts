@@ -7,7 +7,7 @@ import { FakePage } from "../../platform/page/FakePage";
 import { Timers } from "../../platform/time/Timers";
 import { Global } from "../layout/Global";
 import { effectsOffForUserAgent, Main } from "./Main";
-import { setPortalStart } from "../seams/portalStart";
+import { offlinePortal } from "../seams/portalPort";
 import { SoundGame } from "../sound/SoundGame";
 
 let game: HeadlessGame | null = null;
@@ -27,7 +27,7 @@ describe("construction", () => {
   it("builds in order: instance, portal, scaling, page handlers, timers, then the first frame's init", async () => {
     const log = probeLog();
     const order = log.events;
-    setPortalStart(() => order.push(`portal (instance ${Main.MainGlobal !== null})`));
+    const portal = { ...offlinePortal, init: () => order.push(`portal (instance ${Main.MainGlobal !== null})`) };
     const scaling = Main.prototype.setupAspectRatio;
     vi.spyOn(Main.prototype, "setupAspectRatio").mockImplementation(function (this: Main) {
       order.push("scaling");
@@ -43,8 +43,7 @@ describe("construction", () => {
       order.push(`timer ${ms}`);
       return every.call(this, ms, fn);
     });
-    await start({ settings: { isNUBEO: true }, screens: { KovaConnect: probeScreen("KovaConnect", log) } });
-    setPortalStart(() => undefined);
+    await start({ portal, settings: { isNUBEO: true }, screens: { KovaConnect: probeScreen("KovaConnect", log) } });
     expect(order).toEqual([
       "portal (instance true)",
       "scaling",
@@ -109,9 +108,10 @@ describe("construction", () => {
 
   it("starts the portal client before scaling only while the portal switch is on, and then shows the connect screen", async () => {
     const calls: string[] = [];
-    setPortalStart(() => calls.push(`portal at scale ${Main.GetInstance().aspectRatio}`));
+    const portal = { ...offlinePortal, init: () => calls.push(`portal at scale ${Main.GetInstance().aspectRatio}`) };
     const log = probeLog();
     await start({
+      portal,
       width: 1600,
       height: 960,
       settings: { isNUBEO: true },
@@ -124,7 +124,6 @@ describe("construction", () => {
     await start({ settings: { isNUBEO: false } });
     expect(calls).toEqual([]);
     expect(game!.main.windowMainMenu).not.toBeNull();
-    setPortalStart(() => undefined);
   });
 
   it("without a mask leaves the mask an empty node that is never added", async () => {

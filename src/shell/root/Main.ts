@@ -10,7 +10,7 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { BaseSheet } from "../display/BaseSheet";
 import { Global } from "../layout/Global";
-import { startPortal } from "../seams/portalStart";
+import { portalPort } from "../seams/portalPort";
 import { registerStaticReset } from "./resetStatics";
 import { RunSwitch } from "./RunSwitch";
 import { screenClass, type Screen } from "./screenRegistry";
@@ -124,7 +124,7 @@ export class Main extends Sprite {
     this.fps = new FPSMemory(5, 5, 0xff0000);
     stage.frameRate = 20;
     Main.MainGlobal = this;
-    if (Setting.isNUBEO) startPortal();
+    if (Setting.isNUBEO) portalPort().init();
     this.setupAspectRatio();
     page.onBlur(() => Main.GetInstance().onBlur());
     page.onFocus(() => Main.GetInstance().onFocus());

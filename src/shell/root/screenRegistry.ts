@@ -1,5 +1,5 @@
-// The screens that `Main` creates by name. Each screen lives above the shell, so the page's entry (and the test
-// harness) registers the classes here; `Main` only ever names them.
+// The screens that `Main` creates by name. Each screen lives above the shell, so the composition root (and the
+// test harness) registers the classes here; `Main` only ever names them.
 import type { Container } from "../../platform/display/Container";
 
 /** The screen protocol: built whole by a constructor without arguments, released by `destroy`. */
@@ -17,6 +17,14 @@ const classes = new Map<string, ScreenClass>();
 
 export function registerScreen(name: ScreenName, screenClass: ScreenClass): void {
   classes.set(name, screenClass);
+}
+
+/** Registers each screen of the table under its name. */
+export function registerScreens(screens: Partial<Record<ScreenName, ScreenClass>>): void {
+  for (const name of SCREEN_NAMES) {
+    const screen = screens[name];
+    if (screen) registerScreen(name, screen);
+  }
 }
 
 export function screenClass(name: string): ScreenClass {

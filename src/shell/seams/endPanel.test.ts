@@ -8,15 +8,23 @@ import { Setting } from "../records/Setting";
 import { PlayScene, startPlayScene } from "../../../test/playScene";
 import { withoutVisitors } from "../../../test/reign";
 import { openEndPanel } from "../../game/court";
-import { endPanelOf, setEndPanelPortal, type EndPanelPortal } from "./endPanel";
+import { endPanelOf } from "./endPanel";
+import { installPortalPort, offlinePortal, type PortalPort } from "./portalPort";
 import { Game } from "../../game/Game";
 import { makeClip, worldLayer } from "../../game/scene";
 
 let scene: PlayScene;
 afterEach(() => scene?.h.dispose());
 
-/** A portal that records what the end panel asks of it. */
-class RecordingPortal implements EndPanelPortal {
+/** A portal that records what the end panel asks of it; the saves and the client's start stay offline. */
+class RecordingPortal implements PortalPort {
+  readonly isLogin = false;
+  readonly isSaveOnline = false;
+  readonly retrieveSave = offlinePortal.retrieveSave;
+  readonly submitSave = offlinePortal.submitSave;
+  readonly retrieveAchievements = offlinePortal.retrieveAchievements;
+  readonly submitAchievements = offlinePortal.submitAchievements;
+  readonly init = offlinePortal.init;
   isSponsor = false;
   readonly scores: number[] = [];
   ads = 0;
@@ -39,7 +47,7 @@ async function withPortal(sponsor = false): Promise<RecordingPortal> {
   scene = await startPlayScene();
   const portal = new RecordingPortal();
   portal.isSponsor = sponsor;
-  setEndPanelPortal(portal);
+  installPortalPort(portal);
   return portal;
 }
 

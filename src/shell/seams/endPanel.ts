@@ -1,55 +1,21 @@
 // The play scene's own end panel, shown after the closing animation of the endings that end inside the scene
 // (B, the wizard; F, the heart attack): more games, retry, the portal's profile panel and the score count-up.
-// Endings A, C, D and E show the result screen's twin of it instead.
-//
-// The portal facade sits above the scene, so what the panel needs of it (the sponsor flag, the leaderboard, the
-// advertising hook, the profile panel) is handed in through `setEndPanelPortal`; until then the panel acts as
-// with the portal off and no ad.
+// Endings A, C, D and E show the result screen's twin of it instead. What it needs of the portal it asks the
+// portal port; of the scene, what `EndPanelScene` names.
+import type { Container } from "../../platform/display/Container";
 import type { DisplayObject } from "../../platform/display/DisplayObject";
 import type { ImageButton } from "../../platform/display/ImageButton";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { addMoreGamesButton, addRetryButton } from "../layout/cornerButtons";
 import { DataGame } from "../records/DataGame";
 import { Main } from "../root/Main";
-import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "./profilePicture";
-import { registerStaticReset } from "../root/resetStatics";
 import { SoundGame } from "../sound/SoundGame";
-import type { Game } from "../../game/Game";
-import { dropClip } from "../../game/scene";
-import { computeHighscores, showScoreBar } from "./score";
+import { portalPort } from "./portalPort";
+import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "./profilePicture";
+import { computeHighscores, type ScoreCountUp, type ScoredScene, showScoreBar } from "./score";
 
-/** What the end panels need of the portal facade. */
-export interface EndPanelPortal {
-  /** On a sponsor's page the more-games button is hidden. */
-  readonly isSponsor: boolean;
-  /** Posts the score to the leaderboard (only for a logged-in player with the portal on). */
-  submitScore(points: number): void;
-  /** The app wrapper's advert, before a new game. */
-  showAds(): void;
-  /** A new profile panel, `KovaPostProfile("right", 0, 1, 25, -25)`; null while there is none to show. */
-  newProfilePanel(): DisplayObject | null;
-}
-
-const offline: EndPanelPortal = {
-  isSponsor: false,
-  submitScore: () => undefined,
-  showAds: () => undefined,
-  newProfilePanel: () => null,
-};
-
-let portal: EndPanelPortal = offline;
-
-export function setEndPanelPortal(port: EndPanelPortal): void {
-  portal = port;
-}
-
-export function endPanelPortal(): EndPanelPortal {
-  return portal;
-}
-
-registerStaticReset("EndPanelPortal", () => {
-  portal = offline;
-});
+/** The scene that the panel stands in: it holds the panel's nodes, the score's inputs and the count-up's fields. */
+export interface EndPanelScene extends Container, ScoredScene, ScoreCountUp {}
 
 /** The panel of one scene: its buttons and profile panel (the score bar's fields are the scene's own). */
 export class EndPanel {
@@ -57,22 +23,26 @@ export class EndPanel {
   btnRetry: ImageButton | null = null;
   KovaPost: DisplayObject | null = null;
 
-  constructor(private readonly game: Game) {}
+  /** `leaveForRetry` stops the scene and lets go of what it holds while the curtain closes on it. */
+  constructor(
+    private readonly game: EndPanelScene,
+    private readonly leaveForRetry: () => void,
+  ) {}
 
   /** Builds the panel in this order: more games, retry, profile panel, score bar; then posts the score. */
   initButtons(): void {
     const game = this.game;
-    const more = addMoreGamesButton(game, portal.isSponsor);
+    const more = addMoreGamesButton(game, portalPort().isSponsor);
     this.btnMoreGames = more;
     this.btnRetry = addRetryButton(game, "btnRetry", more.visible, this.clickBtnRetry);
 
     this.initPostProfile();
     this.initHighscores();
-    portal.submitScore(DataGame.highscores);
+    portalPort().submitScore(DataGame.highscores);
   }
 
   initPostProfile(): void {
-    const panel = portal.newProfilePanel();
+    const panel = portalPort().newProfilePanel();
     this.KovaPost = panel;
     if (panel) this.game.addChild(panel);
   }
@@ -85,19 +55,13 @@ export class EndPanel {
 
   /** A new play scene replaces this one, after the advert; a second click does nothing. */
   readonly clickBtnRetry = (): void => {
-    const game = this.game;
     SoundGame.playSFX("sounds", "click", DataGame.volClick);
     this.btnRetry?.removeEventListener(EventTypes.CLICK, this.clickBtnRetry);
-    game.wizardWalk = dropClip(game.wizardWalk);
-    game.wizardIdle = dropClip(game.wizardIdle);
-    game.wizardAttempDovrik = dropClip(game.wizardAttempDovrik);
+    this.leaveForRetry();
     DataGame.posYsemua = 300;
     DataGame.gameMin = 0;
     DataGame.gameSec = 0;
-    // The scene stands still while the curtain closes on it.
-    game.gameGerak = false;
-    game.gameSelesai = true;
-    portal.showAds();
+    portalPort().showAds();
     Main.GetInstance().changeWindow("Game", "Game");
   };
 
@@ -107,7 +71,7 @@ export class EndPanel {
   }
 
   postProfileComplete(): void {
-    showAfterProfilePicture(this.pictureHidden(), portal.isSponsor);
+    showAfterProfilePicture(this.pictureHidden(), portalPort().isSponsor);
   }
 
   private pictureHidden(): PictureHidden {
@@ -115,16 +79,16 @@ export class EndPanel {
   }
 }
 
-const panels = new WeakMap<Game, EndPanel>();
+const panels = new WeakMap<EndPanelScene, EndPanel>();
 
 /** The end panel of a scene, once built. */
-export function endPanelOf(game: Game): EndPanel | null {
+export function endPanelOf(game: EndPanelScene): EndPanel | null {
   return panels.get(game) ?? null;
 }
 
 /** Builds the scene's end panel; the ending that calls it starts the music afterwards. */
-export function initButtons(game: Game): EndPanel {
-  const panel = new EndPanel(game);
+export function initButtons(game: EndPanelScene, leaveForRetry: () => void): EndPanel {
+  const panel = new EndPanel(game, leaveForRetry);
   panels.set(game, panel);
   panel.initButtons();
   return panel;

@@ -1,6 +1,9 @@
-// What the saves need of the game-portal facade. The facade lives above the shell, so it hands itself
-// in through `DataSave.portal`; until it does, the game keeps everything locally.
+// The game-portal facade as the layers below it see it. The facade lives above them, so the composition root
+// installs it here once (`installPortalPort`); until then, and after every reset of the statics, the game runs as
+// with the portal off: everything kept locally, no advert, no leaderboard, no profile panel.
+import type { DisplayObject } from "../../platform/display/DisplayObject";
 import type { SaveRecord } from "../records/saveRecord";
+import { registerStaticReset } from "../root/resetStatics";
 
 export interface PortalPort {
   /** A player is logged in: achievements live at the portal. */
@@ -13,6 +16,16 @@ export interface PortalPort {
   /** Reads the player's achievements; the answer comes back through `DataSave.loadOnlineAchievements`. */
   retrieveAchievements(): void;
   submitAchievements(name: string, key: string): void;
+  /** Starts the portal client; `Main` calls it while the portal switch is on. */
+  init(): void;
+  /** On a sponsor's page the end panels hide the more-games button. */
+  readonly isSponsor: boolean;
+  /** Posts the score to the leaderboard (only for a logged-in player with the portal on). */
+  submitScore(points: number): void;
+  /** The app wrapper's advert, before a new game. */
+  showAds(): void;
+  /** A new profile panel for an end panel; null while there is none to show. */
+  newProfilePanel(): DisplayObject | null;
 }
 
 /** No portal: nobody logged in, nothing online, every call a no-op. */
@@ -23,4 +36,23 @@ export const offlinePortal: PortalPort = {
   submitSave: () => undefined,
   retrieveAchievements: () => undefined,
   submitAchievements: () => undefined,
+  init: () => undefined,
+  isSponsor: false,
+  submitScore: () => undefined,
+  showAds: () => undefined,
+  newProfilePanel: () => null,
 };
+
+let installed: PortalPort = offlinePortal;
+
+export function installPortalPort(port: PortalPort): void {
+  installed = port;
+}
+
+export function portalPort(): PortalPort {
+  return installed;
+}
+
+registerStaticReset("PortalPort", () => {
+  installed = offlinePortal;
+});

@@ -4,9 +4,8 @@
 import type { Container } from "../../platform/display/Container";
 import { BaseMovieClip } from "../display/BaseMovieClip";
 import { BaseText } from "../display/BaseText";
-import { DataGame } from "../records/DataGame";
+import { DataGame, type EndingLetter } from "../records/DataGame";
 import { Global } from "../layout/Global";
-import type { EndingLetter } from "../../game/states";
 
 /** Ending bonus of the score, by letter. */
 export const ENDING_BONUS: Readonly<Record<EndingLetter, number>> = {
