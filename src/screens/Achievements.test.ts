@@ -1,3 +1,4 @@
+import type { ScreenName } from "../shell/root/screenRegistry";
 import { afterEach, describe, expect, it } from "vitest";
 import { startHeadlessGame, type HeadlessGame, type HeadlessOptions } from "../../test/headless";
 import { Game } from "../game/Game";
@@ -315,7 +316,7 @@ describe("the back button", () => {
     const clicks = plays(game, "click").length;
     const built: string[] = [];
     const show = game.main.showWindow.bind(game.main);
-    game.main.showWindow = (name: string, index?: number) => {
+    game.main.showWindow = (name: ScreenName, index?: number) => {
       built.push(name);
       show(name, index);
     };

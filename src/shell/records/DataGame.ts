@@ -7,8 +7,11 @@ import { registerStaticReset } from "../root/resetStatics";
 /** The ending letters. */
 export type EndingLetter = "A" | "B" | "C" | "D" | "E" | "F";
 
+/** The screens that note themselves in `layarStatus`, where the achievements screen goes back to. */
+export type LayarStatus = "MainMenu" | "Game" | "Ending";
+
 export class DataGame {
-  static layarStatus: string;
+  static layarStatus: LayarStatus;
   static endingStatus: string;
   static endingAke: number;
   static endingBke: number;

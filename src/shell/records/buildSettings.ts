@@ -1,6 +1,7 @@
 // Every start value the build chooses for the game's statics, in one place, so that a build (or a test)
 // changes a switch, a key or a volume here and nowhere else. The classes copy these values in at start-up and
 // again at every `resetStatics()`; nothing writes back into this module.
+import type { LayarStatus } from "./DataGame";
 
 export interface AchievementRecord {
   /** The achievement's name at the portal. */
@@ -58,7 +59,7 @@ export const buildSettings = {
   },
 
   dataGame: {
-    layarStatus: "MainMenu",
+    layarStatus: "MainMenu" as LayarStatus,
     endingStatus: "",
     endingAke: 0,
     endingBke: 0,

@@ -13,7 +13,7 @@ import { Global } from "../layout/Global";
 import { portalPort } from "../seams/portalPort";
 import { registerStaticReset } from "./resetStatics";
 import { RunSwitch } from "./RunSwitch";
-import { screenClass, type Screen } from "./screenRegistry";
+import { screenClass, type Screen, type ScreenName } from "./screenRegistry";
 import { services } from "../boot/Services";
 import { Setting } from "../records/Setting";
 import {
@@ -101,14 +101,14 @@ export class Main extends Sprite {
   oldStageWidth = 0;
   oldStageHeight = 0;
   aspectRatio = 1;
-  windowNow: string | null = null;
-  windowBefore: string | null = null;
+  windowNow: ScreenName | null = null;
+  windowBefore: ScreenName | null = null;
   private maskNode: Sprite;
   sptBlack: Sprite | null = null;
   btnSound: SoundButton | null = null;
   sheetButton: BaseSheet;
 
-  private readonly slots = new Map<string, Screen>();
+  private readonly slots = new Map<ScreenName, Screen>();
   private readonly destroyedScreens = new WeakSet<Screen>();
   private transition: Transisi | null = null;
 
@@ -198,7 +198,7 @@ export class Main extends Sprite {
   }
   /** Never filled: the transition in progress is `transitionInProgress`. */
   get windowTransisi(): Screen | null {
-    return this.slots.get("Transisi") ?? null;
+    return null;
   }
 
   /** The transition under way, if any. */
@@ -207,7 +207,7 @@ export class Main extends Sprite {
   }
 
   /** The screen in the slot of that name, if any. */
-  window(name: string): Screen | null {
+  window(name: ScreenName): Screen | null {
     return this.slots.get(name) ?? null;
   }
 
@@ -321,7 +321,7 @@ export class Main extends Sprite {
    * Creates the screen registered under `name` in its slot, at child index `index` (the bottom by default). While
    * a transition is under way only the transition itself changes screens (see `refusedDuringTransition`).
    */
-  showWindow(name: string, index = 0): void {
+  showWindow(name: ScreenName, index = 0): void {
     if (this.refusedDuringTransition("showWindow", name)) return;
     if (Setting.ENABLE_MASK) Global.align(this.sptMask, 0.5, 0.5);
     this.windowNow = name;
@@ -346,7 +346,7 @@ export class Main extends Sprite {
    * clips go, the screen is destroyed and loses its input, and the layout records are dropped. The emptied node
    * stays in place until the next `showWindow` of the same name.
    */
-  killWindow(name: string): void {
+  killWindow(name: ScreenName): void {
     if (this.refusedDuringTransition("killWindow", name)) return;
     this.windowBefore = name;
     services().tweens.stopAll();
@@ -362,7 +362,7 @@ export class Main extends Sprite {
   }
 
   /** Switches screens through the curtain transition; a request while one is under way does nothing. */
-  changeWindow(from: string, to: string): void {
+  changeWindow(from: ScreenName, to: ScreenName): void {
     if (this.transition) return;
     const transition = new Transisi(from, to, this, () => {
       if (this.transition === transition) this.transition = null;

@@ -7,11 +7,12 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { CURTAIN_CLOSED, CURTAIN_LEFT_OPEN, CURTAIN_RIGHT_OPEN, CURTAIN_STEP } from "../layout/curtain";
 import { Global } from "../layout/Global";
+import type { ScreenName } from "./screenRegistry";
 
 /** The part of the screen manager that a transition works: end one screen, show another. */
 export interface ScreenChange {
-  killWindow(name: string): void;
-  showWindow(name: string): void;
+  killWindow(name: ScreenName): void;
+  showWindow(name: ScreenName): void;
 }
 
 export class Transisi extends Sprite {
@@ -20,8 +21,8 @@ export class Transisi extends Sprite {
   private done = false;
 
   constructor(
-    readonly from: string,
-    readonly to: string,
+    readonly from: ScreenName,
+    readonly to: ScreenName,
     private readonly screens: ScreenChange,
     private readonly onFinished: () => void = () => undefined,
   ) {

@@ -27,7 +27,7 @@ export function registerScreens(screens: Partial<Record<ScreenName, ScreenClass>
   }
 }
 
-export function screenClass(name: string): ScreenClass {
+export function screenClass(name: ScreenName): ScreenClass {
   const found = classes.get(name);
   if (!found) throw new Error(`no screen is registered under "${name}"`);
   return found;
