@@ -12,6 +12,7 @@ import { DataSave } from "../shell/records/DataSave";
 import { Main } from "../shell/root/Main";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { removeLookingBackControl } from "./controls";
+import { sfx } from "../shell/sound/effects";
 import type { Game } from "./Game";
 import { initButtons } from "../shell/seams/endPanel";
 import { dropClip, heroLayer, makeClip, removeBody, showCrowned } from "./scene";
@@ -45,10 +46,6 @@ const DOOR_ENDINGS: Readonly<Record<Exclude<DoorState, "PintuF">, { lifeState: L
   PintuD: { lifeState: "EndingD", letter: "D" },
   PintuE: { lifeState: "EndingE", letter: "E" },
 };
-
-function sfx(name: string, volume: number): void {
-  SoundGame.playSFX("sounds", name, volume);
-}
 
 /**
  * A faded node counts as gone at alpha 0 or below. Fades of 0.1 a step leave a float a hair above 0 after ten

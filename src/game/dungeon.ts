@@ -12,7 +12,7 @@ import { Ease } from "../platform/tween/Ease";
 import { DataGame } from "../shell/records/DataGame";
 import { Global } from "../shell/layout/Global";
 import { services } from "../shell/boot/Services";
-import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 import { isFadedOut, sceneLeft } from "./court";
 import type { Game } from "./Game";
 import { CALLERS, type GuardCaller, visitorRecords } from "./guardCallers";
@@ -33,10 +33,6 @@ const SKELETONS = 9;
 
 /** The objects that rode the camera down, each with the y it had before. */
 type CameraRecord = { node: DisplayObject; homeY: number }[];
-
-function sfx(name: string, volume: number): void {
-  SoundGame.playSFX("sounds", name, volume);
-}
 
 /** The dungeon picture, once per scene, below the court and out of view, with its skeletons hidden. */
 export function createDungeon(game: Game): void {

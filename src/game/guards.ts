@@ -8,7 +8,7 @@
 import type { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { DataGame } from "../shell/records/DataGame";
 import { DataSave } from "../shell/records/DataSave";
-import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 import { moveDown } from "./dungeon";
 import type { Game } from "./Game";
 import { CALLERS, CARRIED_PICTURE, fetchedFrom, type GuardCaller } from "./guardCallers";
@@ -46,10 +46,6 @@ export function escortPath(game: Game, carried: Carried): EscortPath {
   if (!found) return BEHIND_THRONE;
   const t = found.x - COURT_X.behindThrone;
   return { inStart: t - 275, inEnd: t, outStart: t - 350, outEnd: t - 600 };
-}
-
-function sfx(name: string, volume: number): void {
-  SoundGame.playSFX("sounds", name, volume);
 }
 
 /**

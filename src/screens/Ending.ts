@@ -25,6 +25,7 @@ import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } fr
 import { registerStaticReset } from "../shell/root/resetStatics";
 import type { Screen } from "../shell/root/screenRegistry";
 import { services } from "../shell/boot/Services";
+import { playSound, sfx } from "../shell/sound/effects";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { countDownToStart } from "../shell/root/startCountdown";
 import { Credits } from "./Credits";
@@ -41,7 +42,6 @@ import {
   STEP_GROUPS,
   STEPS,
   isCutSceneStep,
-  volumeOf,
   type BackgroundFile,
   type CutSceneStep,
   type StepScript,
@@ -134,7 +134,7 @@ export class Ending extends Sprite implements Screen {
   }
 
   private startA(): void {
-    this.sfx("endingA", DataGame.volx05);
+    sfx("endingA", DataGame.volx05);
     DataGame.endingAke++;
     DataGame.achieveArray[0] = DataGame.endingAke;
     DataSave.saveGame();
@@ -143,7 +143,7 @@ export class Ending extends Sprite implements Screen {
   }
 
   private startC(): void {
-    this.sfx("drumRoll", DataGame.volx05);
+    sfx("drumRoll", DataGame.volx05);
     DataGame.endingCke++;
     DataGame.achieveArray[2] = DataGame.endingCke;
     DataSave.saveGame();
@@ -154,13 +154,13 @@ export class Ending extends Sprite implements Screen {
   }
 
   private startD(): void {
-    this.sfx("drumRoll", DataGame.volx05);
+    sfx("drumRoll", DataGame.volx05);
     this.makeStepClip(STEPS.D1play);
     DataGame.endingStatus = "D1play";
   }
 
   private startE(): void {
-    this.sfx("endingE", DataGame.volx05);
+    sfx("endingE", DataGame.volx05);
     this.makeStepClip(STEPS.Eplay);
     DataGame.endingStatus = "Eplay";
     DataGame.endingEke++;
@@ -209,7 +209,7 @@ export class Ending extends Sprite implements Screen {
       this.showFrame(script, clip, this.endingCtr);
       if (script.step === "A" && this.sptBG && this.endingCtr >= FALL_FROM && this.endingCtr <= FALL_TO)
         this.sptBG.y += FALL_STEP;
-      for (const sound of script.sounds[this.endingCtr] ?? []) this.sfx(sound.name, volumeOf(sound));
+      for (const sound of script.sounds[this.endingCtr] ?? []) playSound(sound);
       return;
     }
     if (script.step === "D1play") this.toD2(clip);
@@ -251,7 +251,7 @@ export class Ending extends Sprite implements Screen {
     for (const child of STEPS.D1play.children) d1.gotoAndStopChild(child, this.usiaNow);
     this.endingD1 = this.dropClip(d1);
     this.removeBackground();
-    this.sfx("terlempar", DataGame.volx05);
+    sfx("terlempar", DataGame.volx05);
     this.makeBackground("bgEndingD2.png");
     this.makeStepClip(STEPS.D2play);
     DataGame.endingStatus = "D2play";
@@ -264,7 +264,7 @@ export class Ending extends Sprite implements Screen {
     d2.gotoAndStopChild("head", this.usiaNow);
     this.endingD2 = this.dropClip(d2);
     this.removeBackground();
-    this.sfx("jatuhJerami", DataGame.volx05);
+    sfx("jatuhJerami", DataGame.volx05);
     this.makeBackground("bgEndingD3.png");
     DataGame.endingDke++;
     DataGame.achieveArray[3] = DataGame.endingDke;
@@ -344,10 +344,6 @@ export class Ending extends Sprite implements Screen {
   private dropClip(clip: BaseMovieClip): null {
     clip.destroy();
     return null;
-  }
-
-  private sfx(name: string, volume: number): void {
-    SoundGame.playSFX("sounds", name, volume);
   }
 
   // --- end panel ---

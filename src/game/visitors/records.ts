@@ -5,24 +5,13 @@
 // symbol's (`happyWalk`, `bardKedip`): `Game` shows each record's parts under those names.
 import type { Container } from "../../platform/display/Container";
 import type { BaseMovieClip } from "../../shell/display/BaseMovieClip";
-import { DataGame } from "../../shell/records/DataGame";
-import { SoundGame } from "../../shell/sound/SoundGame";
 import { dropClip, makeClip } from "../scene";
 import type { KingState, UsurperState, VisitorName, VisitorState } from "../states";
 
 export type Clip = BaseMovieClip | null;
 
-/** The volume factors of the run record that the visitors' sounds play at. */
-export type Volume = "volx03" | "volx05" | "volx1";
-
-export interface Sound {
-  name: string;
-  volume: Volume;
-}
-
-export function play(sound: Sound): void {
-  SoundGame.playSFX("sounds", sound.name, DataGame[sound.volume]);
-}
+export type { EffectVolume as Volume, NamedSound as Sound } from "../../shell/sound/effects";
+export { playSound as play } from "../../shell/sound/effects";
 
 /** A character's record; each role's clip is made from the symbol its table names. */
 export class Character<R extends string, S extends string> {

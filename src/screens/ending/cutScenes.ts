@@ -1,7 +1,7 @@
 // The cut-scene steps of the result screen: which clip each step plays, where, for how many frames, which child
 // clips follow the hero's age on every frame, and which sounds fall on which frame. The result screen walks
 // them one frame a call; `DataGame.endingStatus` holds the step on show.
-import { DataGame } from "../../shell/records/DataGame";
+import type { NamedSound } from "../../shell/sound/effects";
 
 /** The values `DataGame.endingStatus` takes while the result screen plays. "A" is its own step. */
 export type CutSceneStep = "A" | "Cplay" | "D1play" | "D2play" | "D3Aplay" | "D3Bplay" | "Eplay";
@@ -11,12 +11,8 @@ export type StepClipField = "endingA" | "endingC" | "endingD1" | "endingD2" | "e
 
 export type BackgroundFile = "bgEndingA.png" | "bgEndingCDE.png" | "bgEndingD2.png" | "bgEndingD3.png";
 
-type Volume = "volx03" | "volx05" | "volx1";
-
-export interface StepSound {
-  name: string;
-  volume: Volume;
-}
+/** A sound of a cut-scene step. */
+export type StepSound = NamedSound;
 
 export interface StepScript {
   step: CutSceneStep;
@@ -144,10 +140,6 @@ export const STEP_GROUPS: readonly (readonly CutSceneStep[])[] = [
 
 export function isCutSceneStep(status: string): status is CutSceneStep {
   return Object.hasOwn(STEPS, status);
-}
-
-export function volumeOf(sound: StepSound): number {
-  return DataGame[sound.volume];
 }
 
 /** Ending A's background slides down 64 a frame while the hero falls, frames 106 to 131. */
