@@ -13,7 +13,7 @@ import { anchorOffset, ART_SCALE_INVERSE } from "./artScale";
 import type { BaseMovieClip } from "../display/BaseMovieClip";
 import type { BaseSheet } from "../display/BaseSheet";
 import { isSelfDestroying } from "../display/selfDestroying";
-import { buildSettings } from "../records/buildSettings";
+import { buildSettings, copyStartValues } from "../records/buildSettings";
 import { DataGame } from "../records/DataGame";
 import { registerStaticReset } from "../root/resetStatics";
 import { services } from "../boot/Services";
@@ -338,10 +338,7 @@ export function resetGlobal(): void {
   Global.arrBitmap = [];
   Global.arrMovieClip = [];
   Global.arrBaseMovieClip = [];
-  Global.linkWebsite = buildSettings.links.linkWebsite;
-  Global.linkMore = buildSettings.links.linkMore;
-  Global.linkLogo = buildSettings.links.linkLogo;
-  Global.linkSplash = buildSettings.links.linkSplash;
+  copyStartValues(Global, buildSettings.links);
 }
 
 resetGlobal();

@@ -1,7 +1,7 @@
 // The run record that every screen shares: the ending reached, the per-ending counters and their saved copy,
 // the reign clock, the score, what happened in the current reign and the volume factors. It is never reset as
 // a whole while the game runs; each screen clears the fields that belong to one game when it builds.
-import { buildSettings, startValue } from "./buildSettings";
+import { buildSettings, copyStartValues } from "./buildSettings";
 import { registerStaticReset } from "../root/resetStatics";
 
 /** The ending letters. */
@@ -45,36 +45,7 @@ export class DataGame {
 }
 
 export function resetDataGame(): void {
-  const d = buildSettings.dataGame;
-  DataGame.layarStatus = d.layarStatus;
-  DataGame.endingStatus = d.endingStatus;
-  DataGame.endingAke = d.endingAke;
-  DataGame.endingBke = d.endingBke;
-  DataGame.endingCke = d.endingCke;
-  DataGame.endingDke = d.endingDke;
-  DataGame.endingEke = d.endingEke;
-  DataGame.endingFke = d.endingFke;
-  DataGame.achieveArray = startValue([...d.achieveArray]);
-  DataGame.gameSec = d.gameSec;
-  DataGame.gameMin = d.gameMin;
-  DataGame.highscores = d.highscores;
-  DataGame.score = d.score;
-  DataGame.usiaHero = d.usiaHero;
-  DataGame.kissStatus = d.kissStatus;
-  DataGame.blessStatus = d.blessStatus;
-  DataGame.poisonStatus = d.poisonStatus;
-  DataGame.guardCatch = d.guardCatch;
-  DataGame.posYsemua = d.posYsemua;
-  DataGame.dariAchievements = d.dariAchievements;
-  DataGame.characterLock = startValue([...d.characterLock]);
-  DataGame.playerCharacter = startValue([...d.playerCharacter]);
-  DataGame.playerTotal = d.playerTotal;
-  DataGame.scl = d.scl;
-  DataGame.volClick = d.volClick;
-  DataGame.volBgm = d.volBgm;
-  DataGame.volx03 = d.volx03;
-  DataGame.volx05 = d.volx05;
-  DataGame.volx1 = d.volx1;
+  copyStartValues(DataGame, buildSettings.dataGame);
 }
 
 resetDataGame();

@@ -1,6 +1,6 @@
 // The build switches and the keys under which the game stores and submits its data. Only two members change
 // while the game runs: `isNUBEO` (cleared by the portal client on a failure) and `isMobile` (set by the title).
-import { buildSettings, startValue, type AchievementRecord } from "./buildSettings";
+import { buildSettings, copyStartValues, type AchievementRecord } from "./buildSettings";
 import { registerStaticReset } from "../root/resetStatics";
 
 export class Setting {
@@ -19,17 +19,7 @@ export class Setting {
 }
 
 export function resetSetting(): void {
-  const s = buildSettings.setting;
-  Setting.isNUBEO = s.isNUBEO;
-  Setting.APPID = s.APPID;
-  Setting.APPSECRET = s.APPSECRET;
-  Setting.ENABLE_MASK = s.ENABLE_MASK;
-  Setting.ENABLE_ORIENTATION = s.ENABLE_ORIENTATION;
-  Setting.achievementsData = startValue([...s.achievementsData]);
-  Setting.achievementsName = s.achievementsName;
-  Setting.saveName = s.saveName;
-  Setting.highscoresName = s.highscoresName;
-  Setting.isMobile = s.isMobile;
+  copyStartValues(Setting, buildSettings.setting);
 }
 
 resetSetting();

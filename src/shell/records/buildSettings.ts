@@ -140,3 +140,13 @@ export const buildSettings = {
 export function startValue<T>(value: T): T {
   return structuredClone(value);
 }
+
+/** The statics of `target` that take their start values from `values`, a build setting of the same names. */
+type StaticsOf<T> = { [K in keyof T]: T[K] extends readonly (infer E)[] ? E[] : T[K] };
+
+/** Puts a deep copy of every start value of `values` into the static of the same name of `target`. */
+export function copyStartValues<T extends object>(target: StaticsOf<T>, values: T): void {
+  for (const key of Object.keys(values) as (keyof T)[]) {
+    (target as Record<keyof T, unknown>)[key] = startValue(values[key]);
+  }
+}

@@ -9,7 +9,7 @@
 // - a new `playBGM` does not stop the music already playing: callers stop it first;
 // - beyond the platform's 32 channels a sound does not play and leaves no channel to stop or mute.
 import type { SoundChannel } from "../../platform/sound/SoundChannel";
-import { buildSettings } from "../records/buildSettings";
+import { buildSettings, copyStartValues } from "../records/buildSettings";
 import { registerStaticReset } from "../root/resetStatics";
 import { services } from "../boot/Services";
 
@@ -102,8 +102,7 @@ export class SoundGame {
 }
 
 export function resetSoundGame(): void {
-  SoundGame.isMuted = buildSettings.soundGame.isMuted;
-  SoundGame.isSFX = buildSettings.soundGame.isSFX;
+  copyStartValues(SoundGame, buildSettings.soundGame);
   SoundGame.soundBGM = null;
   SoundGame.channelBGM = null;
   SoundGame.volumeBGM = 1;
