@@ -1,7 +1,7 @@
 import type { RenderContext } from "../render/RenderContext";
-import { DisplayObject } from "./DisplayObject";
 import { markDrawChanged } from "./drawRevision";
 import type { ImageSource } from "./ImageSource";
+import { PictureNode } from "./PictureNode";
 import type { Rect } from "./Rect";
 
 /**
@@ -9,26 +9,14 @@ import type { Rect } from "./Rect";
  * region's), so it measures the same headless. It cannot be a pointer target itself: a hit on it goes to its
  * container.
  */
-export class Bitmap extends DisplayObject {
+export class Bitmap extends PictureNode {
   private image: ImageSource | null;
   private region: Rect | null;
-  private smooth: boolean;
 
   constructor(image: ImageSource | null = null, sourceRect?: Rect, smoothing = true) {
-    super();
+    super(smoothing);
     this.image = image;
     this.region = sourceRect ? { ...sourceRect } : null;
-    this.smooth = smoothing;
-  }
-
-  /** Whether the picture is smoothed when scaled. */
-  get smoothing(): boolean {
-    return this.smooth;
-  }
-  set smoothing(v: boolean) {
-    if (v === this.smooth) return;
-    markDrawChanged();
-    this.smooth = v;
   }
 
   /** The picture shown; null shows nothing and measures 0 × 0. */
@@ -79,7 +67,7 @@ export class Bitmap extends DisplayObject {
     const w = this.pixelWidth;
     const h = this.pixelHeight;
     if (w <= 0 || h <= 0) return;
-    ctx.imageSmoothingEnabled = this.smooth;
+    ctx.imageSmoothingEnabled = this.smoothing;
     const r = this.region;
     if (r) ctx.drawImage(source, r.x, r.y, w, h, 0, 0, w, h);
     else ctx.drawImage(source, 0, 0, w, h, 0, 0, w, h);

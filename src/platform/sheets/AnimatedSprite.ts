@@ -1,35 +1,23 @@
 // Plays a sprite sheet's behaviour by elapsed time (not by frames): the caller hands it the milliseconds that
 // passed, so a long pause shows up as a jump, exactly like the clock it is fed from.
 import type { RenderContext } from "../render/RenderContext";
-import { DisplayObject } from "../display/DisplayObject";
+import { PictureNode } from "../display/PictureNode";
 import type { Rect } from "../display/Rect";
 import { markDrawChanged } from "../display/drawRevision";
 import { behaviorDuration, behaviorFrameAt, behaviorProgress } from "./behaviorTiming";
 import type { AnimationBehavior, SpriteSheet, SpriteSheetFrame } from "./SpriteSheet";
 
-export class AnimatedSprite extends DisplayObject {
+export class AnimatedSprite extends PictureNode {
   private behavior: AnimationBehavior | null = null;
   private duration = 0;
   private elapsed = 0;
   private index = 0;
-  private smooth: boolean;
 
   constructor(
     readonly spriteSheet: SpriteSheet,
     smoothing = true,
   ) {
-    super();
-    this.smooth = smoothing;
-  }
-
-  /** Whether frames are smoothed when scaled. */
-  get smoothing(): boolean {
-    return this.smooth;
-  }
-  set smoothing(v: boolean) {
-    if (v === this.smooth) return;
-    markDrawChanged();
-    this.smooth = v;
+    super(smoothing);
   }
 
   /** The behaviour shown, or null before the first `showBehavior`. */
@@ -98,7 +86,7 @@ export class AnimatedSprite extends DisplayObject {
     if (!frame || !source) return;
     const { rect } = frame;
     if (rect.width <= 0 || rect.height <= 0) return;
-    ctx.imageSmoothingEnabled = this.smooth;
+    ctx.imageSmoothingEnabled = this.smoothing;
     ctx.drawImage(
       source,
       rect.x,

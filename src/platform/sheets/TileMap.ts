@@ -1,14 +1,13 @@
 // A map of one tile over a tile set, drawn at the map's origin and cut to the map's size. Like a picture it is
 // never a pointer target itself; a holder around it takes the hit.
 import type { RenderContext } from "../render/RenderContext";
-import { DisplayObject } from "../display/DisplayObject";
+import { PictureNode } from "../display/PictureNode";
 import type { Rect } from "../display/Rect";
 import { markDrawChanged } from "../display/drawRevision";
 import type { TileSet } from "./TileSet";
 
-export class TileMap extends DisplayObject {
+export class TileMap extends PictureNode {
   private shown = -1;
-  private smooth: boolean;
 
   constructor(
     private readonly mapWidth: number,
@@ -16,8 +15,7 @@ export class TileMap extends DisplayObject {
     readonly tileset: TileSet,
     smoothing = true,
   ) {
-    super();
-    this.smooth = smoothing;
+    super(smoothing);
   }
 
   /** The tile shown, −1 for none. */
@@ -28,15 +26,6 @@ export class TileMap extends DisplayObject {
     if (v === this.shown) return;
     markDrawChanged();
     this.shown = v;
-  }
-
-  get smoothing(): boolean {
-    return this.smooth;
-  }
-  set smoothing(v: boolean) {
-    if (v === this.smooth) return;
-    markDrawChanged();
-    this.smooth = v;
   }
 
   override get interactive(): boolean {
@@ -54,7 +43,7 @@ export class TileMap extends DisplayObject {
     const w = Math.min(rect.width, this.mapWidth);
     const h = Math.min(rect.height, this.mapHeight);
     if (w <= 0 || h <= 0) return;
-    ctx.imageSmoothingEnabled = this.smooth;
+    ctx.imageSmoothingEnabled = this.smoothing;
     ctx.drawImage(source, rect.x, rect.y, w, h, 0, 0, w, h);
   }
 
