@@ -9,6 +9,7 @@ import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { BaseAnimation } from "../shell/display/BaseAnimation";
 import { Global } from "../shell/layout/Global";
+import { fullScreenCover } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
 import { services } from "../shell/boot/Services";
@@ -43,12 +44,8 @@ export class KovaConnect extends Sprite implements Screen {
     this.addChild(title);
     Global.align(title, 0.5, 0.5, 0, -30, 0, 0);
 
-    const black = new Sprite();
-    black.graphics.beginFill(0x000000, 0.5);
-    black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-    black.graphics.endFill();
+    const black = fullScreenCover(0.5);
     this.sptBlack = black;
-    Global.sptFullScreenList.push(black);
     this.addChild(black);
     Global.align(black, 0.5, 0.5, 0, 0, 0, 0);
 

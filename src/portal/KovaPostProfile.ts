@@ -16,6 +16,7 @@ import { BaseAnimation } from "../shell/display/BaseAnimation";
 import { BaseText } from "../shell/display/BaseText";
 import { DataGame } from "../shell/records/DataGame";
 import { Global } from "../shell/layout/Global";
+import { coverSprite } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import { registerStaticReset } from "../shell/root/resetStatics";
 import { SoundGame } from "../shell/sound/SoundGame";
@@ -71,11 +72,9 @@ export class KovaPostProfile extends Sprite implements PostProfilePanel {
     portalPanels.postProfile = this;
     this.messagePosition = messagePosition;
 
-    const black = new Sprite();
+    // Listed only while the post is under way.
+    const black = coverSprite(0.5);
     black.name = "sptBlackPost";
-    black.graphics.beginFill(0x000000, 0.5);
-    black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-    black.graphics.endFill();
     this.sptBlack = black;
     this.sptPostFailed = Global.loadImage(KOVA, "post_failed.png");
     this.sptPostFailed.name = "sptPostFailed";

@@ -16,6 +16,7 @@ import { BaseText } from "../shell/display/BaseText";
 import { DataGame } from "../shell/records/DataGame";
 import { DataSave } from "../shell/records/DataSave";
 import { Global } from "../shell/layout/Global";
+import { fullScreenCover } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import { registerStaticReset } from "../shell/root/resetStatics";
 import { services } from "../shell/boot/Services";
@@ -75,13 +76,9 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
   // The layout records made before the overlay (the sound toggle's, the frame-rate read-out's) are kept, so a
   // change of stage size still places them while the overlay is up.
   assetsLoad(): void {
-    const black = new Sprite();
+    const black = fullScreenCover(0.5);
     black.name = "sptBlack";
-    black.graphics.beginFill(0x000000, 0.5);
-    black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-    black.graphics.endFill();
     this.sptBlack = black;
-    Global.sptFullScreenList.push(black);
 
     const group = new Sprite();
     group.graphics.beginFill(0x000000, 0);

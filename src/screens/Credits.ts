@@ -3,7 +3,7 @@
 import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { Global } from "../shell/layout/Global";
-import { Main } from "../shell/root/Main";
+import { fullScreenCover } from "../shell/layout/fullScreenCover";
 
 export class Credits extends Sprite {
   sptBlack: Sprite | null;
@@ -11,14 +11,10 @@ export class Credits extends Sprite {
 
   constructor() {
     super();
-    const black = new Sprite();
-    black.graphics.beginFill(0x000000, 0.5);
-    black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-    black.graphics.endFill();
+    // Resized and centred after every change of stage size, whether shown or not.
+    const black = fullScreenCover(0.5);
     this.sptBlack = black;
     this.addChild(black);
-    // Resized and centred after every change of stage size, whether shown or not.
-    Global.sptFullScreenList.push(black);
     this.sptCredits = Global.loadImage("images", "credits.png");
     this.addChild(this.sptCredits);
     Global.align(this.sptCredits, 0.5, 0.5, 0, 0, 0, 0);

@@ -10,6 +10,7 @@
 import { Sprite } from "../../platform/display/Sprite";
 import { DataGame } from "../records/DataGame";
 import { Global } from "../layout/Global";
+import { fullScreenCover } from "../layout/fullScreenCover";
 import { Main } from "./Main";
 import { services } from "../boot/Services";
 import { SoundGame } from "../sound/SoundGame";
@@ -57,11 +58,7 @@ export class KovaAchievementsNotification extends Sprite {
   }
 
   assetsLoad(): void {
-    this.sptBlack = new Sprite();
-    this.sptBlack.graphics.beginFill(0x000000, 0);
-    this.sptBlack.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-    this.sptBlack.graphics.endFill();
-    Global.sptFullScreenList.push(this.sptBlack);
+    this.sptBlack = fullScreenCover(0);
     this.sptAchievements = Global.loadImage("images/achievements", badgeFile(this.idx), 0.5, 0.5);
   }
 

@@ -10,6 +10,7 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { BaseSheet } from "../display/BaseSheet";
 import { Global } from "../layout/Global";
+import { fullScreenCover } from "../layout/fullScreenCover";
 import { portalPort } from "../seams/portalPort";
 import { registerStaticReset } from "./resetStatics";
 import { RunSwitch } from "./RunSwitch";
@@ -288,12 +289,8 @@ export class Main extends Sprite {
     if (!this.isLandscape && !this.isBlockOrientation) {
       this.setupAspectRatio();
       this.isBlockOrientation = true;
-      const black = new Sprite();
-      black.graphics.beginFill(0x000000, 1);
-      black.graphics.drawRect(0, 0, Main.SCREEN_WIDTH, Main.SCREEN_HEIGHT);
-      black.graphics.endFill();
+      const black = fullScreenCover(1);
       this.sptBlack = black;
-      Global.sptFullScreenList.push(black);
       this.addChild(black);
       this.addChild(this.sptOrientation);
       Global.align(this.sptOrientation, 0.5, 0.5, 0, 0);
