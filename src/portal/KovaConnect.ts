@@ -9,6 +9,7 @@ import { Sprite } from "../platform/display/Sprite";
 import { EventTypes } from "../platform/events/EventTypes";
 import { BaseAnimation } from "../shell/display/BaseAnimation";
 import { Global } from "../shell/layout/Global";
+import { addTitleBackground } from "../shell/layout/designFrame";
 import { fullScreenCover } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
@@ -33,11 +34,7 @@ export class KovaConnect extends Sprite implements Screen {
     const main = Main.GetInstance();
     if (main.btnSound) main.btnSound.visible = false;
 
-    const bg = Global.loadImage("images", "bg1.png");
-    bg.scaleX = bg.scaleY = 1;
-    this.sptBG = bg;
-    this.addChild(bg);
-    Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
+    this.sptBG = addTitleBackground(this, true);
 
     const title = Global.loadImage("images", "titleMain.png");
     this.sptTitle = title;

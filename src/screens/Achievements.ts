@@ -13,7 +13,7 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { CURTAIN_CLOSED, closeCurtain, stepCurtainOpen } from "../shell/layout/curtain";
 import { DataGame } from "../shell/records/DataGame";
 import { DataSave } from "../shell/records/DataSave";
-import { addDesignFrame } from "../shell/layout/designFrame";
+import { addDesignFrame, addTitleBackground } from "../shell/layout/designFrame";
 import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
@@ -88,11 +88,7 @@ export class Achievements extends Sprite implements Screen {
   }
 
   initAchievements(): void {
-    const bg = Global.loadImage("images", "bg1.png");
-    bg.scaleX = bg.scaleY = 1;
-    this.sptBG = bg;
-    this.addChild(bg);
-    Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
+    this.sptBG = addTitleBackground(this, true);
 
     const group = addDesignFrame(this);
     this.sptGroup = group;

@@ -15,7 +15,7 @@ import { BaseMovieClip } from "../shell/display/BaseMovieClip";
 import { BaseText } from "../shell/display/BaseText";
 import { addAchievementsButton, addMoreGamesButton } from "../shell/layout/cornerButtons";
 import { DataGame } from "../shell/records/DataGame";
-import { addDesignFrame } from "../shell/layout/designFrame";
+import { addDesignFrame, addTitleBackground } from "../shell/layout/designFrame";
 import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
@@ -83,11 +83,7 @@ export class MainMenu extends Sprite implements Screen {
   initMainMenu(): void {
     DataGame.layarStatus = "MainMenu";
 
-    const bg = Global.loadImage("images", "bg1.png");
-    bg.scaleX = bg.scaleY = 1;
-    this.sptBG = bg;
-    this.addChild(bg);
-    Global.align(bg, 0.5, 0.5, 0, 0, 0, 0);
+    this.sptBG = addTitleBackground(this, true);
 
     const group = addDesignFrame(this);
     this.sptGroup = group;

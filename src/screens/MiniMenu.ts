@@ -15,7 +15,7 @@ import type { GameEvent } from "../platform/events/GameEvent";
 import { ART_SCALE_INVERSE } from "../shell/layout/artScale";
 import { BaseSheet } from "../shell/display/BaseSheet";
 import { DataGame } from "../shell/records/DataGame";
-import { addDesignFrame } from "../shell/layout/designFrame";
+import { addDesignFrame, addTitleBackground } from "../shell/layout/designFrame";
 import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
@@ -78,11 +78,8 @@ export class MiniMenu extends Sprite implements Screen {
     const sheet = new BaseSheet("images/minimenu.png", "images/minimenu.json");
     this.sheet = sheet;
 
-    // Kept at two thirds, unlike the title's background, and centred by that size.
-    const bg = Global.loadImage("images", "bg1.png");
-    this.sptBG = bg;
-    this.addChild(bg);
-    Global.align(bg, 0.5, 0.5);
+    // Kept at the design size, unlike the title's background, and centred by that size.
+    this.sptBG = addTitleBackground(this, false);
 
     const group = addDesignFrame(this);
     this.sptGroup = group;
