@@ -12,6 +12,7 @@ import { createDungeon } from "./dungeon";
 import type { Game } from "./Game";
 import { COURT_X } from "./positions";
 import { makeClip, showCrowned, startOver } from "./scene";
+import { numberedButton } from "../shell/layout/numberedButton";
 
 /** Builds the layers and the initial content and resets what belongs to one game; then starts the curtain. */
 export function initGame(game: Game): void {
@@ -93,15 +94,7 @@ export function initGame(game: Game): void {
   const lifeTxt = lifeBar.castChild("lifeTxt");
   if (lifeTxt) lifeTxt.visible = false;
 
-  const pause = Global.createButtonImage(
-    "images/buttons",
-    "btnPause0001.png",
-    "btnPause0002.png",
-    "btnPause0002.png",
-    0.5,
-    0.5,
-    false,
-  );
+  const pause = numberedButton("btnPause");
   game.btnPause = pause;
   game.addChild(pause);
   Global.align(pause, 1, 0, -15, 15, 0.5, 0.5, false, true, Setting.ENABLE_MASK);

@@ -11,6 +11,7 @@ import { Setting } from "../shell/records/Setting";
 import { SoundButton2 } from "../shell/sound/SoundButton2";
 import type { Game } from "./Game";
 import { heroLayer } from "./scene";
+import { numberedButton } from "../shell/layout/numberedButton";
 
 const BUTTON_SCALE = 0.9;
 const BUTTON_Y = 15;
@@ -37,35 +38,14 @@ export function buildPauseMenu(game: Game): void {
   banner.y = 240;
   heroLayer(game).addChild(banner);
   game.pauseBanner = banner;
-  const retry = Global.createButtonImage(
-    "images/buttons",
-    "btnRetry0001.png",
-    "btnRetry0002.png",
-    "btnRetry0002.png",
-    0.5,
-    0.5,
-  );
+  const retry = numberedButton("btnRetry");
   game.btnRetryPause = menuButton(game, retry, -150, game.clickBtnRetryPause);
-  const achievements = Global.createButtonImage(
-    "images/buttons",
-    "btnAchievementsBesar0001.png",
-    "btnAchievementsBesar0002.png",
-    "btnAchievementsBesar0002.png",
-    0.5,
-    0.5,
-  );
+  const achievements = numberedButton("btnAchievementsBesar");
   game.btnAchievements = menuButton(game, achievements, -75, game.clickBtnAchievements);
   const sound = new SoundButton2();
   place(game, sound, 75);
   game.btnSoundBesar = sound;
-  const resume = Global.createButtonImage(
-    "images/buttons",
-    "btnResume0001.png",
-    "btnResume0002.png",
-    "btnResume0002.png",
-    0.5,
-    0.5,
-  );
+  const resume = numberedButton("btnResume");
   game.btnResume = menuButton(game, resume, 150, game.clickBtnResume);
   held.set(game, { bitmaps: Global.arrBitmap.slice(firstBitmap), placed: [retry, achievements, sound, resume] });
 }

@@ -20,6 +20,7 @@ import type { Screen } from "../shell/root/screenRegistry";
 import { Setting } from "../shell/records/Setting";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { countDownToStart } from "../shell/root/startCountdown";
+import { numberedButton } from "../shell/layout/numberedButton";
 
 /** How many achievements there are; slot s (1 to 10) shows achievement index s − 1. */
 export const SLOT_COUNT = 10;
@@ -123,15 +124,7 @@ export class Achievements extends Sprite implements Screen {
       group.addChild(picture);
     }
 
-    const back = Global.createButtonImage(
-      "images/buttons",
-      "btnRetry0001.png",
-      "btnRetry0002.png",
-      "btnRetry0002.png",
-      0.5,
-      0.5,
-      false,
-    );
+    const back = numberedButton("btnRetry");
     back.name = "btnBack";
     this.btnBack = back;
     this.addChild(back);

@@ -46,6 +46,9 @@ describe("the name scanner", () => {
     ],
     ['sheet.loadImage("button_soundon3.png", 0.5, 0.5)', "button_soundon3.png"],
     ['const s = "animation:zz" + n;', "animation:zz"],
+    ['sfx("clik", DataGame.volx05);', "clik"],
+    ['const hmm = { name: "happyHm", volume: "volx05" };', "happyHm"],
+    ['numberedButton("btnPauze")', "images/buttons/btnPauze0001.png"],
   ])("flags %s", (source, name) => {
     expect(unknownAssetNames(source).map((p) => p.name)).toContain(name);
   });
@@ -59,6 +62,8 @@ describe("the name scanner", () => {
     'Global.createButtonImage("images/buttons", "btnRetry0001.png", "btnRetry0002.png", "btnRetry0002.png", 0.5, 0.5)',
     'const font = "fonts/" + file; const f2 = "fonts/FredokaOne-Regular.ttf";',
     'SoundGame.playSFX("sounds", "dovrikerSpotted", DataGame.volx05)',
+    'sfx("click", 1); const s = { name: "click", volume: "volx1" };',
+    'numberedButton("btnRetry")',
     'registry.getImage("preloader:preloader/title.png")',
     'sheet.loadImage("button_soundon1.png"); sheet.loadImage("loading0016.png")',
     '// a comment naming "images/nothing.png" is not a use\nconst a = 1;',

@@ -155,6 +155,20 @@ export function unknownAssetNames(source: string): UnknownName[] {
       /\bplay(?:SFX|BGM|LOOP)\(\s*["']sounds["']\s*,\s*["']([^"']+)["']/g,
       (m) => [m[1]!, known.soundNames, "no sound of that name"],
     ],
+    // Effects of the "sounds" folder by name, and named sounds: `sfx("click", …)`, `{ name: "click", volume: "volx05" }`.
+    [/\bsfx\(\s*["']([^"']+)["']/g, (m) => [m[1]!, known.soundNames, "no sound of that name"]],
+    [
+      /\{\s*name:\s*["']([^"']+)["']\s*,\s*volume:\s*["']volx/g,
+      (m) => [m[1]!, known.soundNames, "no sound of that name"],
+    ],
+    // `numberedButton("btnRetry")` shows "images/buttons/btnRetry0001.png" and "…0002.png".
+    [
+      /\bnumberedButton\(\s*["']([^"']+)["']/g,
+      (m) => {
+        const missing = ["0001", "0002"].map((n) => `images/buttons/${m[1]}${n}.png`).find((id) => !known.ids.has(id));
+        return [missing ?? `images/buttons/${m[1]}0001.png`, known.ids, "no such picture"];
+      },
+    ],
     [
       /\b(?:gotoAndStopChild|gotoAndPlayChild|castChild)\(\s*["']([^"']+)["']/g,
       (m) => [m[1]!, known.childNames, "no clip has a child of that name"],

@@ -5,6 +5,7 @@ import type { ImageButton } from "../../platform/display/ImageButton";
 import { EventTypes } from "../../platform/events/EventTypes";
 import { Global } from "./Global";
 import { Setting } from "../records/Setting";
+import { numberedButton } from "./numberedButton";
 
 type Click = () => void;
 
@@ -31,15 +32,7 @@ export function retryOffsetX(moreGamesVisible: boolean): number {
 
 /** Achievements, top right beside the sound toggle. */
 export function addAchievementsButton(parent: Container, onClick: Click): ImageButton {
-  const button = Global.createButtonImage(
-    "images/buttons",
-    "btnAchievements0001.png",
-    "btnAchievements0002.png",
-    "btnAchievements0002.png",
-    0.5,
-    0.5,
-    false,
-  );
+  const button = numberedButton("btnAchievements");
   placeInCorner(parent, button, "btnAchievements", 1, 0, -135, 15);
   button.addEventListener(EventTypes.CLICK, onClick);
   return button;
@@ -47,15 +40,7 @@ export function addAchievementsButton(parent: Container, onClick: Click): ImageB
 
 /** More games, bottom right; hidden on a sponsor's page. */
 export function addMoreGamesButton(parent: Container, isSponsor: boolean): ImageButton {
-  const button = Global.createButtonImage(
-    "images/buttons",
-    "btnCredits0001.png",
-    "btnCredits0002.png",
-    "btnCredits0002.png",
-    0.5,
-    0.5,
-    false,
-  );
+  const button = numberedButton("btnCredits");
   placeInCorner(parent, button, "btnMoreGames", 1, 1, -25, -25);
   button.visible = !isSponsor;
   button.addEventListener(EventTypes.CLICK, Global.moreGames);
@@ -69,15 +54,7 @@ export function addRetryButton(
   moreGamesVisible: boolean,
   onClick: Click,
 ): ImageButton {
-  const button = Global.createButtonImage(
-    "images/buttons",
-    "btnRetry0001.png",
-    "btnRetry0002.png",
-    "btnRetry0002.png",
-    0.5,
-    0.5,
-    false,
-  );
+  const button = numberedButton("btnRetry");
   placeInCorner(parent, button, name, 1, 1, retryOffsetX(moreGamesVisible), -25);
   button.addEventListener(EventTypes.CLICK, onClick);
   return button;
