@@ -82,13 +82,13 @@ describe("the play scene's end panel after ending F", () => {
     const end = toEndingF(scene);
     const g = scene.game;
     const panel = endPanelOf(g)!;
-    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, g.playScore, portal.scores]).toEqual([
-      31150,
-      1000,
-      "00000",
-      true,
-      [31150],
-    ]);
+    expect({
+      highscores: DataGame.highscores,
+      endingScore: g.endingScore,
+      text: g.txtScore!.text,
+      playScore: g.playScore,
+      posted: portal.scores,
+    }).toEqual({ highscores: 31150, endingScore: 1000, text: "00000", playScore: true, posted: [31150] });
     // Bottom up: the buttons, the profile panel, then the score bar on top.
     const order = [panel.btnMoreGames, panel.btnRetry, panel.KovaPost, g.scoreBar].map((n) => g.getChildIndex(n!));
     expect([...order].sort((a, b) => a - b)).toEqual(order);
@@ -96,11 +96,15 @@ describe("the play scene's end panel after ending F", () => {
     scene.step();
     expect(g.txtScore!.text).toBe("1000");
     scene.stepTo(end + 32);
-    expect([g.txtScore!.text, g.playScore]).toEqual(["32000", true]);
+    expect({ text: g.txtScore!.text, playScore: g.playScore }).toEqual({ text: "32000", playScore: true });
     scene.step();
-    expect([g.txtScore!.text, g.playScore, g.tempScore]).toEqual(["31150", false, 31150]);
+    expect({ text: g.txtScore!.text, playScore: g.playScore, tempScore: g.tempScore }).toEqual({
+      text: "31150",
+      playScore: false,
+      tempScore: 31150,
+    });
     scene.step(5);
-    expect([g.txtScore!.text, portal.scores]).toEqual(["31150", [31150]]);
+    expect({ text: g.txtScore!.text, posted: portal.scores }).toEqual({ text: "31150", posted: [31150] });
   });
 
   it("stands still while the game is halted", async () => {
@@ -175,23 +179,23 @@ describe("retry", () => {
         .slice(before)
         .map((x) => [x.name, x.volume]),
     ).toEqual([["click", DataGame.volClick]]);
-    expect([portal.ads, g.gameGerak, g.gameSelesai, DataGame.gameMin, DataGame.gameSec, DataGame.posYsemua]).toEqual([
-      1,
-      false,
-      true,
-      0,
-      0,
-      300,
-    ]);
+    expect({
+      ads: portal.ads,
+      gameGerak: g.gameGerak,
+      gameSelesai: g.gameSelesai,
+      gameMin: DataGame.gameMin,
+      gameSec: DataGame.gameSec,
+      posYsemua: DataGame.posYsemua,
+    }).toEqual({ ads: 1, gameGerak: false, gameSelesai: true, gameMin: 0, gameSec: 0, posYsemua: 300 });
     expect(retry.hasEventListener(EventTypes.CLICK)).toBe(false);
     scene.clickOn(retry);
     expect(portal.ads).toBe(1);
     scene.stepUntil(() => Main.GetInstance().windowGame !== g, 20);
-    expect([g.isDestroyed, Game.GetInstance() !== g, Main.GetInstance().transitionInProgress]).toEqual([
-      true,
-      true,
-      null,
-    ]);
+    expect({
+      destroyed: g.isDestroyed,
+      replaced: Game.GetInstance() !== g,
+      transition: Main.GetInstance().transitionInProgress,
+    }).toEqual({ destroyed: true, replaced: true, transition: null });
   });
 });
 
@@ -202,25 +206,25 @@ describe("ending B through the end-panel hook", () => {
     endingB(scene);
     const g = scene.game;
     const clips = [g.wizardWalk, g.wizardIdle, g.wizardAttempDovrik];
-    expect([DataGame.highscores, g.endingScore, g.txtScore!.text, portal.scores]).toEqual([
-      46050,
-      1000,
-      "00000",
-      [46050],
-    ]);
+    expect({
+      highscores: DataGame.highscores,
+      endingScore: g.endingScore,
+      text: g.txtScore!.text,
+      posted: portal.scores,
+    }).toEqual({ highscores: 46050, endingScore: 1000, text: "00000", posted: [46050] });
     // 47 steps of 1000 and the closing frame.
     scene.step(47);
-    expect([g.txtScore!.text, g.playScore]).toEqual(["47000", true]);
+    expect({ text: g.txtScore!.text, playScore: g.playScore }).toEqual({ text: "47000", playScore: true });
     scene.step();
-    expect([g.txtScore!.text, g.playScore]).toEqual(["46050", false]);
+    expect({ text: g.txtScore!.text, playScore: g.playScore }).toEqual({ text: "46050", playScore: false });
     expect(scene.clickOn(endPanelOf(g)!.btnRetry)).toBe(true);
-    expect([
-      g.wizardWalk,
-      g.wizardIdle,
-      g.wizardAttempDovrik,
-      clips.some((c) => PlayScene.isLive(c)),
-      portal.ads,
-    ]).toEqual([null, null, null, false, 1]);
+    expect({
+      wizardWalk: g.wizardWalk,
+      wizardIdle: g.wizardIdle,
+      wizardAttempDovrik: g.wizardAttempDovrik,
+      anyLive: clips.some((c) => PlayScene.isLive(c)),
+      ads: portal.ads,
+    }).toEqual({ wizardWalk: null, wizardIdle: null, wizardAttempDovrik: null, anyLive: false, ads: 1 });
   });
 });
 

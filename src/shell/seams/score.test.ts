@@ -32,7 +32,10 @@ describe("the score formula", () => {
       DataGame.gameMin = min;
       const scene = { lifeCtr: life, endingScore: -1 };
       computeHighscores(scene);
-      expect([scene.endingScore, DataGame.highscores]).toEqual([bonus, score]);
+      expect({ endingScore: scene.endingScore, highscores: DataGame.highscores }).toEqual({
+        endingScore: bonus,
+        highscores: score,
+      });
     },
   );
 });
@@ -44,7 +47,7 @@ async function countUp(score: number): Promise<{ texts: string[]; holder: ScoreC
   const holder: ScoreCountUp = { scoreBar: null, txtScore: null, tempScore: -1, playScore: false };
   showScoreBar(holder, new Sprite());
   const texts = [holder.txtScore!.text];
-  expect([holder.tempScore, holder.playScore]).toEqual([0, true]);
+  expect(holder).toMatchObject({ tempScore: 0, playScore: true });
   for (let i = 0; holder.playScore && i < 1000; i++) {
     playScoreAnim(holder);
     texts.push(holder.txtScore!.text);
@@ -71,12 +74,12 @@ describe("the score count-up", () => {
     [100000, 10000, "000000", [...steps(10000, 100000), "100000"]],
     [123456, 10000, "000000", [...steps(10000, 130000), "123456"]],
   ])("counts %i in steps of %i from %s, ending on the exact score", async (score, step, zeros, after) => {
-    expect([scoreStep(score), zeroText(score)]).toEqual([step, zeros]);
+    expect({ step: scoreStep(score), zeros: zeroText(score) }).toEqual({ step, zeros });
     const { texts, holder } = await countUp(score);
     expect(texts).toEqual([zeros, ...after]);
     // ⌈S / s⌉ steps and one closing frame
     expect(texts.length - 1).toBe(Math.ceil(score / step) + 1);
-    expect([holder.tempScore, holder.playScore]).toEqual([score, false]);
+    expect(holder).toMatchObject({ tempScore: score, playScore: false });
     // Once stopped it stays: a further call (there is none in the game) changes nothing shown.
     playScoreAnim(holder);
     expect(holder.txtScore!.text).toBe(String(score));
