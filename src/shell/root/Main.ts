@@ -1,7 +1,9 @@
 // The single root node of the game and its screen manager. It scales the 800 × 480 design frame uniformly to the
 // stage, re-lays the game out when the stage size changes (polled once a second), covers and halts the game
-// while the stage is higher than wide, creates, destroys and switches the screens by name, and holds the run
-// switch `Main.state` with the halts that stop it (see RunSwitch.ts).
+// while the stage is higher than wide, creates, destroys and switches the screens by name, and makes the run
+// switch `Main.state` with what its halts do (see RunSwitch.ts). The run switch in effect, the animation clock and
+// the logical screen live in modules of their own (liveRunSwitch.ts, animationClock.ts, logicalScreen.ts), which
+// the layers below read; `Main`'s statics of those names are their public face.
 //
 // Frame order matters: `Main` registers its per-frame handler at the end of its construction, so a screen built
 // during the construction (the first screen) is served before `Main` every frame, and every later one after it.
