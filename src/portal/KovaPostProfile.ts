@@ -19,10 +19,10 @@ import { Global } from "../shell/layout/Global";
 import { coverSprite } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import { registerStaticReset } from "../shell/root/resetStatics";
-import { SoundGame } from "../shell/sound/SoundGame";
 import { cleanNickname } from "./answers";
 import { KovaApi } from "./KovaApi";
 import { portalPanels, type PostProfilePanel } from "./portalPanels";
+import { sfx } from "../shell/sound/effects";
 
 const KOVA = "images/Kova";
 const TEXT_COLOUR = 0x3c4b52;
@@ -135,7 +135,7 @@ export class KovaPostProfile extends Sprite implements PostProfilePanel {
   readonly clickPostProfile = (_event?: GameEvent): void => {
     if (KovaApi.isLogin) this.postProfile();
     else KovaApi.login(this.loginSuccess);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   get isPosting(): boolean {

@@ -20,10 +20,10 @@ import { fullScreenCover } from "../shell/layout/fullScreenCover";
 import { Main } from "../shell/root/Main";
 import { registerStaticReset } from "../shell/root/resetStatics";
 import { services } from "../shell/boot/Services";
-import { SoundGame } from "../shell/sound/SoundGame";
 import { cleanNickname } from "./answers";
 import { KovaApi } from "./KovaApi";
 import { portalPanels, type SaveOptionPanel, type SaveReadOutcome } from "./portalPanels";
+import { sfx } from "../shell/sound/effects";
 
 const KOVA = "images/Kova";
 /** Where the panels rest inside the 800 × 480 block. */
@@ -187,7 +187,7 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
     KovaApi.isSaveOnline = false;
     DataSave.loadGame();
     this.startGame();
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   readonly chooseOnline = (_event?: GameEvent): void => {
@@ -206,7 +206,7 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
     this.addChild(spinner);
     Global.align(spinner, 0.5, 0.5);
     this.addEventListener(EventTypes.ENTER_FRAME, this.waitForLoad);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     // Last: without a kit the facade reports the end of the read at once.
     DataSave.loadGame();
   };
@@ -243,13 +243,13 @@ export class KovaSaveOption extends Sprite implements SaveOptionPanel {
     this.state = "closed";
     if (this.parent) Global.setMouseEnabled(this.parent, true);
     this.release();
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   /** The login path (no control of this build opens it). */
   readonly showLogin = (_event?: GameEvent): void => {
     KovaApi.login(this.loginSuccess);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   readonly loginSuccess = (_event?: GameEvent): void => {

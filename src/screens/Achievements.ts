@@ -18,9 +18,9 @@ import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
 import { Setting } from "../shell/records/Setting";
-import { SoundGame } from "../shell/sound/SoundGame";
 import { countDownToStart } from "../shell/root/startCountdown";
 import { numberedButton } from "../shell/layout/numberedButton";
+import { sfx } from "../shell/sound/effects";
 
 /** How many achievements there are; slot s (1 to 10) shows achievement index s − 1. */
 export const SLOT_COUNT = 10;
@@ -162,7 +162,7 @@ export class Achievements extends Sprite implements Screen {
 
   /** Back to the screen that opened this one, built anew; the handler goes first, so a second press does nothing. */
   readonly clickBtnBack = (_event?: GameEvent): void => {
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     this.btnBack?.removeEventListener(EventTypes.CLICK, this.clickBtnBack);
     this.gameGerak = false;
     Main.GetInstance().changeWindow("Achievements", DataGame.layarStatus);

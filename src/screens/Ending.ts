@@ -379,14 +379,14 @@ export class Ending extends Sprite implements Screen {
   }
 
   readonly clickBtnAchievements = (): void => {
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     this.leaving();
     DataGame.dariAchievements = true;
     Main.GetInstance().changeWindow("Ending", "Achievements");
   };
 
   readonly clickBtnPlayAgain = (): void => {
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     this.leaving();
     DataGame.gameMin = 0;
     DataGame.gameSec = 0;

@@ -23,6 +23,7 @@ import { Setting } from "../shell/records/Setting";
 import { SoundGame } from "../shell/sound/SoundGame";
 import { countDownToStart } from "../shell/root/startCountdown";
 import { Credits } from "./Credits";
+import { sfx } from "../shell/sound/effects";
 
 export const VERSION_TEXT = "Version 1.0.0";
 /** The play button's frames: one cycle of 100 frames, 5 seconds at 20 frames a second. */
@@ -147,11 +148,11 @@ export class MainMenu extends Sprite implements Screen {
       }
       Main.GetInstance().changeWindow("MainMenu", "Game");
     }
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   readonly clickBtnAchievements = (): void => {
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     this.btnAchievements?.removeEventListener(EventTypes.CLICK, this.clickBtnAchievements);
     DataGame.dariAchievements = true;
     Main.GetInstance().changeWindow("MainMenu", "Achievements");

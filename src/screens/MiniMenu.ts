@@ -20,7 +20,7 @@ import { Global } from "../shell/layout/Global";
 import { Main } from "../shell/root/Main";
 import type { Screen } from "../shell/root/screenRegistry";
 import { services } from "../shell/boot/Services";
-import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 
 export const PAGE_COUNT = 6;
 /** The page pointer's x on page 1, and how far it moves per page along the page strip. */
@@ -173,7 +173,7 @@ export class MiniMenu extends Sprite implements Screen {
   readonly clickStartDuel = (_event?: GameEvent): void => {
     this.btnStartDuel?.removeEventListener(EventTypes.CLICK, this.clickStartDuel);
     Main.GetInstance().changeWindow("MiniMenu", "Game");
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   /** Releases the screen part by part; a second call finds nothing left to release. */
@@ -220,7 +220,7 @@ export class MiniMenu extends Sprite implements Screen {
     if (this.sptSelectionPointer) this.sptSelectionPointer.x = pointerX(page);
     this.initCharacter();
     this.checkLock();
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   }
 
   /** The player takes the character shown: the label goes, the clip of the new choice replaces any earlier one. */
@@ -248,7 +248,7 @@ export class MiniMenu extends Sprite implements Screen {
     const ready =
       DataGame.playerTotal === 1 ? this.sptPlayer1 === null : this.sptPlayer1 === null && this.sptPlayer2 === null;
     if (ready && this.btnStartDuel) this.btnStartDuel.visible = true;
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   }
 }
 

@@ -17,8 +17,8 @@ import { buildSettings, copyStartValues } from "../records/buildSettings";
 import { DataGame } from "../records/DataGame";
 import { registerStaticReset } from "../root/resetStatics";
 import { services } from "../boot/Services";
-import { SoundGame } from "../sound/SoundGame";
 import { logicalScreen } from "./logicalScreen";
+import { sfx } from "../sound/effects";
 
 /** One `align` call, kept so that it can be repeated after the logical screen changes. */
 export interface AlignRecord {
@@ -277,12 +277,12 @@ export class Global {
 
   static moreGames = (_event?: GameEvent): void => {
     Global.openLink(Global.linkWebsite + Global.linkMore);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   static moreLogo = (_event?: GameEvent): void => {
     Global.openLink(Global.linkWebsite + Global.linkLogo);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   static moreSplash = (_event?: GameEvent): void => {
@@ -291,7 +291,7 @@ export class Global {
 
   static moreNUBEO = (_event?: GameEvent): void => {
     Global.openLink(buildSettings.portal.accountSite);
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
   };
 
   /** Whether the bounding boxes of two nodes overlap (measured on the stage, or in a's tree when detached). */

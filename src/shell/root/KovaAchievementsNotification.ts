@@ -13,7 +13,7 @@ import { Global } from "../layout/Global";
 import { fullScreenCover } from "../layout/fullScreenCover";
 import { Main } from "./Main";
 import { services } from "../boot/Services";
-import { SoundGame } from "../sound/SoundGame";
+import { sfx } from "../sound/effects";
 
 /** Seconds of each slide and of the stand between them. */
 export const NOTICE_SLIDE_SECONDS = 0.5;
@@ -54,7 +54,7 @@ export class KovaAchievementsNotification extends Sprite {
         paused: Main.GetInstance().isHalted,
       },
     );
-    SoundGame.playSFX("sounds", "achieve", DataGame.volx1);
+    sfx("achieve", DataGame.volx1);
   }
 
   assetsLoad(): void {

@@ -9,10 +9,10 @@ import { EventTypes } from "../../platform/events/EventTypes";
 import { addMoreGamesButton, addRetryButton } from "../layout/cornerButtons";
 import { DataGame } from "../records/DataGame";
 import { Main } from "../root/Main";
-import { SoundGame } from "../sound/SoundGame";
 import { portalPort } from "./portalPort";
 import { hideForProfilePicture, showAfterProfilePicture, type PictureHidden } from "./profilePicture";
 import { computeHighscores, type ScoreCountUp, type ScoredScene, showScoreBar } from "./score";
+import { sfx } from "../sound/effects";
 
 /** The scene that the panel stands in: it holds the panel's nodes, the score's inputs and the count-up's fields. */
 export interface EndPanelScene extends Container, ScoredScene, ScoreCountUp {}
@@ -55,7 +55,7 @@ export class EndPanel {
 
   /** A new play scene replaces this one, after the advert; a second click does nothing. */
   readonly clickBtnRetry = (): void => {
-    SoundGame.playSFX("sounds", "click", DataGame.volClick);
+    sfx("click", DataGame.volClick);
     this.btnRetry?.removeEventListener(EventTypes.CLICK, this.clickBtnRetry);
     this.leaveForRetry();
     DataGame.posYsemua = 300;

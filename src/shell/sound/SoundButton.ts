@@ -7,6 +7,7 @@ import { EventTypes } from "../../platform/events/EventTypes";
 import { BaseSheet } from "../display/BaseSheet";
 import { Global } from "../layout/Global";
 import { SoundGame } from "./SoundGame";
+import { sfx } from "./effects";
 
 /** Volume of the toggles' own click; heard only when the click turns the sound on. */
 export const TOGGLE_CLICK_VOLUME = 0.5;
@@ -52,7 +53,7 @@ export class SoundToggle extends Sprite {
       this.addChild(this.btnSoundOn);
     }
     // Muted by now when this click turned the sound off, so only a click that turns it on is heard.
-    SoundGame.playSFX("sounds", "click", TOGGLE_CLICK_VOLUME);
+    sfx("click", TOGGLE_CLICK_VOLUME);
   };
 }
 
