@@ -1,6 +1,7 @@
 // Read access to the generated asset tree for the tests: generates it first when it is missing.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { PNG } from "pngjs";
 import { validateManifest, type Manifest, type ManifestEntry } from "../../src/platform/assets/Manifest";
 import { ASSET_ROOT, MANIFEST_FILE, generateAssets } from "./main";
@@ -42,14 +43,24 @@ export function loadTree(): { root: string; manifest: Manifest } {
 let places: Map<string, ManifestEntry> | null = null;
 const packFiles = new Map<string, Buffer>();
 
-/** The bytes of a shipped path as the game gets them: its loose file, or its slice of a pack. */
-export function readAsset(path: string): Buffer {
+function entryAt(path: string): ManifestEntry | undefined {
   places ??= new Map(allEntries(loadTree().manifest).map((entry) => [entry.path, entry]));
-  const entry = places.get(path);
+  return places.get(path);
+}
+
+/** The bytes of a shipped path as they travel: its loose file, or its slice of a pack (compressed, if it is). */
+export function readStored(path: string): Buffer {
+  const entry = entryAt(path);
   if (!entry?.pack) return readFileSync(join(ASSET_ROOT, path));
   let pack = packFiles.get(entry.pack);
   if (!pack) packFiles.set(entry.pack, (pack = readFileSync(join(ASSET_ROOT, entry.pack))));
   return pack.subarray(entry.offset!, entry.offset! + entry.bytes);
+}
+
+/** The bytes of a shipped path as the game decodes them: stored, then unpacked. */
+export function readAsset(path: string): Buffer {
+  const stored = readStored(path);
+  return entryAt(path)?.encoding === "gzip" ? gunzipSync(stored) : stored;
 }
 
 /** Every file under the tree, as paths relative to its root. */

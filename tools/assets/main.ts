@@ -18,6 +18,7 @@ import { renderPicture } from "./pictures/index";
 import { buildClipLibrary } from "./clips/index";
 import { encodePng } from "./png";
 import { rasterise } from "./raster";
+import { compressTexts } from "./compress";
 import { packTree } from "./packs";
 import { buildSheet } from "./sheets";
 import { renderSoundMp3, soundNames } from "./sounds/index";
@@ -146,8 +147,9 @@ export function buildManifest(tree: Tree): Manifest {
       ],
     };
   }
-  const inLibrary = (library: LibraryName) => (p: { library: string }) =>
-    library === "default" ? p.library !== "preloader" : p.library === library;
+  // The no-connection page's picture and font, and the font licences, are no part of the game: they ship beside
+  // it but are loaded by nothing that comes before the title.
+  const inLibrary = (library: LibraryName) => (p: { library: string }) => p.library === library;
   libraries.preloader = {
     kind: "files",
     assets: pictures.filter(inLibrary("preloader")).map((p) => entry(tree, p.id, p.id, "image")),
@@ -155,14 +157,13 @@ export function buildManifest(tree: Tree): Manifest {
   libraries.default = {
     kind: "files",
     assets: [
-      ...fonts.map((font) => entry(tree, font.id, font.file, "font", font.family)),
+      ...fonts.filter(inLibrary("default")).map((font) => entry(tree, font.id, font.file, "font", font.family)),
       ...pictures.filter(inLibrary("default")).map((p) => entry(tree, p.id, p.id, "image")),
       ...sheets.flatMap((sheet) => [
         entry(tree, sheet.json, sheet.json, "json"),
         entry(tree, sheet.image, sheet.image, "image"),
       ]),
       ...sounds.map((sound) => entry(tree, sound.id, sound.file, "sound")),
-      ...fonts.map((font) => entry(tree, font.licenceFile, font.licenceFile, "text")),
     ],
   };
   return validateManifest({ format: 1, libraries });
@@ -199,7 +200,12 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
   writeSounds(tree);
   writeFonts(tree);
-  const packed = packTree(buildManifest(tree), (path) => tree.get(path).data, looseByUse());
+  const compressed = compressTexts(
+    buildManifest(tree),
+    (path) => tree.get(path).data,
+    (path, data) => tree.write(path, data),
+  );
+  const packed = packTree(compressed, (path) => tree.get(path).data, looseByUse());
   for (const [path, data] of packed.packs) tree.write(path, data);
   const manifest = validateManifest(packed.manifest);
   const json = manifestText(manifest);

@@ -1,8 +1,7 @@
 // Pack files: the packer on a small manifest, then the generated tree's packs against what the game decodes.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Manifest, ManifestEntry } from "../../src/platform/assets/Manifest";
-import { fonts, pictures } from "./catalogue";
-import { allEntries, loadTree, pngSize, readAsset } from "./generatedTree";
+import { allEntries, loadTree, pngSize, readAsset, readStored } from "./generatedTree";
 import { LOOSE_FROM, PACK_AIM, PACK_LIMIT, packTree } from "./packs";
 import { parseMp3 } from "./sounds/index";
 
@@ -87,8 +86,8 @@ describe("the generated tree's packs", () => {
   it("gives every packed entry exactly the bytes its file would have had", () => {
     expect(packed().length).toBeGreaterThan(150);
     for (const e of packed()) {
+      expect(readStored(e.path).length, e.path).toBe(e.bytes);
       const bytes = readAsset(e.path);
-      expect(bytes.length, e.path).toBe(e.bytes);
       switch (e.type) {
         case "image":
           expect(pngSize(bytes), e.path).toEqual({ width: e.width, height: e.height });
@@ -98,7 +97,7 @@ describe("the generated tree's packs", () => {
           expect(parseMp3(bytes).frames.length, e.path).toBeGreaterThan(0);
           break;
         case "font":
-          expect([bytes.toString("latin1", 0, 4), bytes.readUInt32BE(8)], e.path).toEqual(["wOFF", e.bytes]);
+          expect([bytes.toString("latin1", 0, 4), bytes.readUInt32BE(8)], e.path).toEqual(["wOFF", bytes.length]);
           break;
         case "json":
         case "clips":
@@ -134,17 +133,11 @@ describe("the generated tree's packs", () => {
     }
   });
 
-  it("leaves large files loose, and those the no-connection page fetches by URL", () => {
+  it("leaves large files loose", () => {
     expect(
       packed()
         .filter((e) => e.bytes >= LOOSE_FROM)
         .map((e) => e.path),
     ).toEqual([]);
-    const byUrl = [
-      ...pictures.filter((p) => p.library === "page").map((p) => p.id),
-      ...fonts.filter((f) => f.library === "page").map((f) => f.file),
-    ];
-    expect(byUrl.length).toBeGreaterThan(0);
-    for (const path of byUrl) expect(allEntries(manifest).find((e) => e.path === path)?.pack, path).toBeUndefined();
   });
 });

@@ -17,7 +17,7 @@ import {
   sounds,
 } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
-import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset } from "./generatedTree";
+import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset, readStored } from "./generatedTree";
 import { palette } from "./palette";
 import { parseMp3 } from "./sounds/index";
 
@@ -28,25 +28,41 @@ beforeAll(() => {
   manifest = loadTree().manifest;
 }, 120_000);
 
+/** Files beside the game that none of its libraries loads: the no-connection page's own, and the font licences. */
+const PAGE_FILES = [
+  ...pictures.filter((p) => p.library === "page").map((p) => p.id),
+  ...fonts.filter((f) => f.library === "page").map((f) => f.file),
+  ...fonts.map((f) => f.licenceFile),
+];
+const paths = (entries: readonly { path: string }[]) => entries.map((e) => e.path);
 const entryOf = (library: string, id: string) => manifest.libraries[library]?.assets.find((e) => e.id === id);
 const picture = (id: string) => findPicture(id)!;
 
 describe("manifest", () => {
-  it("lists the five libraries in the game's order, and every shipped file exactly once with its bytes", () => {
+  it("lists the five libraries in the game's order, and every file the game loads exactly once with its bytes", () => {
     expect(Object.keys(manifest.libraries)).toEqual([...LIBRARIES]);
     const entries = allEntries(manifest);
     const paths = entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    // On disk: the loose files and the packs, nothing twice.
+    // On disk: the loose files and the packs, nothing twice, and beside them what only the pages and readers use.
     const packs = Object.values(manifest.libraries).flatMap((library) => library.packs ?? []);
     const shipped = [...entries.filter((e) => !e.pack).map((e) => e.path), ...packs.map((pack) => pack.path)];
-    expect(shipped.sort()).toEqual(
+    expect([...shipped, ...PAGE_FILES].sort()).toEqual(
       listFiles()
         .filter((p) => p !== "manifest.json")
         .sort(),
     );
     for (const pack of packs) expect(statSync(`${loadTree().root}/${pack.path}`).size, pack.path).toBe(pack.bytes);
-    for (const e of entries) expect(readAsset(e.path).length, e.path).toBe(e.bytes);
+    for (const e of entries) expect(readStored(e.path).length, e.path).toBe(e.bytes);
+  });
+
+  it("ships the clip data and sprite-sheet JSON compressed, and nothing the game does not load in its libraries", () => {
+    const entries = allEntries(manifest);
+    for (const e of entries.filter((e) => e.type === "clips" || e.type === "json"))
+      expect([e.path, e.encoding]).toEqual([e.path, "gzip"]);
+    for (const e of entries.filter((e) => e.type !== "clips" && e.type !== "json"))
+      expect([e.path, e.encoding]).toEqual([e.path, undefined]);
+    for (const path of PAGE_FILES) expect(paths(entries), path).not.toContain(path);
   });
 
   it("gives every picture its pixel size as the file has it", () => {
@@ -56,8 +72,8 @@ describe("manifest", () => {
   });
 
   it("holds every catalogue picture in its library at the catalogue's size", () => {
-    for (const p of pictures) {
-      const e = entryOf(p.library === "preloader" ? "preloader" : "default", p.id);
+    for (const p of pictures.filter((p) => p.library !== "page")) {
+      const e = entryOf(p.library, p.id);
       expect(e, p.id).toBeDefined();
       expect([e!.width, e!.height], p.id).toEqual([p.width, p.height]);
     }
@@ -65,8 +81,12 @@ describe("manifest", () => {
 
   it("registers the fonts under the game's .ttf names with their families, shipped as WOFF with their licences", () => {
     for (const font of fonts) {
-      const e = entryOf("default", font.id)!;
-      expect(e, font.id).toMatchObject({ path: font.file, type: "font", family: font.family });
+      if (font.library === "default")
+        expect(entryOf("default", font.id), font.id).toMatchObject({
+          path: font.file,
+          type: "font",
+          family: font.family,
+        });
       const woff = readAsset(font.file);
       expect(woff.toString("latin1", 0, 4)).toBe("wOFF");
       // A WOFF longer than its header says is refused by Chromium's font sanitiser.

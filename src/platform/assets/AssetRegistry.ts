@@ -13,6 +13,7 @@ import type { MovieClip } from "../clips/MovieClip";
 import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { AssetLoader } from "./AssetLoader";
 import { parseAssetId, shippedAlias } from "./AssetId";
+import { gunzip } from "./gunzip";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "./Manifest";
 
 export type ProgressHandler = (bytesLoaded: number, bytesTotal: number) => void;
@@ -363,6 +364,7 @@ export class AssetRegistry {
     parsed: Map<string, unknown>,
   ): Promise<StoredAsset> {
     try {
+      if (entry.encoding === "gzip") bytes = await gunzip(bytes);
       switch (entry.type) {
         case "image":
           return { type: "image", image: await this.loader.decodeImage(bytes, entry) };

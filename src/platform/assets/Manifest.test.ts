@@ -71,6 +71,7 @@ describe("validateManifest", () => {
     ],
     ["negative bytes", (m) => (m.libraries.default.assets[2].bytes = -1), /"sounds\/bgm.ogg": bytes must be/],
     ["unknown type", (m) => (m.libraries.default.assets[2].type = "video"), /unknown type "video"/],
+    ["an unknown encoding", (m) => (m.libraries.default.assets[2].encoding = "br"), /unknown encoding "br"/],
     ["image without a size", (m) => delete m.libraries.default.assets[0].width, /"images\/bg1.png": an image needs/],
     ["font without a family", (m) => delete m.libraries.default.assets[1].family, /a font needs its family/],
     [

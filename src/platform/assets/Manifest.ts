@@ -24,7 +24,11 @@ export interface ManifestEntry {
   pack?: string;
   /** Where the bytes start in the pack; given exactly when `pack` is. */
   offset?: number;
+  /** "gzip": the shipped bytes (and `bytes`) are the gzip form of the asset, unpacked before decoding. */
+  encoding?: ManifestEncoding;
 }
+
+export type ManifestEncoding = "gzip";
 
 export interface ManifestPack {
   /** Path of the pack file, relative to the asset root (as "packs/default-1.bin"). */
@@ -115,6 +119,8 @@ function validateEntry(entry: unknown, where: string, kind: ManifestLibraryKind,
     fail(at, "a font needs its family");
   }
   if (entry.type === "clips" && kind !== "clips") fail(at, 'clip data belongs in a library of kind "clips"');
+  if (entry.encoding !== undefined && entry.encoding !== "gzip")
+    fail(at, `unknown encoding ${JSON.stringify(entry.encoding)}`);
   validatePlace(entry, at, packs);
 }
 
