@@ -31,7 +31,7 @@ function fixtureManifest(libraries: Record<string, FixtureLibrary>): {
     for (const [id, data] of Object.entries(lib.json ?? {})) {
       const text = JSON.stringify(data);
       files.set(id, text);
-      assets.push({ id, path: id, bytes: text.length, type: "json" });
+      assets.push({ id, path: id, bytes: Buffer.byteLength(text), type: "json" });
     }
     for (const id of lib.sounds ?? []) assets.push({ id, path: id, bytes: 50, type: "sound" });
     for (const [id, family] of Object.entries(lib.fonts ?? {}))
@@ -42,7 +42,7 @@ function fixtureManifest(libraries: Record<string, FixtureLibrary>): {
       const dataPath = `lib/${name}/${name}.bin`;
       const text = JSON.stringify(lib.clips);
       files.set(dataPath, text);
-      assets.push({ id: dataPath, path: dataPath, bytes: text.length, type: "clips" });
+      assets.push({ id: dataPath, path: dataPath, bytes: Buffer.byteLength(text), type: "clips" });
       for (const page of lib.clips.images) {
         const path = `lib/${name}/${page.file}`;
         assets.push({ id: path, path, bytes: 100, type: "image", width: page.w, height: page.h });
@@ -55,9 +55,11 @@ function fixtureManifest(libraries: Record<string, FixtureLibrary>): {
 
 function memoryLoader(files: Map<string, string>): AssetLoader {
   // Pictures, sounds and fonts have no content here: only their manifest records matter.
-  const bytes = (url: string): Uint8Array => new TextEncoder().encode(files.get(url) ?? "");
   return {
-    fetchBytes: async (url) => bytes(url),
+    fetchBytes: async (url, options) => {
+      const text = files.get(url);
+      return text === undefined ? new Uint8Array(options?.bytes ?? 0) : new TextEncoder().encode(text);
+    },
     decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 0, height: entry.height ?? 0, source: null }),
     decodeText: async (data) => utf8Text(data),
     decodeFont: async () => undefined,

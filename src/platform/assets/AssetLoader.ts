@@ -6,11 +6,24 @@ import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ImageSource } from "../display/ImageSource";
 import type { ManifestEntry } from "./Manifest";
 
+/** "high": what the loading screen itself needs, wanted before everything else. */
+export type LoadPriority = "high" | "auto";
+
+export interface FetchOptions {
+  /** The bytes the manifest says the file has (the registry checks what arrives against it). */
+  bytes: number;
+  /** Told the bytes received so far, as they arrive. */
+  onBytes?: (received: number) => void;
+  /** Aborts the request (the registry gives up on one that has stalled). */
+  signal?: AbortSignal;
+  priority?: LoadPriority;
+}
+
 export interface AssetLoader {
   /** The whole file at `url`. */
-  fetchBytes(url: string): Promise<Uint8Array>;
+  fetchBytes(url: string, options?: FetchOptions): Promise<Uint8Array>;
   /** A picture; width and height are the manifest's pixel sizes. */
-  decodeImage(bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource>;
+  decodeImage(bytes: Uint8Array, entry: ManifestEntry, priority?: LoadPriority): Promise<ImageSource>;
   /** Text, JSON and clip-library data files, as text. */
   decodeText(bytes: Uint8Array, entry: ManifestEntry): Promise<string>;
   /** Makes the font usable under `entry.family` before it resolves. */

@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ImageSource } from "../display/ImageSource";
@@ -8,6 +9,7 @@ import type { AssetLoader } from "./AssetLoader";
 import { AssetRegistry, EMPTY_IMAGE } from "./AssetRegistry";
 import type { Manifest, ManifestEntry } from "./Manifest";
 import { createNodeLoader, type NodeLoader } from "./nodeLoader";
+import { readBody } from "./readBody";
 
 const clipData = {
   format: 1,
@@ -37,7 +39,7 @@ const files: Record<string, string> = {
 
 function entry(id: string, type: ManifestEntry["type"], extra: Partial<ManifestEntry> = {}): ManifestEntry {
   const path = extra.path ?? id;
-  return { id, path, bytes: files[path]!.length * 100, type, ...extra };
+  return { id, path, bytes: Buffer.byteLength(files[path]!), type, ...extra };
 }
 
 function manifest(): Manifest {
@@ -67,6 +69,9 @@ function manifest(): Manifest {
     },
   };
 }
+
+/** Retries without the long pauses a phone's link needs. */
+const QUICK = { retryPausesMs: [1, 2] } as const;
 
 let root: string;
 let loader: NodeLoader;
@@ -101,7 +106,7 @@ beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "dovrik-assets-"));
   writeTree();
   loader = createNodeLoader(root);
-  registry = new AssetRegistry(loader);
+  registry = new AssetRegistry(loader, QUICK);
   registry.registerManifest(manifest());
 });
 
@@ -113,8 +118,8 @@ describe("AssetRegistry with the disk loader", () => {
     expect(outcome.error).toBeNull();
     expect(outcome.completed).toBe(true);
     const total =
-      Object.values(files).reduce((sum, text) => sum + text.length * 100, 0) -
-      files["preloader/title.png"]!.length * 100;
+      Object.values(files).reduce((sum, text) => sum + Buffer.byteLength(text), 0) -
+      Buffer.byteLength(files["preloader/title.png"]!);
     const loaded = outcome.progress.map(([bytes]) => bytes);
     expect(loaded).toEqual([...loaded].sort((p, q) => p - q));
     expect(outcome.progress.every(([, t]) => t === total)).toBe(true);
@@ -179,7 +184,7 @@ describe("AssetRegistry with the disk loader", () => {
     await registry.loadLibrary("preloader");
     const outcome = await preload(["preloader"]);
     expect(outcome.completed).toBe(true);
-    expect(outcome.progress).toEqual([[300, 300]]);
+    expect(outcome.progress).toEqual([[3, 3]]);
     const empty = await preload([]);
     expect([empty.completed, empty.progress]).toEqual([true, []]);
   });
@@ -210,7 +215,8 @@ describe("AssetRegistry with the disk loader", () => {
     [
       "a JSON file that is not JSON",
       "images/sound.json",
-      "{frames",
+      '{"frames":{}]', // as long as the good file, so it arrives whole
+
       /could not load asset "default:images\/sound.json".*JSON/,
     ],
     [
@@ -228,7 +234,7 @@ describe("AssetRegistry with the disk loader", () => {
   it("fails on a clip library whose atlas page the manifest lacks", async () => {
     const broken = manifest();
     broken.libraries.animation!.assets.pop();
-    registry = new AssetRegistry(loader);
+    registry = new AssetRegistry(loader, QUICK);
     registry.registerManifest(broken);
     await expect(registry.loadLibrary("animation")).rejects.toThrow('atlas page "atlas-0.png" is not in the manifest');
   });
@@ -257,7 +263,7 @@ describe("AssetRegistry building clip libraries through its loader", () => {
           }),
         ),
     };
-    registry = new AssetRegistry(building);
+    registry = new AssetRegistry(building, QUICK);
     registry.registerManifest(manifest());
     return { calls, building };
   }
@@ -329,7 +335,7 @@ describe("AssetRegistry loading order and paths", () => {
       return new Promise((resolve) => setTimeout(() => resolve(value), 1));
     };
     return {
-      fetchBytes: (url) => settle(url, new Uint8Array(0)),
+      fetchBytes: (url, options) => settle(url, new Uint8Array(options?.bytes ?? 0)),
       decodeImage: async (_bytes, entry) => image(entry),
       decodeText: async (_bytes, entry) =>
         entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : "",
@@ -451,7 +457,7 @@ describe("AssetRegistry with packs", () => {
   beforeEach(() => {
     writePacks();
     watched = watchedLoader();
-    registry = new AssetRegistry(watched.loader);
+    registry = new AssetRegistry(watched.loader, QUICK);
     registry.registerManifest(packedManifest());
   });
 
@@ -518,7 +524,7 @@ describe("AssetRegistry with packs", () => {
         decodeFont: decodeWith(inner.decodeFont),
         decodeSound: decodeWith(inner.decodeSound),
       },
-      { concurrency: 2 },
+      { concurrency: 2, ...QUICK },
     );
     registry.registerManifest(packedManifest());
     await registry.loadLibrary("default");
@@ -557,4 +563,155 @@ describe("AssetRegistry with packs", () => {
       expect(registry.getSound("sounds/click.mp3")?.id).toBe("default:sounds/click.ogg");
     },
   );
+});
+
+describe("AssetRegistry reading packs as their bytes stream in", () => {
+  // One pack of three members, two of them compressed, and one loose file beside it.
+  const plain = { sheet: '{"frames":{"a":1}}', credits: "Made by us, ünïcode, ".repeat(20) };
+  const members: Array<[ManifestEntry["type"], string, Uint8Array, boolean]> = [
+    ["image", "images/bg1.png", new TextEncoder().encode("PNG bg1"), false],
+    ["json", "images/sound.json", gzipSync(plain.sheet), true],
+    ["text", "credits.txt", gzipSync(plain.credits), true],
+  ];
+  const music = new TextEncoder().encode("ID3 the music");
+  const pack = Buffer.concat(members.map(([, , bytes]) => bytes));
+
+  function streamedManifest(): Manifest {
+    let offset = 0;
+    const assets: ManifestEntry[] = members.map(([type, path, bytes, zipped]) => {
+      const entry: ManifestEntry = { id: path, path, bytes: bytes.byteLength, type, pack: "packs/p-1.bin", offset };
+      if (type === "image") Object.assign(entry, { width: 4, height: 4 });
+      if (zipped) entry.encoding = "gzip";
+      offset += bytes.byteLength;
+      return entry;
+    });
+    assets.push({ id: "sounds/bgm.ogg", path: "sounds/bgm.mp3", bytes: music.byteLength, type: "sound" });
+    return {
+      format: 1,
+      libraries: { default: { kind: "files", packs: [{ path: "packs/p-1.bin", bytes: offset }], assets } },
+    };
+  }
+
+  /** How one request for a file goes. */
+  type Answer = "whole" | "cut short" | "reset" | "stall" | "404";
+
+  /** Serves the files in chunks of `chunk` bytes through the streamed body reader, answering as the script says. */
+  function streamingLoader(script: Record<string, Answer[]>, chunk = 5) {
+    const inner = createNodeLoader(root);
+    const asked: string[] = [];
+    const files: Record<string, Uint8Array> = { "packs/p-1.bin": pack, "sounds/bgm.mp3": music };
+    const loader: AssetLoader = {
+      ...inner,
+      fetchBytes: async (url, options) => {
+        asked.push(url);
+        const answer = script[url]?.shift() ?? "whole";
+        if (answer === "404") throw new Error("HTTP 404 Not Found");
+        const bytes = files[url]!;
+        const end = answer === "whole" ? bytes.byteLength : Math.floor(bytes.byteLength / 2);
+        let at = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (at < end) {
+              controller.enqueue(bytes.slice(at, Math.min(end, at + chunk)));
+              at += chunk;
+            } else if (answer === "reset") controller.error(new TypeError("network error"));
+            else if (answer !== "stall") controller.close();
+            else return new Promise<void>(() => undefined);
+          },
+        });
+        return readBody(new Response(body), options?.onBytes);
+      },
+    };
+    return { loader, asked };
+  }
+
+  function streamedRegistry(script: Record<string, Answer[]>, chunk?: number) {
+    const { loader, asked } = streamingLoader(script, chunk);
+    registry = new AssetRegistry(loader, { retryPausesMs: [1, 2], stallMs: 50 });
+    registry.registerManifest(streamedManifest());
+    return asked;
+  }
+
+  const nothingVisible = (): void => {
+    expect(registry.isLoaded("default")).toBe(false);
+    expect(registry.getImage("images/bg1.png")).toBe(EMPTY_IMAGE);
+    expect(registry.getText("credits.txt")).toBeNull();
+    expect(registry.getSound("sounds/bgm.ogg")).toBeNull();
+  };
+
+  it("puts a pack together from many chunks, unpacks its compressed members, and reports bytes as they come", async () => {
+    streamedRegistry({}, 3);
+    const outcome = await preload(["default"]);
+    expect(outcome.error).toBeNull();
+    expect(registry.getText("credits.txt")).toBe(plain.credits);
+    expect(registry.getJSON("images/sound.json")).toEqual({ frames: { a: 1 } });
+    expect(registry.getImage("images/bg1.png").width).toBe(4);
+    const total = pack.byteLength + music.byteLength;
+    const loaded = outcome.progress.map(([bytes]) => bytes);
+    // A report per few chunks, rising all the way, and full only at the end.
+    expect(loaded.length).toBeGreaterThan(pack.byteLength / 3 / 2);
+    expect(loaded).toEqual([...new Set(loaded)].sort((p, q) => p - q));
+    expect(loaded.slice(0, -1).every((bytes) => bytes < total)).toBe(true);
+    expect(outcome.progress.at(-1)).toEqual([total, total]);
+  });
+
+  it("tries a pack again that is cut short or reset, and loads once it arrives, the bar never going back", async () => {
+    const asked = streamedRegistry({ "packs/p-1.bin": ["reset", "cut short"] });
+    const outcome = await preload(["default"]);
+    expect(outcome.error).toBeNull();
+    expect(asked.filter((url) => url === "packs/p-1.bin")).toHaveLength(3);
+    expect(registry.getText("credits.txt")).toBe(plain.credits);
+    const loaded = outcome.progress.map(([bytes]) => bytes);
+    expect(loaded).toEqual([...loaded].sort((p, q) => p - q));
+  });
+
+  it.each<[string, Answer, RegExp]>([
+    [
+      "cut short",
+      "cut short",
+      /^pack "packs\/p-1.bin" of library "default" \(holding "images\/bg1.png" and 2 more\) has \d+ bytes, the manifest says \d+$/,
+    ],
+    ["reset", "reset", /^could not load pack "packs\/p-1.bin" .*: network error$/],
+    ["stalled", "stall", /^could not load pack "packs\/p-1.bin" .*: no data came for 0.05 s$/],
+    ["missing", "404", /^could not load pack "packs\/p-1.bin" .*: HTTP 404 Not Found$/],
+  ])(
+    "fails the load on a pack %s every time, naming it, with nothing of the library to be had",
+    async (_, answer, message) => {
+      const asked = streamedRegistry({ "packs/p-1.bin": [answer, answer, answer] });
+      const outcome = await preload(["default"]);
+      expect(outcome.error?.message).toMatch(message);
+      expect(asked.filter((url) => url === "packs/p-1.bin")).toHaveLength(3);
+      nothingVisible();
+    },
+  );
+
+  it("fails on a corrupt compressed member naming the asset and where it sits, and builds nothing", async () => {
+    const broken = Uint8Array.from(pack);
+    const sheet = members[1]![2];
+    broken.fill(0x55, 7 + 10, 7 + sheet.byteLength - 8); // the member's deflate data, header and trailer left
+    pack.set(broken);
+    try {
+      streamedRegistry({});
+      const outcome = await preload(["default"]);
+      expect(outcome.error?.message).toMatch(
+        /^could not load asset "default:images\/sound.json" from "packs\/p-1.bin at 7": /,
+      );
+      nothingVisible();
+    } finally {
+      pack.set(Buffer.concat(members.map(([, , bytes]) => bytes)));
+    }
+  });
+
+  it("after a failure, a new try fetches only what had not come and keeps the rest", async () => {
+    const asked = streamedRegistry({ "sounds/bgm.mp3": ["404", "404", "404"] });
+    expect((await preload(["default"])).error?.message).toMatch(/could not load asset "default:sounds\/bgm.ogg"/);
+    nothingVisible();
+    const before = asked.length;
+    const again = await preload(["default"]);
+    expect(again.error).toBeNull();
+    expect(asked.slice(before)).toEqual(["sounds/bgm.mp3"]);
+    // What had come counts at once, so the bar starts where it stood.
+    expect(again.progress[0]![0]).toBe(pack.byteLength);
+    expect(registry.getText("credits.txt")).toBe(plain.credits);
+  });
 });

@@ -11,7 +11,7 @@ import type { ImageSource } from "../display/ImageSource";
 import { ClipLibrary } from "../clips/ClipLibrary";
 import type { MovieClip } from "../clips/MovieClip";
 import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
-import type { AssetLoader } from "./AssetLoader";
+import type { AssetLoader, LoadPriority } from "./AssetLoader";
 import { parseAssetId, shippedAlias } from "./AssetId";
 import { gunzip } from "./gunzip";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "./Manifest";
@@ -37,7 +37,15 @@ export interface AssetRegistryOptions {
   rootPath?: string;
   /** Files of one library loaded at the same time. */
   concurrency?: number;
+  /** Pauses before each new try of a file that failed or came short; its length is the number of retries. */
+  retryPausesMs?: readonly number[];
+  /** A request that brings no byte for this long is given up and counts as failed. */
+  stallMs?: number;
 }
+
+/** Three more tries, after 0.75, 1.5 and 3 seconds. */
+export const RETRY_PAUSES_MS: readonly number[] = [750, 1500, 3000];
+export const STALL_MS = 15_000;
 
 /** The picture a missing image gives. */
 export const EMPTY_IMAGE: ImageSource = Object.freeze({ width: 0, height: 0, source: null });
@@ -50,8 +58,15 @@ type StoredAsset =
 
 interface Loading {
   promise: Promise<void>;
-  bytesLoaded: number;
-  listeners: Set<(bytesLoaded: number) => void>;
+  listeners: Set<() => void>;
+}
+
+/** A decoded asset waiting for the rest of its library. */
+interface Staged {
+  key: string;
+  asset: StoredAsset;
+  /** A JSON asset's document, parsed while decoding. */
+  parsed?: unknown;
 }
 
 /** What one fetch brings: a loose file, or a pack with the entries it holds (in manifest order). */
@@ -69,6 +84,15 @@ interface LibraryState {
   loaded: boolean;
   loading: Loading | null;
   clips: ClipLibrary | null;
+  /**
+   * Units fetched and decoded, kept across failed loads so that a new try fetches only what is missing. Nothing
+   * in them is visible until the whole library is in.
+   */
+  done: Map<LoadUnit, Staged[]>;
+  /** The most bytes seen of each unit so far, for progress that never goes back when a fetch starts over. */
+  received: Map<LoadUnit, number>;
+  /** The clip library's build, started as soon as its data file is decoded. */
+  building: Promise<CompiledClipLibrary> | null;
 }
 
 function loadUnits(name: string, library: ManifestLibrary): LoadUnit[] {
@@ -98,9 +122,22 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function unitBytes(unit: LoadUnit): number {
+  return unit.kind === "file" ? unit.entry.bytes : unit.bytes;
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A load that failed, saying which file and why. */
+export class LoadError extends Error {
+  override readonly name = "LoadError";
+}
+
 export class AssetRegistry {
   rootPath: string;
   private readonly concurrency: number;
+  private readonly retryPauses: readonly number[];
+  private readonly stallMs: number;
   private readonly libraries = new Map<string, LibraryState>();
   private readonly assets = new Map<string, StoredAsset>();
   /** Parsed JSON by qualified id; derived from the stored text, so `clearCache` may drop it. */
@@ -112,6 +149,8 @@ export class AssetRegistry {
   ) {
     this.rootPath = options.rootPath ?? "";
     this.concurrency = Math.max(1, options.concurrency ?? 6);
+    this.retryPauses = options.retryPausesMs ?? RETRY_PAUSES_MS;
+    this.stallMs = options.stallMs ?? STALL_MS;
   }
 
   registerManifest(manifest: Manifest): void {
@@ -133,6 +172,9 @@ export class AssetRegistry {
       loaded: false,
       loading: null,
       clips: null,
+      done: new Map(),
+      received: new Map(),
+      building: null,
     });
   }
 
@@ -145,9 +187,11 @@ export class AssetRegistry {
   }
 
   /**
-   * Loads the named libraries, all at once, their files asked for in the given order. Progress counts the
-   * manifest's bytes over all of them (libraries already loaded count as loaded). Exactly one of onComplete and onError is called; without
-   * onError a failure surfaces as an unhandled rejection rather than vanishing.
+   * Loads the named libraries, all at once, their files asked for in the given order. Progress counts the bytes
+   * received over all of them as they arrive, against the manifest's total (libraries already loaded count as
+   * loaded); it never goes back, and reaches the total only once every library is in. Exactly one of onComplete
+   * and onError is called; without onError a failure surfaces as an unhandled rejection rather than vanishing.
+   * After a failure the same call may be made again: what had arrived is kept and only the rest is fetched.
    */
   preload(
     names: readonly string[],
@@ -162,10 +206,13 @@ export class AssetRegistry {
     });
   }
 
-  /** Loads one library (again resolving at once when it is in); a second call while loading shares the first. */
-  loadLibrary(name: string): Promise<void> {
+  /**
+   * Loads one library (again resolving at once when it is in); a second call while loading shares the first.
+   * "high" priority is for what the loading screen needs to draw: asked for ahead of the rest, decoded at once.
+   */
+  loadLibrary(name: string, priority: LoadPriority = "auto"): Promise<void> {
     try {
-      return this.load(this.state(name));
+      return this.load(this.state(name), undefined, priority);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -222,30 +269,31 @@ export class AssetRegistry {
   private async preloadAll(names: readonly string[], onProgress: ProgressHandler): Promise<void> {
     const states = [...new Set(names)].map((name) => this.state(name));
     const total = states.reduce((sum, state) => sum + state.bytes, 0);
-    const arrived = new Map(states.map((state) => [state, state.loaded ? state.bytes : 0]));
+    // Bytes that have arrived are not yet a library that is in: short of the end, the bar stops just before full.
+    const ceiling = Math.floor(total * 0.99);
     let reported = -1;
     const report = (): void => {
-      let loaded = 0;
-      for (const bytes of arrived.values()) loaded += bytes;
-      if (loaded === reported) return;
+      const loaded = Math.min(
+        ceiling,
+        states.reduce((sum, state) => sum + this.bytesIn(state), 0),
+      );
+      if (loaded <= reported) return;
       reported = loaded;
       onProgress(loaded, total);
     };
     // Every library starts at once, their files asked for in the order given, so that one library's files arrive
     // and decode (pictures off the page's thread) while another is being built on it.
-    await Promise.all(
-      states.map((state) =>
-        state.loaded
-          ? undefined
-          : this.load(state, (bytes) => {
-              arrived.set(state, bytes);
-              report();
-            }),
-      ),
-    );
-    for (const state of states) arrived.set(state, state.bytes);
+    await Promise.all(states.map((state) => this.load(state, report)));
     // Nothing to count means nothing to report (a share of nothing has no meaning).
-    if (total > 0) report();
+    if (total > 0) onProgress(total, total);
+  }
+
+  /** Bytes of the library in hand: all of it once loaded, else what each of its files has brought so far. */
+  private bytesIn(state: LibraryState): number {
+    if (state.loaded) return state.bytes;
+    let sum = 0;
+    for (const unit of state.units) sum += state.done.has(unit) ? unitBytes(unit) : (state.received.get(unit) ?? 0);
+    return sum;
   }
 
   private state(name: string): LibraryState {
@@ -254,11 +302,11 @@ export class AssetRegistry {
     return state;
   }
 
-  private load(state: LibraryState, onBytes?: (bytesLoaded: number) => void): Promise<void> {
+  private load(state: LibraryState, onBytes?: () => void, priority: LoadPriority = "auto"): Promise<void> {
     if (state.loaded) return Promise.resolve();
     if (!state.loading) {
-      const loading: Loading = { promise: Promise.resolve(), bytesLoaded: 0, listeners: new Set() };
-      loading.promise = this.loadFiles(state, loading).then(
+      const loading: Loading = { promise: Promise.resolve(), listeners: new Set() };
+      loading.promise = this.loadFiles(state, loading, priority).then(
         () => {
           state.loaded = true;
           state.loading = null;
@@ -273,87 +321,137 @@ export class AssetRegistry {
     const loading = state.loading;
     if (onBytes) {
       loading.listeners.add(onBytes);
-      if (loading.bytesLoaded > 0) onBytes(loading.bytesLoaded);
+      onBytes();
     }
     return loading.promise;
   }
 
-  private async loadFiles(state: LibraryState, loading: Loading): Promise<void> {
-    // Assets are kept aside until the whole library is in, so a failed load leaves nothing of it to be found.
-    const staged = new Map<string, StoredAsset>();
-    const parsed = new Map<string, unknown>();
-    const queue = [...state.units];
+  private async loadFiles(state: LibraryState, loading: Loading, priority: LoadPriority): Promise<void> {
+    const queue = state.units.filter((unit) => !state.done.has(unit));
     const decoding: Promise<void>[] = [];
     let failure: unknown = null;
-    // The library's data file is built as soon as it is in, alongside the rest of the files; its outcome counts
+    const fail = (error: unknown): void => void (failure ??= error);
+    const tell = (): void => {
+      for (const listener of loading.listeners) listener();
+    };
+    // The data file's build starts as soon as it is decoded, alongside the rest of the files; its outcome counts
     // once they are all in, so a file that failed to come is the failure reported.
     const dataEntry =
       state.library.kind === "clips" ? state.library.assets.find((entry) => entry.type === "clips") : undefined;
-    let building = null as Promise<CompiledClipLibrary> | null;
-    const decode = (entry: ManifestEntry, bytes: Uint8Array, from: string): void => {
-      const key = `${state.name}:${entry.id}`;
-      const done = this.decodeEntry(key, entry, bytes, from, parsed).then((asset) => {
-        if (failure !== null) return;
-        if (entry === dataEntry && asset.type === "clips") {
-          building = this.compileClips(asset.text, entry);
-          building.catch(() => undefined);
-        }
-        staged.set(key, asset);
-        loading.bytesLoaded += entry.bytes;
-        for (const listener of loading.listeners) listener(loading.bytesLoaded);
-      });
-      decoding.push(done.catch((error: unknown) => void (failure ??= error)));
+    const decodeUnit = async (unit: LoadUnit, bytes: Uint8Array): Promise<void> => {
+      const entries = unit.kind === "file" ? [unit.entry] : unit.entries;
+      const staged = await Promise.all(
+        entries.map((entry) => {
+          const key = `${state.name}:${entry.id}`;
+          if (unit.kind === "file") return this.decodeEntry(key, entry, bytes, entry.path, priority);
+          const slice = bytes.subarray(entry.offset!, entry.offset! + entry.bytes);
+          return this.decodeEntry(key, entry, slice, `${unit.path} at ${entry.offset}`, priority);
+        }),
+      );
+      const data = dataEntry && staged[entries.indexOf(dataEntry)];
+      if (data?.asset.type === "clips") {
+        state.building = this.compileClips(data.asset.text, dataEntry!);
+        state.building.catch(() => undefined);
+      }
+      state.done.set(unit, staged);
+      tell();
     };
     // The concurrency limit holds over fetches; a fetched pack's entries decode side by side meanwhile.
     const worker = async (): Promise<void> => {
       for (let unit = queue.shift(); unit && failure === null; unit = queue.shift()) {
+        const fetched = unit;
+        let bytes: Uint8Array;
         try {
-          const bytes = await this.fetchUnit(state, unit);
-          if (unit.kind === "file") decode(unit.entry, bytes, unit.entry.path);
-          else
-            for (const entry of unit.entries)
-              decode(
-                entry,
-                bytes.subarray(entry.offset!, entry.offset! + entry.bytes),
-                `${unit.path} at ${entry.offset}`,
-              );
+          bytes = await this.fetchUnit(state, fetched, priority, (received) => {
+            if (received <= (state.received.get(fetched) ?? 0)) return;
+            state.received.set(fetched, Math.min(received, unitBytes(fetched)));
+            tell();
+          });
         } catch (error) {
-          failure ??= error;
+          fail(error);
           return;
         }
+        decoding.push(decodeUnit(fetched, bytes).catch(fail));
       }
     };
     await Promise.all(Array.from({ length: Math.min(this.concurrency, queue.length) }, worker));
     await Promise.all(decoding);
     if (failure !== null) throw failure;
-    const clips = state.library.kind === "clips" ? await this.buildClips(state, staged, building!) : null;
-    for (const [key, asset] of staged) this.assets.set(key, asset);
-    for (const [key, value] of parsed) this.parsed.set(key, value);
+    const clips = state.library.kind === "clips" ? await this.buildClips(state) : null;
+    for (const staged of state.done.values())
+      for (const { key, asset, parsed } of staged) {
+        this.assets.set(key, asset);
+        if (parsed !== undefined) this.parsed.set(key, parsed);
+      }
     state.clips = clips;
+    state.done.clear();
   }
 
-  private async fetchUnit(state: LibraryState, unit: LoadUnit): Promise<Uint8Array> {
-    if (unit.kind === "file") {
-      const url = this.url(unit.entry.path);
+  /** A unit's bytes, tried again after a failure or a short answer, and given up on when it stalls. */
+  private async fetchUnit(
+    state: LibraryState,
+    unit: LoadUnit,
+    priority: LoadPriority,
+    onBytes: (received: number) => void,
+  ): Promise<Uint8Array> {
+    const url = this.url(unit.kind === "file" ? unit.entry.path : unit.path);
+    const expected = unitBytes(unit);
+    let where: string;
+    if (unit.kind === "file") where = `asset "${state.name}:${unit.entry.id}" from "${url}"`;
+    else {
+      const more = unit.entries.length > 1 ? ` and ${unit.entries.length - 1} more` : "";
+      where = `pack "${unit.path}" of library "${state.name}" (holding "${unit.entries[0]!.id}"${more})`;
+    }
+    for (let attempt = 0; ; attempt++) {
       try {
-        return await this.loader.fetchBytes(url);
+        const bytes = await this.fetchOnce(url, expected, priority, onBytes);
+        if (bytes.byteLength !== expected)
+          throw new LoadError(`${where} has ${bytes.byteLength} bytes, the manifest says ${expected}`);
+        return bytes;
       } catch (error) {
-        throw new Error(`could not load asset "${state.name}:${unit.entry.id}" from "${url}": ${reasonOf(error)}`, {
-          cause: error,
-        });
+        if (attempt >= this.retryPauses.length) {
+          if (error instanceof LoadError) throw error;
+          throw new LoadError(`could not load ${where}: ${reasonOf(error)}`, { cause: error });
+        }
+        await pause(this.retryPauses[attempt]!);
       }
     }
-    const more = unit.entries.length > 1 ? ` and ${unit.entries.length - 1} more` : "";
-    const where = `pack "${unit.path}" of library "${state.name}" (holding "${unit.entries[0]!.id}"${more})`;
-    let bytes: Uint8Array;
-    try {
-      bytes = await this.loader.fetchBytes(this.url(unit.path));
-    } catch (error) {
-      throw new Error(`could not load ${where}: ${reasonOf(error)}`, { cause: error });
-    }
-    if (bytes.byteLength !== unit.bytes)
-      throw new Error(`${where} has ${bytes.byteLength} bytes, the manifest says ${unit.bytes}`);
-    return bytes;
+  }
+
+  /** One request, aborted and failed once no byte has come for the stall limit. */
+  private fetchOnce(
+    url: string,
+    bytes: number,
+    priority: LoadPriority,
+    onBytes: (received: number) => void,
+  ): Promise<Uint8Array> {
+    const abort = new AbortController();
+    return new Promise<Uint8Array>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const watch = (): void => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          const stalled = new Error(`no data came for ${this.stallMs / 1000} s`);
+          abort.abort(stalled);
+          reject(stalled);
+        }, this.stallMs);
+      };
+      watch();
+      const received = (n: number): void => {
+        watch();
+        onBytes(n);
+      };
+      this.loader.fetchBytes(url, { bytes, onBytes: received, signal: abort.signal, priority }).then(
+        (data) => {
+          clearTimeout(timer);
+          resolve(data);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private async decodeEntry(
@@ -361,30 +459,33 @@ export class AssetRegistry {
     entry: ManifestEntry,
     bytes: Uint8Array,
     from: string,
-    parsed: Map<string, unknown>,
-  ): Promise<StoredAsset> {
+    priority: LoadPriority,
+  ): Promise<Staged> {
     try {
       if (entry.encoding === "gzip") bytes = await gunzip(bytes);
       switch (entry.type) {
         case "image":
-          return { type: "image", image: await this.loader.decodeImage(bytes, entry) };
+          return { key, asset: { type: "image", image: await this.loader.decodeImage(bytes, entry, priority) } };
         case "font":
           await this.loader.decodeFont(bytes, entry);
-          return { type: "font", font: { id: key, family: entry.family ?? "" } };
-        case "sound":
-          return { type: "sound", sound: { id: key, data: await this.loader.decodeSound(bytes, entry, key) } };
+          return { key, asset: { type: "font", font: { id: key, family: entry.family ?? "" } } };
+        case "sound": {
+          const data = await this.loader.decodeSound(bytes, entry, key);
+          return { key, asset: { type: "sound", sound: { id: key, data } } };
+        }
         case "json": {
           const text = await this.loader.decodeText(bytes, entry);
           // Parsed now so a broken file fails the load, not some later lookup.
-          parsed.set(key, JSON.parse(text));
-          return { type: "json", text };
+          return { key, asset: { type: "json", text }, parsed: JSON.parse(text) };
         }
         case "text":
         case "clips":
-          return { type: entry.type, text: await this.loader.decodeText(bytes, entry) };
+          return { key, asset: { type: entry.type, text: await this.loader.decodeText(bytes, entry) } };
       }
     } catch (error) {
-      throw new Error(`could not load asset "${key}" from "${this.url(from)}": ${reasonOf(error)}`, { cause: error });
+      throw new LoadError(`could not load asset "${key}" from "${this.url(from)}": ${reasonOf(error)}`, {
+        cause: error,
+      });
     }
   }
 
@@ -392,26 +493,31 @@ export class AssetRegistry {
     return this.loader.buildClips ? this.loader.buildClips(text, entry) : compileClipLibrary(text);
   }
 
-  /** The library from its data file's build (started once the file was in) and its loaded atlas pages. */
-  private async buildClips(
-    state: LibraryState,
-    staged: Map<string, StoredAsset>,
-    building: Promise<CompiledClipLibrary>,
-  ): Promise<ClipLibrary> {
+  /**
+   * The library from its data file's build (started once the file was in) and its loaded atlas pages. A build
+   * that failed takes its data file's unit with it, so that a new try fetches the file again.
+   */
+  private async buildClips(state: LibraryState): Promise<ClipLibrary> {
     const dataEntry = state.library.assets.find((entry) => entry.type === "clips")!;
     const where = `clip library "${state.name}" (${dataEntry.path})`;
     let data: CompiledClipLibrary;
     try {
-      data = await building;
+      data = await state.building!;
     } catch (error) {
-      throw new Error(`${where}: ${reasonOf(error)}`, { cause: error });
+      state.building = null;
+      for (const unit of state.done.keys())
+        if (unit.kind === "file" ? unit.entry === dataEntry : unit.entries.includes(dataEntry)) state.done.delete(unit);
+      throw new LoadError(`${where}: ${reasonOf(error)}`, { cause: error });
     }
     const folder = dataEntry.path.includes("/") ? dataEntry.path.slice(0, dataEntry.path.lastIndexOf("/") + 1) : "";
+    const images = new Map<string, ImageSource>();
+    for (const staged of state.done.values())
+      for (const { key, asset } of staged) if (asset.type === "image") images.set(key, asset.image);
     const pages = data.images.map((page) => {
       const entry = state.library.assets.find((candidate) => candidate.path === folder + page.file);
       if (!entry || entry.type !== "image")
-        throw new Error(`${where}: atlas page "${page.file}" is not in the manifest`);
-      return (staged.get(`${state.name}:${entry.id}`) as { image: ImageSource }).image;
+        throw new LoadError(`${where}: atlas page "${page.file}" is not in the manifest`);
+      return images.get(`${state.name}:${entry.id}`)!;
     });
     return new ClipLibrary(state.name, data, pages);
   }

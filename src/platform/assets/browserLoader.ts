@@ -1,11 +1,12 @@
-// Loads shipped files in the browser: fetch, then decode by kind. Pictures are decoded up front (in a worker where
+// Loads shipped files in the browser: fetch (read as the bytes arrive), then decode by kind. Pictures are decoded up front (in a worker where
 // the browser can) so the first frame that shows them does not stall; clip libraries are built in a worker of their
 // own where the browser can, leaving the main thread free; fonts are registered under their family
 // before the load completes so no text is ever measured in a fallback font; sounds go to the sound system's decoder.
 import type { ImageSource } from "../display/ImageSource";
-import { utf8Text, type AssetLoader } from "./AssetLoader";
+import { utf8Text, type AssetLoader, type FetchOptions, type LoadPriority } from "./AssetLoader";
 import { createClipBuilder } from "./browserClipBuilder";
-import { createPictureDecoder } from "./browserImageDecoder";
+import { createPictureDecoder, decodeOnMainThread } from "./browserImageDecoder";
+import { readBody } from "./readBody";
 import type { ManifestEntry } from "./Manifest";
 
 export interface BrowserLoaderOptions {
@@ -20,8 +21,8 @@ export interface BrowserLoader extends AssetLoader {
   loadText(url: string, entry?: ManifestEntry): Promise<string>;
 }
 
-async function fetchOk(url: string): Promise<Response> {
-  const response = await fetch(url);
+async function fetchOk(url: string, init?: RequestInit & { priority?: LoadPriority }): Promise<Response> {
+  const response = await fetch(url, init);
   if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
   return response;
 }
@@ -50,14 +51,17 @@ export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoade
   const decodePicture = createPictureDecoder();
   const buildClips = createClipBuilder();
   return {
-    async fetchBytes(url: string): Promise<Uint8Array> {
-      return new Uint8Array(await (await fetchOk(url)).arrayBuffer());
+    async fetchBytes(url: string, options?: FetchOptions): Promise<Uint8Array> {
+      const response = await fetchOk(url, { signal: options?.signal, priority: options?.priority ?? "auto" });
+      return readBody(response, options?.onBytes);
     },
     async loadText(url: string): Promise<string> {
       return (await fetchOk(url)).text();
     },
-    async decodeImage(bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource> {
-      const source = await decodePicture(bytes, imageType(entry.path));
+    async decodeImage(bytes: Uint8Array, entry: ManifestEntry, priority?: LoadPriority): Promise<ImageSource> {
+      // The loading screen's few pictures are wanted at once: they do not wait for the worker's script to come.
+      const decode = priority === "high" ? decodeOnMainThread : decodePicture;
+      const source = await decode(bytes, imageType(entry.path));
       // Layout uses the manifest's size so it matches headless runs exactly.
       return { width: entry.width ?? 0, height: entry.height ?? 0, source };
     },

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { isAbsolute, join } from "node:path";
 import type { ImageSource } from "../display/ImageSource";
-import { utf8Text, type AssetLoader } from "./AssetLoader";
+import { utf8Text, type AssetLoader, type FetchOptions } from "./AssetLoader";
 import type { ManifestEntry } from "./Manifest";
 
 export interface NodeLoader extends AssetLoader {
@@ -22,8 +22,10 @@ export function createNodeLoader(baseDir: string): NodeLoader {
   return {
     fontFamilies,
     soundIds,
-    async fetchBytes(url: string): Promise<Uint8Array> {
-      return new Uint8Array(await readFile(resolve(url)));
+    async fetchBytes(url: string, options?: FetchOptions): Promise<Uint8Array> {
+      const bytes = new Uint8Array(await readFile(resolve(url), { signal: options?.signal }));
+      options?.onBytes?.(bytes.byteLength);
+      return bytes;
     },
     async decodeImage(_bytes: Uint8Array, entry: ManifestEntry): Promise<ImageSource> {
       return { width: entry.width ?? 0, height: entry.height ?? 0, source: null };

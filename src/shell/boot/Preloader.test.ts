@@ -205,7 +205,7 @@ describe("loading screen", () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const loader: AssetLoader = {
-      fetchBytes: async () => new Uint8Array(0),
+      fetchBytes: async (_url, options) => new Uint8Array(options?.bytes ?? 0),
       decodeImage: async (_bytes, entry) => {
         await held;
         return { width: entry.width ?? 0, height: entry.height ?? 0, source: null };

@@ -113,7 +113,7 @@ describe("embed call", () => {
 
 function recordingLoader(urls: string[]): AssetLoader {
   return {
-    fetchBytes: async (url) => (urls.push(url), new Uint8Array(0)),
+    fetchBytes: async (url, options) => (urls.push(url), new Uint8Array(options?.bytes ?? 0)),
     decodeImage: async (_bytes, entry) => ({ width: entry.width ?? 1, height: entry.height ?? 1, source: null }),
     decodeText: async () => "{}",
     decodeFont: async () => undefined,
