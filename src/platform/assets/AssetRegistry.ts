@@ -128,6 +128,22 @@ function unitBytes(unit: LoadUnit): number {
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+function timeLimited<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer came for ${ms / 1000} s`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** A load that failed, saying which file and why. */
 export class LoadError extends Error {
   override readonly name = "LoadError";
@@ -215,6 +231,21 @@ export class AssetRegistry {
       return this.load(this.state(name), undefined, priority);
     } catch (error) {
       return Promise.reject(error);
+    }
+  }
+
+  /**
+   * A fetch of something outside the libraries (the manifest itself) under the same rules as the libraries'
+   * files: tried again after each pause when it fails, and failed when it takes longer than the stall limit.
+   */
+  async withRetries<T>(task: () => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await timeLimited(task(), this.stallMs);
+      } catch (error) {
+        if (attempt >= this.retryPauses.length) throw error;
+        await pause(this.retryPauses[attempt]!);
+      }
     }
   }
 

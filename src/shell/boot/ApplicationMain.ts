@@ -55,23 +55,53 @@ export class ApplicationMain {
     });
   }
 
-  /** Builds the window and the loading screen and loads the start-up libraries; resolves once `Main` is built. */
+  /**
+   * Builds the window and the loading screen and loads the start-up libraries; resolves once `Main` is built.
+   * A load that fails (after the registry's own retries) is shown on the loading screen, and a tap there tries
+   * again from where it stopped, so the promise waits for as long as the player keeps trying.
+   */
   static async create(config: EmbedConfig, platform: StartupPlatform): Promise<Application> {
     const rootPath = ManifestResources.rootPathOf(config);
-    const manifest = await platform.loadManifest(rootPath);
     const assets = platform.createAssets(rootPath);
-    ManifestResources.init(config, assets, manifest);
+    let catalogued = false;
+    const catalogue = async (): Promise<void> => {
+      if (catalogued) return;
+      ManifestResources.init(config, assets, await assets.withRetries(() => platform.loadManifest(rootPath)));
+      catalogued = true;
+    };
+    // The manifest comes first when it can, so the loading screen finds its own library registered.
+    const manifestFailure = await catalogue().then(
+      () => null,
+      (error: unknown) => error,
+    );
     const { window, context } = settingsFor(config);
     const services = platform.openWindow(window, context, assets);
     const app: Application = { meta: APP_METADATA, window, context, services };
     const root = new Sprite();
     services.stage.addChild(root);
-    return new Promise<Application>((resolve, reject) => {
-      const wrapper = new LoadingWrapper(root, new Preloader(), services.stage, () => {
+    return new Promise<Application>((resolve) => {
+      const screen = new Preloader();
+      const wrapper = new LoadingWrapper(root, screen, services.stage, () => {
         ApplicationMain.start(services.stage, platform);
         resolve(app);
       });
-      assets.preload(ManifestResources.startupLibraries, wrapper.progress, wrapper.complete, reject);
+      const failed = (error: unknown): void => {
+        platform.reportError(error);
+        screen.showLoadFailure(attempt);
+      };
+      // The loading screen's library goes first and alone, so that its bar shows while the large files come.
+      const load = async (): Promise<void> => {
+        await catalogue();
+        await screen.loadOwnLibrary();
+        await new Promise<void>((done, fail) =>
+          assets.preload(ManifestResources.startupLibraries, wrapper.progress, done, fail),
+        );
+      };
+      function attempt(): void {
+        load().then(wrapper.complete, failed);
+      }
+      if (manifestFailure === null) attempt();
+      else failed(manifestFailure);
       platform.startFrameLoop();
     });
   }

@@ -4,6 +4,9 @@
 // Start-up's loading wrapper sends it "progress" and, at the end, "complete", then takes it off the stage; at
 // "complete" the saved progress is read too, so the game starts with what earlier runs stored.
 //
+// When loading fails for good (the registry has tried each file again by then), a line of the screen's own text
+// says so where the word "Loading" stood, and a tap anywhere tries again.
+//
 // It stays sane where the numbers are not: a report without a positive byte total leaves the bar as it is, and a
 // stage without width or height keeps the last scale (the design frame's at first), so nothing is placed at NaN.
 import { Bitmap } from "../../platform/display/Bitmap";
@@ -12,6 +15,8 @@ import { Sprite } from "../../platform/display/Sprite";
 import { EventTypes } from "../../platform/events/EventTypes";
 import type { GameEvent } from "../../platform/events/GameEvent";
 import { ProgressGameEvent } from "../../platform/events/ProgressGameEvent";
+import { TextField } from "../../platform/text/TextField";
+import { TextFormat } from "../../platform/text/TextFormat";
 import type { TimerHandle } from "../../platform/time/Timers";
 import { ART_SCALE_INVERSE } from "../layout/artScale";
 import { Global } from "../layout/Global";
@@ -38,6 +43,8 @@ export interface PreloaderAlignRecord {
 }
 
 const LIBRARY = "preloader";
+
+export const LOAD_FAILURE_TEXT = "The game could not load. Tap to try again.";
 
 function picture(file: string, scale: number): Bitmap {
   const bitmap = new Bitmap(services().assets.getImage(`${LIBRARY}:preloader/${file}`), undefined, true);
@@ -78,6 +85,13 @@ export class Preloader extends Sprite {
   /** The orientation block's black cover while it shows. */
   sptBlack: Sprite | null = null;
 
+  /** The line saying that loading failed and a tap tries again; made at the first failure. */
+  txtLoadFailure: TextField | null = null;
+  /** The invisible cover that takes the tap while the failure line shows. */
+  sptRetry: Sprite | null = null;
+  private retryLoad: (() => void) | null = null;
+  private ownLibrary: Promise<void> | null = null;
+
   /** The logical screen in design units (the stage over the scale). */
   private screenWidth = DESIGN_WIDTH;
   private screenHeight = DESIGN_HEIGHT;
@@ -85,11 +99,8 @@ export class Preloader extends Sprite {
   constructor() {
     super();
     Preloader.PreloaderGlobal = this;
-    const { assets, stage, timers } = services();
-    assets.loadLibrary(LIBRARY).then(this.libraryLoaded, (error: unknown) => {
-      // Without its pictures the screen stays black; the game itself still loads and starts.
-      services().log(`preloader library: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    const { stage, timers } = services();
+    void this.loadOwnLibrary();
     // Nothing sets the colour again, so the stage stays black behind the game too.
     stage.color = 0x000000;
     this.setupAspectRatio();
@@ -99,6 +110,61 @@ export class Preloader extends Sprite {
     this.addEventListener(EventTypes.ENTER_FRAME, this.onEnterFrame);
     this.addEventListener(EventTypes.PROGRESS, this.onProgress);
   }
+
+  /**
+   * Loads the screen's own library ahead of everything else, or tries again after it failed; settles once it is
+   * in or has failed. Without its pictures the screen stays black (but for a failure line); the game still loads.
+   */
+  loadOwnLibrary(): Promise<void> {
+    if (this.isLoadLibraryComplete) return Promise.resolve();
+    this.ownLibrary ??= services()
+      .assets.loadLibrary(LIBRARY, "high")
+      .then(this.libraryLoaded, (error: unknown) => {
+        this.ownLibrary = null;
+        services().log(`preloader library: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    return this.ownLibrary;
+  }
+
+  /**
+   * Loading has failed: a line of the screen's own text says so in place of the word "Loading", and a tap
+   * anywhere takes the line away and calls `retry`.
+   */
+  showLoadFailure(retry: () => void): void {
+    if (!this.txtLoadFailure) {
+      const line = new TextField();
+      line.defaultTextFormat = new TextFormat("_sans", 22, 0xffffff, "center");
+      line.autoSize = "center";
+      line.selectable = false;
+      line.mouseEnabled = false;
+      line.text = LOAD_FAILURE_TEXT;
+      this.txtLoadFailure = line;
+      this.align(line, 0.5, 0.5, 0, 130);
+    }
+    this.retryLoad = retry;
+    if (this.bmpTextLoading) this.bmpTextLoading.visible = false;
+    this.sptRetry ??= new Sprite();
+    this.drawCover(this.sptRetry, 0);
+    this.raiseFailure();
+    this.sptRetry.addEventListener(EventTypes.CLICK, this.onRetryTap);
+  }
+
+  /** The failure line and its cover lie on top of the pictures, even of those laid out after the failure. */
+  private raiseFailure(): void {
+    if (!this.retryLoad) return;
+    this.addChild(this.txtLoadFailure!);
+    this.addChild(this.sptRetry!);
+  }
+
+  private readonly onRetryTap = (): void => {
+    const retry = this.retryLoad;
+    this.retryLoad = null;
+    this.sptRetry?.removeEventListener(EventTypes.CLICK, this.onRetryTap);
+    this.sptRetry?.parent?.removeChild(this.sptRetry);
+    this.txtLoadFailure?.parent?.removeChild(this.txtLoadFailure);
+    if (this.bmpTextLoading) this.bmpTextLoading.visible = true;
+    retry?.();
+  };
 
   private readonly libraryLoaded = (): void => {
     this.bmpBGPreloader = picture("bg1.png", 1);
@@ -136,6 +202,7 @@ export class Preloader extends Sprite {
   reAlignList(): void {
     for (const r of this.alignList) this.align(r.obj, r.alignX, r.alignY, r.rangeX, r.rangeY, false, r.isMask);
     if (this.sptBlack) this.drawBlack(this.sptBlack);
+    if (this.sptRetry) this.drawCover(this.sptRetry, 0);
   }
 
   readonly onProgress = (event: GameEvent): void => {
@@ -176,6 +243,7 @@ export class Preloader extends Sprite {
       this.align(this.sptMask, 0.5, 0.5, 0, 0);
     }
     this.assetsAddChild();
+    this.raiseFailure();
   }
 
   assetsAddChild(): void {
@@ -254,8 +322,13 @@ export class Preloader extends Sprite {
   }
 
   private drawBlack(cover: Sprite): void {
+    this.drawCover(cover, 1);
+  }
+
+  /** A black rectangle over the whole logical screen, at the given alpha. */
+  private drawCover(cover: Sprite, alpha: number): void {
     cover.graphics.clear();
-    cover.graphics.beginFill(0x000000, 1);
+    cover.graphics.beginFill(0x000000, alpha);
     cover.graphics.drawRect(0, 0, this.screenWidth, this.screenHeight);
     cover.graphics.endFill();
   }

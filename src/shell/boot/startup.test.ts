@@ -3,7 +3,7 @@ import { bootHeadless, generatedManifest, GENERATED_TREE, HeadlessGame, resetAll
 import { probeLog, probeScreen } from "../../../test/probeScreens";
 import { AssetRegistry } from "../../platform/assets/AssetRegistry";
 import type { AssetLoader } from "../../platform/assets/AssetLoader";
-import type { Manifest } from "../../platform/assets/Manifest";
+import { validateManifest, type Manifest } from "../../platform/assets/Manifest";
 import { createNodeLoader } from "../../platform/assets/nodeLoader";
 import { Bitmap } from "../../platform/display/Bitmap";
 import { Sprite } from "../../platform/display/Sprite";
@@ -17,6 +17,7 @@ import { ApplicationMain, type StartupPlatform } from "./ApplicationMain";
 import { embed, registerEntry } from "./embed";
 import { LoadingWrapper } from "./LoadingWrapper";
 import { ManifestResources } from "./ManifestResources";
+import { LOAD_FAILURE_TEXT, Preloader } from "./Preloader";
 import { APP_METADATA, defaultContextSettings, defaultWindowSettings, settingsFor } from "./windowSettings";
 
 let game: HeadlessGame | null = null;
@@ -285,5 +286,142 @@ describe("start-up", () => {
     ApplicationMain.start(stage, { reportError: () => undefined });
     expect(stage.numChildren).toBe(2);
     expect(stage.getChildAt(1)).toBeInstanceOf(Sprite);
+  });
+});
+
+describe("start-up on a link that fails", () => {
+  /** How one request for a file goes: the file whole, or one of the ways a phone's link loses it. */
+  type Answer = "whole" | "404" | "reset" | "cut short" | "stall";
+  const QUICK = { retryPausesMs: [1, 2], stallMs: 40 };
+
+  /** The node loader over the generated tree, answering each URL's requests in turn as scripted. */
+  function scriptedLoader(script: Record<string, Answer[]>, asked: string[]): AssetLoader {
+    const inner = createNodeLoader(GENERATED_TREE);
+    return {
+      ...inner,
+      fetchBytes: async (url, options) => {
+        asked.push(url);
+        const answer = script[url]?.shift() ?? "whole";
+        if (answer === "stall") return new Promise<Uint8Array>(() => undefined);
+        if (answer === "404") throw new Error("HTTP 404 Not Found");
+        if (answer === "reset") throw new TypeError("network error");
+        const bytes = await inner.fetchBytes(url, options);
+        return answer === "cut short" ? bytes.subarray(0, bytes.byteLength >> 1) : bytes;
+      },
+    };
+  }
+
+  interface FailingBoot {
+    started: Promise<unknown>;
+    asked: string[];
+    errors: unknown[];
+    game: () => HeadlessGame;
+  }
+
+  function bootOn(script: Record<string, Answer[]>, manifests: Array<"broken" | "whole"> = []): FailingBoot {
+    resetAll();
+    const asked: string[] = [];
+    const errors: unknown[] = [];
+    const made: { game?: HeadlessGame } = {};
+    const platform: StartupPlatform = {
+      loadManifest: async () => {
+        asked.push("manifest.json");
+        if (manifests.shift() === "broken") return validateManifest(JSON.parse('{"format": 1, "libraries": '));
+        return generatedManifest();
+      },
+      createAssets: (rootPath) => new AssetRegistry(scriptedLoader(script, asked), { rootPath, ...QUICK }),
+      openWindow: (_window, _context, assets) => {
+        made.game = new HeadlessGame(assets, { screens: { MainMenu: probeScreen("MainMenu", probeLog()) } }, false);
+        return made.game.services;
+      },
+      startFrameLoop: () => undefined,
+      reportError: (error) => errors.push(error),
+    };
+    const started = ApplicationMain.create(
+      { parameters: {}, element: { id: "game-content" }, width: 0, height: 0 },
+      platform,
+    );
+    return {
+      started,
+      asked,
+      errors,
+      game: () => {
+        game = made.game!;
+        return game;
+      },
+    };
+  }
+
+  const loadingScreen = (boot: FailingBoot): Preloader => {
+    boot.game();
+    return Preloader.PreloaderGlobal!;
+  };
+  const failureShown = (screen: Preloader): boolean => screen.txtLoadFailure?.parent === screen;
+  const tap = (boot: FailingBoot): void => {
+    boot.game().stage.pointerDown(400, 240);
+    boot.game().stage.pointerUp(400, 240);
+  };
+
+  async function failedOnce(boot: FailingBoot): Promise<Preloader> {
+    await vi.waitFor(() => expect(boot.errors).toHaveLength(1), { timeout: 3000 });
+    boot.game().step(2);
+    const screen = loadingScreen(boot);
+    expect(failureShown(screen)).toBe(true);
+    expect(screen.txtLoadFailure?.text).toBe(LOAD_FAILURE_TEXT);
+    expect(Main.MainGlobal).toBeNull();
+    return screen;
+  }
+
+  it.each<[string, Record<string, Answer[]>, string]>([
+    ["answers 404", { "packs/default-2.bin": ["404", "404", "404"] }, "packs/default-2.bin"],
+    ["is reset on the way", { "packs/default-5.bin": ["reset", "reset", "reset"] }, "packs/default-5.bin"],
+    [
+      "arrives cut short",
+      { "lib/animation/animation.bin": ["cut short", "cut short", "cut short"] },
+      "lib/animation/animation.bin",
+    ],
+    ["stalls", { "packs/default-1.bin": ["stall", "stall", "stall"] }, "packs/default-1.bin"],
+  ])(
+    "when a file %s every time, says so on the loading screen, and a tap loads the rest of what is missing",
+    async (_, script, path) => {
+      const boot = bootOn(script);
+      const screen = await failedOnce(boot);
+      expect(String(boot.errors[0])).toContain(path);
+      const before = [...boot.asked];
+      tap(boot);
+      await boot.started;
+      expect(Main.MainGlobal).not.toBeNull();
+      expect(failureShown(screen)).toBe(false);
+      // The second try fetched the failed file, and nothing that had already come.
+      const again = boot.asked.slice(before.length);
+      expect(again).toContain(path);
+      expect(again.filter((url) => before.includes(url) && url !== path)).toEqual([]);
+    },
+  );
+
+  it("shows the failure line when the manifest is broken, and a tap loads the game once it is good", async () => {
+    const boot = bootOn({}, ["broken", "broken", "broken"]);
+    const screen = await failedOnce(boot);
+    expect(String(boot.errors[0])).toMatch(/JSON/);
+    tap(boot);
+    await boot.started;
+    expect(Main.MainGlobal).not.toBeNull();
+    expect(screen.isLoadLibraryComplete).toBe(true);
+    expect(boot.asked.filter((url) => url === "manifest.json")).toHaveLength(4);
+  });
+
+  it("loads without a word of failure when a file fails twice and then arrives", async () => {
+    const boot = bootOn({ "packs/default-3.bin": ["reset", "404"], "manifest.json": [] }, ["broken"]);
+    await boot.started;
+    expect(boot.errors).toEqual([]);
+    expect(boot.asked.filter((url) => url === "packs/default-3.bin")).toHaveLength(3);
+    expect(loadingScreen(boot).txtLoadFailure).toBeNull();
+    expect(Main.MainGlobal).not.toBeNull();
+  });
+
+  it("asks for the loading screen's own pack before any of the four libraries' files", async () => {
+    const boot = bootOn({});
+    await boot.started;
+    expect(boot.asked.slice(0, 2)).toEqual(["manifest.json", "packs/preloader-1.bin"]);
   });
 });
