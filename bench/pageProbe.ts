@@ -12,6 +12,7 @@
 import type { Game } from "../src/game/Game";
 import type { DisplayObject } from "../src/platform/display/DisplayObject";
 import type { Global } from "../src/shell/layout/Global";
+import type { Preloader } from "../src/shell/boot/Preloader";
 import type { Main } from "../src/shell/root/Main";
 import type { Setting } from "../src/shell/records/Setting";
 
@@ -27,6 +28,10 @@ export interface ProbeMarks {
   firstDraw: number | null;
   /** The first animation frame boundary at which loading was over and the root node `Main` stood. */
   mainBuilt: number | null;
+  /** The end of the first animation frame that drew the loading screen laid out with its pictures. */
+  loadingDrawn: number | null;
+  /** The end of the first animation frame that drew the loading screen's bar with some of it filled. */
+  barMoved: number | null;
   /** The end of the first animation frame that drew with the title screen on the stage. */
   titleDrawn: number | null;
   /**
@@ -155,6 +160,7 @@ interface DebugHandle {
   Main: typeof Main;
   Global: typeof Global;
   Setting: typeof Setting;
+  Preloader: typeof Preloader;
 }
 
 /** The title screen's play button, read by its field name. */
@@ -203,7 +209,15 @@ export function installProbe(config: ProbeConfig): void {
   w.addEventListener("unhandledrejection", (e) => problems.push(`unhandled rejection: ${String(e.reason)}`));
 
   // --- marks ---
-  const marks: ProbeMarks = { firstDraw: null, mainBuilt: null, titleDrawn: null, playReady: null, clickTaken: null };
+  const marks: ProbeMarks = {
+    firstDraw: null,
+    mainBuilt: null,
+    loadingDrawn: null,
+    barMoved: null,
+    titleDrawn: null,
+    playReady: null,
+    clickTaken: null,
+  };
   let fills = 0;
   if (config.startupMarks) {
     const proto = CanvasRenderingContext2D.prototype;
@@ -251,6 +265,11 @@ export function installProbe(config: ProbeConfig): void {
     if (fills !== before) {
       const now = performance.now();
       marks.firstDraw ??= now;
+      const loading = handle()?.Preloader.PreloaderGlobal;
+      if (loading?.stage && !loading.isInit) {
+        marks.loadingDrawn ??= now;
+        if (marks.barMoved === null && loading.progressBar.scaleX > 0) marks.barMoved = now;
+      }
       if (marks.titleDrawn === null && main()?.windowMainMenu?.stage) marks.titleDrawn = now;
     }
     checkPlayReady();

@@ -17,6 +17,7 @@ import { profileSelfTime, type SelfTime } from "./cpuProfile";
 import { serveDebugBuild, type ServedDebugBuild } from "./gameBuild";
 import { sceneFrames, sceneProfile, type FrameScene } from "./gameFrames";
 import { memoryFigures } from "./gameMemory";
+import { networkFigures, type NetworkFigures } from "./gameNetwork";
 import { openGamePage } from "./gamePage";
 import { findPlayButton, startupFigures } from "./gameStartup";
 import { headlessCourt, headlessGames } from "./headlessGame";
@@ -35,10 +36,18 @@ export const BUDGETS = {
   heapGrowthPercent: 10,
   jsGzipBytes: 150_000,
   bytesBeforeTitle: 4_000_000,
+  /** Over the network at 4 Mbit/s and 4 × CPU. */
+  networkLoadingDrawnMs: 1000,
+  networkLoadingShareOfTitle: 0.3,
+  networkBytesBeforeTitle: 1_600_000,
+  networkTitleOverLimit: 1.15,
 } as const;
 
+/** Download bandwidths of the network section, in Mbit/s. */
+const NETWORK_MBIT = [4, 10] as const;
+
 /** What a partial run may ask for. */
-const SECTIONS = ["headless", "sizes", "engine", "startup", "frames", "memory"] as const;
+const SECTIONS = ["headless", "sizes", "engine", "startup", "network", "frames", "memory"] as const;
 type Section = (typeof SECTIONS)[number];
 
 function chosenSections(args: readonly string[]): Set<Section> {
@@ -159,6 +168,22 @@ async function gameBrowser(browser: Browser, results: Results, sections: Set<Sec
         );
       }
     }
+    if (sections.has("network")) {
+      const hosted = await serveStatic(served.outDir, { compress: true });
+      try {
+        for (const mbit of NETWORK_MBIT) {
+          const figures = await networkFigures(browser, hosted.url, mbit);
+          results[`gameNetwork_${mbit}mbit_cpu4x`] = figures;
+          console.log(
+            `game, start-up over ${mbit} Mbit/s down, ${figures.latencyMs} ms latency, 4x CPU (median of ${figures.loads} cold loads): ` +
+              `loading screen drawn ${figures.loadingDrawnMs} ms, bar moving ${figures.barMovedMs} ms, title drawn ${figures.titleDrawnMs} ms; ` +
+              `${figures.requestsBeforeTitle} requests, ${figures.transferredBytesBeforeTitle} bytes before the title; transfer limit ${figures.transferLimitMs} ms (title at ${figures.titleOverLimit} × it)`,
+          );
+        }
+      } finally {
+        await hosted.close();
+      }
+    }
     for (const scene of sections.has("frames") ? (["court", "dungeon"] as FrameScene[]) : []) {
       for (const throttle of [1, 4]) {
         const figures = await sceneFrames(browser, served.url, scene, throttle, FRAMES);
@@ -236,6 +261,26 @@ function checkBudgets(results: Results): BudgetCheck[] {
       Math.max(startup.transferredBytesBeforeTitle, startup.decodedBytesBeforeTitle),
       BUDGETS.bytesBeforeTitle,
     );
+  const network = results.gameNetwork_4mbit_cpu4x as NetworkFigures | undefined;
+  add("4 Mbit/s, 4x: loading screen drawn (ms)", network?.loadingDrawnMs, BUDGETS.networkLoadingDrawnMs, true);
+  add(
+    "4 Mbit/s, 4x: loading screen drawn, share of the title's time",
+    network?.loadingShareOfTitle,
+    BUDGETS.networkLoadingShareOfTitle,
+    true,
+  );
+  add(
+    "4 Mbit/s, 4x: transferred before the title (bytes)",
+    network?.transferredBytesBeforeTitle,
+    BUDGETS.networkBytesBeforeTitle,
+    true,
+  );
+  add(
+    "4 Mbit/s, 4x: title drawn over the transfer limit",
+    network?.titleOverLimit,
+    BUDGETS.networkTitleOverLimit,
+    true,
+  );
   return checks;
 }
 
@@ -262,14 +307,16 @@ async function main(): Promise<void> {
     );
   }
 
-  const inBrowser = ["engine", "startup", "frames", "memory"].some((section) => sections.has(section as Section));
+  const inBrowser = ["engine", "startup", "network", "frames", "memory"].some((section) =>
+    sections.has(section as Section),
+  );
   if (inBrowser && !findChromium()) {
     console.warn("No Chromium on PATH or in CHROMIUM_PATH: browser figures skipped.");
   } else if (inBrowser) {
     const browser = await launchBrowser();
     try {
       if (sections.has("engine")) await engineBrowser(browser, results);
-      if (sections.has("startup") || sections.has("frames") || sections.has("memory"))
+      if (["startup", "network", "frames", "memory"].some((section) => sections.has(section as Section)))
         await gameBrowser(browser, results, sections);
     } finally {
       await browser.close();

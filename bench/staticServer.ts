@@ -1,9 +1,12 @@
-// A plain static file server for a built game, every file read into memory first: no transforms, no compression,
-// one lookup per request. Start-up is timed against it beside Vite's preview server, so that the share of the
-// server in the figures can be told apart (an app's web view reads the files from disk with no server at all).
+// A plain static file server for a built game, every file read into memory first: no transforms, one lookup per
+// request. Start-up is timed against it beside Vite's preview server, so that the share of the server in the
+// figures can be told apart (an app's web view reads the files from disk with no server at all). Asked to, it
+// compresses as web hosts do: gzip by content type (text, scripts, JSON), nothing else, so a `.bin` pack travels
+// as it is.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -31,20 +34,30 @@ function filesUnder(dir: string, root = dir, out = new Map<string, Buffer>()): M
   return out;
 }
 
-export async function serveStatic(dir: string): Promise<StaticServer> {
+/** The types hosts compress. */
+const COMPRESSED = new Set([".html", ".js", ".json", ".txt", ".css", ".svg"]);
+
+export async function serveStatic(dir: string, options: { compress?: boolean } = {}): Promise<StaticServer> {
   const files = filesUnder(dir);
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     let path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
     if (path.endsWith("/")) path += "index.html";
-    const body = files.get(path);
+    let body = files.get(path);
     if (!body) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       "Content-Type": TYPES[extname(path)] ?? "application/octet-stream",
-      "Content-Length": body.length,
-    });
+    };
+    if (options.compress && COMPRESSED.has(extname(path)) && /\bgzip\b/.test(String(req.headers["accept-encoding"]))) {
+      if (!zipped.has(path)) zipped.set(path, gzipSync(body, { level: 6 }));
+      body = zipped.get(path)!;
+      headers["Content-Encoding"] = "gzip";
+    }
+    headers["Content-Length"] = body.length;
+    res.writeHead(200, headers);
     res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

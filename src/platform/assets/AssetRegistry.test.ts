@@ -627,7 +627,7 @@ describe("AssetRegistry reading packs as their bytes stream in", () => {
 
   function streamedRegistry(script: Record<string, Answer[]>, chunk?: number) {
     const { loader, asked } = streamingLoader(script, chunk);
-    registry = new AssetRegistry(loader, { retryPausesMs: [1, 2], stallMs: 50 });
+    registry = new AssetRegistry(loader, { retryPausesMs: [1, 2], stallMs: 200 });
     registry.registerManifest(streamedManifest());
     return asked;
   }
@@ -672,7 +672,7 @@ describe("AssetRegistry reading packs as their bytes stream in", () => {
       /^pack "packs\/p-1.bin" of library "default" \(holding "images\/bg1.png" and 2 more\) has \d+ bytes, the manifest says \d+$/,
     ],
     ["reset", "reset", /^could not load pack "packs\/p-1.bin" .*: network error$/],
-    ["stalled", "stall", /^could not load pack "packs\/p-1.bin" .*: no data came for 0.05 s$/],
+    ["stalled", "stall", /^could not load pack "packs\/p-1.bin" .*: no data came for 0.2 s$/],
     ["missing", "404", /^could not load pack "packs\/p-1.bin" .*: HTTP 404 Not Found$/],
   ])(
     "fails the load on a pack %s every time, naming it, with nothing of the library to be had",

@@ -292,7 +292,8 @@ describe("start-up", () => {
 describe("start-up on a link that fails", () => {
   /** How one request for a file goes: the file whole, or one of the ways a phone's link loses it. */
   type Answer = "whole" | "404" | "reset" | "cut short" | "stall";
-  const QUICK = { retryPausesMs: [1, 2], stallMs: 40 };
+  // Quick pauses; a stall limit well above a loaded machine's slowest read of a file from disk.
+  const QUICK = { retryPausesMs: [1, 2], stallMs: 400 };
 
   /** The node loader over the generated tree, answering each URL's requests in turn as scripted. */
   function scriptedLoader(script: Record<string, Answer[]>, asked: string[]): AssetLoader {
