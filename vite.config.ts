@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
@@ -42,6 +42,36 @@ export function hostingPages(pages: Readonly<Record<string, string>>): Plugin {
   };
 }
 
+/**
+ * The game page asks for the manifest and the loading screen's own files at once, beside its script, instead of
+ * only once the script has run: on a slow link that is the loading screen a few round trips sooner. The links
+ * match the game's own fetches (same URL, CORS mode, credentials), so the browser hands their responses over.
+ */
+function preloadStartFiles(): Plugin {
+  return {
+    name: "dovrik-preload-start-files",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.filename.endsWith("index.html")) return [];
+        const manifestPath = here("./gen/www/manifest.json");
+        if (!existsSync(manifestPath)) return [];
+        const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as {
+          libraries: Record<string, { packs?: { path: string }[]; assets: { path: string; pack?: string }[] }>;
+        };
+        const loading = manifest.libraries.preloader;
+        const files = new Set(["manifest.json"]);
+        for (const asset of loading?.assets ?? []) files.add(asset.pack ?? asset.path);
+        return [...files].map((href) => ({
+          tag: "link",
+          attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", fetchpriority: "high" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // The build takes its pages from www/; the dev server is rooted at the repository and serves them itself (above).
 // The generated asset tree (gen/www) is served and copied as static files.
 export default defineConfig(({ command, mode, isPreview }) => ({
@@ -52,7 +82,7 @@ export default defineConfig(({ command, mode, isPreview }) => ({
     // Browser tests read the game's statics through a debug handle; the release build has none.
     __DOVRIK_DEBUG__: JSON.stringify(command === "serve" || mode !== "production"),
   },
-  plugins: [hostingPages(DEV_PAGES)],
+  plugins: [hostingPages(DEV_PAGES), preloadStartFiles()],
   // Only the game's own entry brings dependencies to pre-bundle; the repository holds other pages (tests, fixtures).
   optimizeDeps: { entries: ["src/main.ts"] },
   server: { host: "127.0.0.1", fs: { allow: [here(".")] } },
