@@ -17,8 +17,11 @@ const VIEWPORT = { width: 960, height: 576 };
 const PLAY_BUTTON = { x: 360, y: 396, width: 240, height: 120 };
 
 interface TitleRun {
-  /** The play button's area of the screen. */
-  button: Buffer;
+  /**
+   * The play button's area of the screen, taken a few times 40 ms apart: the button cycles through its frames,
+   * and two loads need not be on the same frame at the same time after `Main` is built.
+   */
+  buttons: Buffer[];
   /** Replies the page had from its clip worker. */
   clipReplies: number;
   /** Scripts the page started as workers. */
@@ -49,11 +52,15 @@ async function openTitle(browser: Browser, url: string, withoutWorkers = false):
   }, withoutWorkers);
   await page.goto(url);
   await waitForMain(page);
-  await page.waitForTimeout(400);
-  const button = await page.screenshot({ clip: PLAY_BUTTON });
+  await page.waitForTimeout(300);
+  const buttons: Buffer[] = [];
+  for (let i = 0; i < 6; i++) {
+    buttons.push(await page.screenshot({ clip: PLAY_BUTTON }));
+    await page.waitForTimeout(40);
+  }
   const clipReplies = await page.evaluate(() => (window as unknown as { clipReplies: number }).clipReplies);
   await page.close();
-  return { button, clipReplies, workers, problems };
+  return { buttons, clipReplies, workers, problems };
 }
 
 describe.skipIf(skip !== null)("clip libraries of the release build", () => {
@@ -77,7 +84,7 @@ describe.skipIf(skip !== null)("clip libraries of the release build", () => {
     expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
     // Start-up loads several clip libraries; each one answered by the worker.
     expect(inWorker.clipReplies).toBeGreaterThanOrEqual(2);
-    expect(colourCount(inWorker.button)).toBeGreaterThan(8);
+    expect(colourCount(inWorker.buttons[0]!)).toBeGreaterThan(8);
     expect(inWorker.problems).toEqual([]);
   });
 
@@ -91,7 +98,11 @@ describe.skipIf(skip !== null)("clip libraries of the release build", () => {
     const { withoutWorkers } = setUp();
     const onPage = await openTitle(browser, subPath.url, withoutWorkers);
     expect(onPage.clipReplies).toBe(0);
-    expect(changedShare(onPage.button, inWorker.button)).toBeLessThan(0.01);
+    // Drawn the same: some frame of one load matches some frame of the other.
+    const closest = Math.min(
+      ...onPage.buttons.flatMap((shot) => inWorker.buttons.map((reference) => changedShare(shot, reference))),
+    );
+    expect(closest).toBeLessThan(0.01);
     // A file that is not there is reported by the browser itself; nothing else may go wrong.
     expect(onPage.problems.filter((problem) => !/Failed to load resource: .* 404/.test(problem))).toEqual([]);
   });

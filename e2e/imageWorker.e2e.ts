@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
+import type { Manifest } from "../src/platform/assets/Manifest";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { watchProblems } from "./pageProblems";
 import { waitForMain } from "./pageWaits";
@@ -8,12 +10,21 @@ import { serveBuild, type ServedGame } from "./server";
 import { serveUnderSubPath, type SubPathServer } from "./subPathServer";
 
 // Where the release build decodes its pictures: in its worker file, found beside the game's script even when the
-// game is hosted under a sub-path, and on the page itself when there is no worker to be had. Either way the title
+// game is hosted under a sub-path (all but the loading screen's, decoded on the page so that it shows at once),
+// and on the page itself when there is no worker to be had. Either way the title
 // screen must come up drawn the same.
 
 const skip = browserUnavailable();
 const SUB_PATH = "/games/dovrik/";
 const VIEWPORT = { width: 960, height: 576 };
+const root = new URL("..", import.meta.url).pathname;
+
+/** The pictures of the loading screen's own library in the release build. */
+function loadingScreenPictures(): number {
+  const manifest = JSON.parse(readFileSync(`${root}dist/manifest.json`, "utf8")) as Manifest;
+  return manifest.libraries.preloader!.assets.filter((entry) => entry.type === "image").length;
+}
+
 // The title picture's box in the design frame, at the 1.2 × scale this viewport gives.
 const TITLE_PICTURE = { x: 120, y: 64, width: 720, height: 288 };
 
@@ -72,7 +83,8 @@ describe.skipIf(skip !== null)("pictures of the release build", () => {
       expect.stringMatching(new RegExp(`^${subPath.url}assets/browserImageWorker-[\\w-]+\\.js$`)),
     );
     expect(subPath.requested.filter((path) => !path.startsWith(SUB_PATH))).toEqual([]);
-    expect(inWorker.pageDecodes).toBe(0);
+    // All but the loading screen's own few, which are wanted before the worker's script can have come.
+    expect(inWorker.pageDecodes).toBe(loadingScreenPictures());
     expect(colourCount(inWorker.title)).toBeGreaterThan(8);
     expect(inWorker.problems).toEqual([]);
   });
