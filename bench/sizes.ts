@@ -12,6 +12,29 @@ export interface Sizes {
   jsFiles: { file: string; bytes: number; gzipBytes: number }[];
   jsGzipBytes: number;
   assetTree: { files: number; bytes: number; byKind: Record<string, { files: number; bytes: number }> };
+  /** The generator's measurement behind each picture's encoding (gen/encodings.json), summed up. */
+  pictureEncodings: { webp: number; png: number; pngBytes: number; shippedBytes: number; differingPixels: number };
+}
+
+interface PictureChoice {
+  pngBytes: number;
+  webpBytes: number;
+  differingPixels: number;
+  chosen: "png" | "webp";
+}
+
+function pictureEncodings(): Sizes["pictureEncodings"] {
+  const choices = Object.values(
+    JSON.parse(readFileSync(join(root, "gen", "encodings.json"), "utf8")) as Record<string, PictureChoice>,
+  );
+  const webp = choices.filter((c) => c.chosen === "webp");
+  return {
+    webp: webp.length,
+    png: choices.length - webp.length,
+    pngBytes: choices.reduce((sum, c) => sum + c.pngBytes, 0),
+    shippedBytes: choices.reduce((sum, c) => sum + (c.chosen === "webp" ? c.webpBytes : c.pngBytes), 0),
+    differingPixels: webp.reduce((sum, c) => sum + c.differingPixels, 0),
+  };
 }
 
 function filesUnder(dir: string): string[] {
@@ -23,6 +46,7 @@ function filesUnder(dir: string): string[] {
 
 const KINDS: Record<string, string> = {
   ".png": "images",
+  ".webp": "images",
   ".mp3": "sounds",
   ".bin": "clip libraries",
   ".woff": "fonts",
@@ -59,6 +83,7 @@ export async function releaseSizes(): Promise<Sizes> {
       jsFiles,
       jsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzipBytes, 0),
       assetTree: { files: tree.length, bytes, byKind },
+      pictureEncodings: pictureEncodings(),
     };
   } finally {
     rmSync(outDir, { recursive: true, force: true });

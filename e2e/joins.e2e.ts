@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { decodePng, readAsset } from "../tools/assets/generatedTree";
+import { decodePng, readPng } from "../tools/assets/generatedTree";
 import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
@@ -15,7 +15,7 @@ const skip = browserUnavailable();
 
 /** Colours (4 bits a channel) that cover at least 0.2 % of a picture: what a band of that picture could show. */
 function mainColours(id: string): number[] {
-  const image = decodePng(readAsset(id));
+  const image = decodePng(readPng(id));
   const counts = new Map<number, number>();
   for (let i = 0; i < image.data.length; i += 4) {
     if (image.data[i + 3]! < 255) continue;

@@ -33,13 +33,13 @@ const px = (box: { x: number; y: number; width: number; height: number }) => ({
   height: Math.round(box.height * SCALE),
 });
 
-/** The shipped file that holds an asset of the release build: its pack, or the asset's own file. */
-function fileCarrying(path: string): string {
+/** The shipped file that holds an asset of the release build (by id): its pack, or the asset's own file. */
+function fileCarrying(id: string): string {
   const manifest = JSON.parse(readFileSync(`${root}dist/manifest.json`, "utf8")) as Manifest;
   const entry = Object.values(manifest.libraries)
     .flatMap((library) => library.assets)
-    .find((candidate) => candidate.path === path);
-  if (!entry) throw new Error(`the release build ships no "${path}"`);
+    .find((candidate) => candidate.id === id);
+  if (!entry) throw new Error(`the release build ships no "${id}"`);
   return entry.pack ?? entry.path;
 }
 

@@ -23,7 +23,7 @@ import {
   type Placed,
 } from "./compose";
 import { ENDING_SHOTS, SHAPES, frameOn, panelBoxes, shotMatrices, type EndingShot } from "./endScreens";
-import { decodePng, loadTree, pngSize, readAsset } from "./generatedTree";
+import { decodePng, loadTree, pngSize, readAsset, readPng } from "./generatedTree";
 import { palette } from "./palette";
 import { encodePng, type RgbaImage } from "./png";
 import { rasterise } from "./raster";
@@ -53,14 +53,14 @@ class Art {
       const data = validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8")));
       this.libraries.set(name, {
         data,
-        pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))),
+        pages: data.images.map((page) => decodePng(readPng(`lib/${name}/${page.file}`))),
       });
     }
   }
 
   image(path: string): RgbaImage {
     let image = this.images.get(path);
-    if (!image) this.images.set(path, (image = decodePng(readAsset(path))));
+    if (!image) this.images.set(path, (image = decodePng(readPng(path))));
     return image;
   }
 
@@ -117,7 +117,7 @@ class Art {
   }
 
   size(id: string): { w: number; h: number } {
-    const { width, height } = pngSize(readAsset(id));
+    const { width, height } = pngSize(readPng(id));
     return { w: width, h: height };
   }
 }
@@ -416,7 +416,7 @@ export function contactSheetSvg(): { svg: string; width: number; height: number 
       const k = Math.min(cellW / item.w, cellH / item.h, 1);
       body.push(rect(cx, cy, cellW, cellH, { fill: palette.stoneLight, sw: 0 }));
       body.push(
-        `<image href="${dataUri(readAsset(item.id))}" x="${n(cx + (cellW - item.w * k) / 2)}" y="${n(cy + (cellH - item.h * k) / 2)}" width="${n(item.w * k)}" height="${n(item.h * k)}"/>`,
+        `<image href="${dataUri(readPng(item.id))}" x="${n(cx + (cellW - item.w * k) / 2)}" y="${n(cy + (cellH - item.h * k) / 2)}" width="${n(item.w * k)}" height="${n(item.h * k)}"/>`,
       );
       body.push(label(cx, cy + cellH + 16, `${item.id.replace(/^images\//, "")} ${item.w}×${item.h}`, 11));
     });

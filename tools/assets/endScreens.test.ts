@@ -9,7 +9,7 @@ import { sceneContent } from "./clips/scene";
 import type { BuiltClipLibrary, ClipLibraryName } from "./clips/types";
 import type { LoadedLibrary, Matrix } from "./compose";
 import { ENDING_SHOTS, SHAPES, loadLibrary, panelBoxes, shotMatrices, type Box, type EndingShot } from "./endScreens";
-import { loadTree, pngSize, readAsset } from "./generatedTree";
+import { loadTree, pngSize, readPng } from "./generatedTree";
 
 type Bounds = { x0: number; y0: number; x1: number; y1: number };
 const EMPTY: Bounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
@@ -88,7 +88,7 @@ beforeAll(() => {
 /** Every place where a character of the ending's cast stands under the panel or off the screen. */
 function covered(shot: EndingShot): string[] {
   const lib = built.get(shot.library)!;
-  const backdrop = pngSize(readAsset(shot.backdrop.id));
+  const backdrop = pngSize(readPng(shot.backdrop.id));
   const out: string[] = [];
   for (const shape of SHAPES) {
     const { clip } = shotMatrices(shot, shape, backdrop.width, backdrop.height);

@@ -13,12 +13,12 @@ import {
   type Matrix,
 } from "./compose";
 import { validateClipLibrary } from "../../src/platform/clips/ClipFormat";
-import { decodePng, pngSize, readAsset } from "./generatedTree";
+import { decodePng, pngSize, readAsset, readPng } from "./generatedTree";
 
 /** A clip library as the game loads it from the tree. */
 export function loadLibrary(name: "animation" | "endA" | "endCDE"): LoadedLibrary {
   const data = validateClipLibrary(JSON.parse(readAsset(`lib/${name}/${name}.bin`).toString("utf8")));
-  return { data, pages: data.images.map((page) => decodePng(readAsset(`lib/${name}/${page.file}`))) };
+  return { data, pages: data.images.map((page) => decodePng(readPng(`lib/${name}/${page.file}`))) };
 }
 
 /**
@@ -42,7 +42,7 @@ export interface Box {
 }
 
 const pictureSize = (id: string) => {
-  const { width, height } = pngSize(readAsset(id));
+  const { width, height } = pngSize(readPng(id));
   return { w: width * TWO_THIRDS, h: height * TWO_THIRDS };
 };
 

@@ -1,10 +1,11 @@
 // Read access to the generated asset tree for the tests: generates it first when it is missing.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
 import { join, relative } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { PNG } from "pngjs";
 import { validateManifest, type Manifest, type ManifestEntry } from "../../src/platform/assets/Manifest";
-import { ASSET_ROOT, MANIFEST_FILE, generateAssets } from "./main";
+import { ASSET_ROOT, MANIFEST_FILE, PNG_ROOT } from "./main";
 import type { RgbaImage } from "./png";
 
 const MANIFEST_PATH = join(ASSET_ROOT, MANIFEST_FILE);
@@ -28,7 +29,13 @@ function ensureTree(): void {
     }
   }
   try {
-    if (!existsSync(MANIFEST_PATH)) generateAssets();
+    if (!existsSync(MANIFEST_PATH)) {
+      const run = spawnSync("npx", ["tsx", "tools/assets/main.ts"], {
+        cwd: join(ASSET_ROOT, "..", ".."),
+        stdio: "inherit",
+      });
+      if (run.status !== 0) throw new Error("the asset generator failed (`npm run assets`)");
+    }
   } finally {
     rmSync(LOCK, { recursive: true, force: true });
   }
@@ -55,6 +62,14 @@ export function readStored(path: string): Buffer {
   let pack = packFiles.get(entry.pack);
   if (!pack) packFiles.set(entry.pack, (pack = readFileSync(join(ASSET_ROOT, entry.pack))));
   return pack.subarray(entry.offset!, entry.offset! + entry.bytes);
+}
+
+/**
+ * A picture by id as the generator drew it, in PNG: the shipped file itself, or the PNG kept aside when the
+ * picture ships as WebP (a test checks that the two have the same pixels).
+ */
+export function readPng(id: string): Buffer {
+  return entryAt(id) ? readAsset(id) : readFileSync(join(PNG_ROOT, id));
 }
 
 /** The bytes of a shipped path as the game decodes them: stored, then unpacked. */

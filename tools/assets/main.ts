@@ -22,10 +22,15 @@ import { compressTexts } from "./compress";
 import { packTree } from "./packs";
 import { buildSheet } from "./sheets";
 import { renderSoundMp3, soundNames } from "./sounds/index";
+import { encodePictures } from "./webp";
 import { trimWoff } from "./woff";
 
 export const ASSET_ROOT = fileURLToPath(new URL("../../gen/www/", import.meta.url));
 export const MANIFEST_FILE = "manifest.json";
+/** The PNG of every picture that ships as WebP, by id, for tests and the contact sheet (not shipped). */
+export const PNG_ROOT = fileURLToPath(new URL("../../gen/png/", import.meta.url));
+/** What the encoding of each picture was chosen by: both sizes and the pixels that differ. */
+export const ENCODINGS_FILE = fileURLToPath(new URL("../../gen/encodings.json", import.meta.url));
 
 const require = createRequire(import.meta.url);
 
@@ -45,6 +50,10 @@ class Tree {
   write(path: string, bytes: Uint8Array | string, size?: { width: number; height: number }): void {
     const data = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
     this.files.set(path, { data, bytes: data.byteLength, ...size });
+  }
+
+  drop(path: string): void {
+    this.files.delete(path);
   }
 
   get(path: string): Written {
@@ -189,7 +198,7 @@ export interface GenerateResult {
  * Makes the whole tree under `root` and returns its manifest. The tree is built beside `root` and moved into
  * place when complete, so nobody reading `root` (the dev server, a test) sees half a tree.
  */
-export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
+export async function generateAssets(root: string = ASSET_ROOT): Promise<GenerateResult> {
   const target = root.replace(/\/+$/, "");
   const building = `${target}.building-${process.pid}`;
   rmSync(building, { recursive: true, force: true });
@@ -200,8 +209,19 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
   writeSounds(tree);
   writeFonts(tree);
+  const originals = `${PNG_ROOT.replace(/\/+$/, "")}.building-${process.pid}`;
+  rmSync(originals, { recursive: true, force: true });
+  const encoded = await encodePictures(buildManifest(tree), {
+    read: (path) => tree.get(path).data,
+    write: (path, data, size) => tree.write(path, data, size),
+    drop: (path) => tree.drop(path),
+    keepOriginal: (id, png) => {
+      mkdirSync(dirname(join(originals, id)), { recursive: true });
+      writeFileSync(join(originals, id), png);
+    },
+  });
   const compressed = compressTexts(
-    buildManifest(tree),
+    encoded.manifest,
     (path) => tree.get(path).data,
     (path, data) => tree.write(path, data),
   );
@@ -211,6 +231,10 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
   const json = manifestText(manifest);
   const written = tree.flush(packed.packed);
   writeFileSync(join(building, MANIFEST_FILE), json);
+  writeFileSync(ENCODINGS_FILE, `${JSON.stringify(encoded.choices, null, 1)}\n`);
+  rmSync(PNG_ROOT, { recursive: true, force: true });
+  mkdirSync(originals, { recursive: true });
+  renameSync(originals, PNG_ROOT);
   rmSync(target, { recursive: true, force: true });
   renameSync(building, target);
   return { root, manifest, totalBytes: written + Buffer.byteLength(json) };
@@ -218,7 +242,7 @@ export function generateAssets(root: string = ASSET_ROOT): GenerateResult {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const started = Date.now();
-  const { manifest, totalBytes } = generateAssets();
+  const { manifest, totalBytes } = await generateAssets();
   const libraries = Object.values(manifest.libraries);
   const count = libraries.reduce((sum, library) => sum + library.assets.length, 0);
   const files = libraries.reduce(

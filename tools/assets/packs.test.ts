@@ -1,7 +1,8 @@
 // Pack files: the packer on a small manifest, then the generated tree's packs against what the game decodes.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Manifest, ManifestEntry } from "../../src/platform/assets/Manifest";
-import { allEntries, loadTree, pngSize, readAsset, readStored } from "./generatedTree";
+import { allEntries, loadTree, readAsset, readStored } from "./generatedTree";
+import { pictureSize } from "./webp";
 import { LOOSE_FROM, PACK_AIM, PACK_LIMIT, packTree } from "./packs";
 import { parseMp3 } from "./sounds/index";
 
@@ -90,7 +91,7 @@ describe("the generated tree's packs", () => {
       const bytes = readAsset(e.path);
       switch (e.type) {
         case "image":
-          expect(pngSize(bytes), e.path).toEqual({ width: e.width, height: e.height });
+          expect(pictureSize(bytes), e.path).toEqual({ width: e.width, height: e.height });
           break;
         case "sound":
           // Every MPEG frame in turn, up to the last byte: a slice off by one byte fails here.

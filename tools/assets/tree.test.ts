@@ -1,6 +1,7 @@
 // The generated tree against the catalogue: what the game asks for is there, in the sizes the layout relies on.
 import { readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
+import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import { validateClipLibrary, type ClipLibraryData } from "../../src/platform/clips/ClipFormat";
 import type { Manifest } from "../../src/platform/assets/Manifest";
@@ -17,7 +18,8 @@ import {
   sounds,
 } from "./catalogue";
 import { clipLibraryProblems } from "./clipChecks";
-import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset, readStored } from "./generatedTree";
+import { allEntries, decodePng, listFiles, loadTree, pngSize, readAsset, readPng, readStored } from "./generatedTree";
+import { pictureSize } from "./webp";
 import { palette } from "./palette";
 import { parseMp3 } from "./sounds/index";
 
@@ -67,7 +69,21 @@ describe("manifest", () => {
 
   it("gives every picture its pixel size as the file has it", () => {
     for (const e of allEntries(manifest).filter((e) => e.type === "image")) {
-      expect(pngSize(readAsset(e.path)), e.path).toEqual({ width: e.width, height: e.height });
+      expect(pictureSize(readAsset(e.path)), e.path).toEqual({ width: e.width, height: e.height });
+    }
+  });
+
+  it("ships a picture as WebP only where that is smaller and every pixel decodes as in its PNG", async () => {
+    const shipped = allEntries(manifest).filter((e) => e.type === "image");
+    const webp = shipped.filter((e) => e.path.endsWith(".webp"));
+    expect(webp.length).toBeGreaterThan(shipped.length / 2);
+    for (const e of webp) {
+      const png = readPng(e.id);
+      expect(e.bytes, e.id).toBeLessThan(png.length);
+      const [a, b] = await Promise.all(
+        [png, readAsset(e.path)].map((bytes) => sharp(bytes).ensureAlpha().raw().toBuffer()),
+      );
+      expect(a!.equals(b!), e.id).toBe(true);
     }
   });
 
@@ -101,7 +117,7 @@ describe("manifest", () => {
 
 describe("picture geometry the game relies on", () => {
   it("makes the court exactly 2800 wide with identical halves, so the wrap by 1400 is invisible", () => {
-    const bg = decodePng(readAsset("images/bg3.png"));
+    const bg = decodePng(readPng("images/bg3.png"));
     expect(bg.width).toBe(2800);
     const half = bg.width / 2;
     let differing = 0;
@@ -157,7 +173,7 @@ describe("picture geometry the game relies on", () => {
     // Open: the curtain's inner edge (the picture's middle) is off screen.
     if (side === "right") expect(toScreen(openX)).toBeGreaterThanOrEqual(COVER.width);
     else expect(toScreen(openX)).toBeLessThanOrEqual(0);
-    const img = decodePng(readAsset(id));
+    const img = decodePng(readPng(id));
     const alphaAt = (x: number) => img.data[(Math.floor(img.height / 2) * img.width + x) * 4 + 3]!;
     const bare = side === "right" ? [0, img.width / 2 - 40] : [img.width / 2 + 40, img.width - 1];
     const clothed = side === "right" ? [img.width / 2 + 40, img.width - 1] : [0, img.width / 2 - 40];
@@ -170,7 +186,7 @@ describe("picture geometry the game relies on", () => {
     expect(p.drawScale).toBe(1);
     expect(-300 + p.width).toBeGreaterThanOrEqual(800 + (COVER.width - 800) / 2);
     expect(-1030 + p.height).toBeGreaterThanOrEqual(480 + (COVER.height - 480) / 2);
-    const img = decodePng(readAsset(p.id));
+    const img = decodePng(readPng(p.id));
     const sky = [1, 3, 5].map((i) => Number.parseInt(palette.sky.slice(i, i + 2), 16));
     for (let x = 0; x < img.width; x += 7) expect([...img.data.subarray(x * 4, x * 4 + 3)], `x ${x}`).toEqual(sky);
   });
@@ -212,7 +228,7 @@ describe("sprite sheets", () => {
     (_, sheet) => {
       const data = JSON.parse(readAsset(sheet.json).toString("utf8"));
       expect(parseSpriteSheet(data).frames.map((f) => f.name)).toEqual(sheet.frames.map((f) => f.name));
-      const image = pngSize(readAsset(sheet.image));
+      const image = pngSize(readPng(sheet.image));
       expect(data.meta).toEqual({
         image: sheet.image.split("/").pop(),
         size: { w: image.width, h: image.height },
@@ -250,8 +266,8 @@ describe("clip libraries", () => {
 
   it.each(CLIP_LIBRARIES)("ships the atlas pages that %s names, at their sizes", (name) => {
     for (const page of libraries.get(name)!.images) {
-      expect(pngSize(readAsset(`lib/${name}/${page.file}`))).toEqual({ width: page.w, height: page.h });
-      expect(manifest.libraries[name]!.assets.some((e) => e.path === `lib/${name}/${page.file}`)).toBe(true);
+      expect(pngSize(readPng(`lib/${name}/${page.file}`))).toEqual({ width: page.w, height: page.h });
+      expect(manifest.libraries[name]!.assets.some((e) => e.id === `lib/${name}/${page.file}`)).toBe(true);
     }
   });
 });

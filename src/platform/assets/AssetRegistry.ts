@@ -545,7 +545,8 @@ export class AssetRegistry {
     for (const staged of state.done.values())
       for (const { key, asset } of staged) if (asset.type === "image") images.set(key, asset.image);
     const pages = data.images.map((page) => {
-      const entry = state.library.assets.find((candidate) => candidate.path === folder + page.file);
+      // Found by the name the data gives, which is the page's id (its shipped file may be of another kind).
+      const entry = state.library.assets.find((candidate) => candidate.id === folder + page.file);
       if (!entry || entry.type !== "image")
         throw new LoadError(`${where}: atlas page "${page.file}" is not in the manifest`);
       return images.get(`${state.name}:${entry.id}`)!;
