@@ -4,7 +4,8 @@
 // title's first drawn frame, and the bytes and requests the page had by then; the transfer limit is what those
 // bytes take at that bandwidth, plus one latency: no load can draw the title sooner.
 import type { Browser } from "playwright-core";
-import { openGamePage } from "./gamePage";
+import { profileSelfTime, type SelfTime } from "./cpuProfile";
+import { openGamePage, type GamePage } from "./gamePage";
 import type { LoadedBytes, ProbeMarks } from "./pageProbe";
 import { median } from "./stats";
 
@@ -38,22 +39,41 @@ export interface NetworkFigures {
   each: NetworkLoad[];
 }
 
-async function networkLoad(browser: Browser, url: string, mbit: number, throttle: number): Promise<NetworkLoad> {
+async function openOverLink(browser: Browser, mbit: number, throttle: number): Promise<GamePage> {
   const game = await openGamePage(browser, "about:blank", { throttle, startupMarks: true });
+  await game.cdp.send("Network.enable");
+  await game.cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: (mbit * 1e6) / 8,
+    uploadThroughput: (UPLOAD_MBIT * 1e6) / 8,
+  });
+  return game;
+}
+
+async function untilTitle(game: GamePage, url: string): Promise<void> {
+  await game.page.goto(url, { waitUntil: "commit" });
+  await game.page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+}
+
+/** A CPU profile of one such load, from navigation to the title's first drawn frame. */
+export async function networkProfile(browser: Browser, url: string, mbit: number, throttle = 4): Promise<SelfTime[]> {
+  const game = await openOverLink(browser, mbit, throttle);
   try {
-    const { page, cdp } = game;
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: (mbit * 1e6) / 8,
-      uploadThroughput: (UPLOAD_MBIT * 1e6) / 8,
-    });
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__probe?.marks.titleDrawn != null, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    return await profileSelfTime(game.cdp, () => untilTitle(game, url));
+  } finally {
+    await game.close();
+  }
+}
+
+async function networkLoad(browser: Browser, url: string, mbit: number, throttle: number): Promise<NetworkLoad> {
+  const game = await openOverLink(browser, mbit, throttle);
+  try {
+    const { page } = game;
+    await untilTitle(game, url);
     const marks: ProbeMarks = await page.evaluate(() => window.__probe!.marks);
     const at = marks.titleDrawn!;
     const beforeTitle = await page.evaluate((ms) => window.__probe!.loadedBy(ms), at);

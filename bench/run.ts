@@ -17,7 +17,7 @@ import { profileSelfTime, type SelfTime } from "./cpuProfile";
 import { serveDebugBuild, type ServedDebugBuild } from "./gameBuild";
 import { sceneFrames, sceneProfile, type FrameScene } from "./gameFrames";
 import { memoryFigures } from "./gameMemory";
-import { networkFigures, type NetworkFigures } from "./gameNetwork";
+import { networkFigures, networkProfile, type NetworkFigures } from "./gameNetwork";
 import { openGamePage } from "./gamePage";
 import { findPlayButton, startupFigures } from "./gameStartup";
 import { headlessCourt, headlessGames } from "./headlessGame";
@@ -31,7 +31,7 @@ const FRAMES = 1000;
 
 /** The budgets of the README's performance section. KB and MB are decimal. */
 export const BUDGETS = {
-  startupMs4x: 1500,
+  startupMs4x: 1000,
   frameP95Ms4x: 5,
   heapGrowthPercent: 10,
   jsGzipBytes: 150_000,
@@ -170,10 +170,24 @@ async function gameBrowser(browser: Browser, results: Results, sections: Set<Sec
     }
     if (sections.has("network")) {
       const hosted = await serveStatic(served.outDir, { compress: true });
+      // The profile's build, unminified, served the same way.
+      const readableHost: { server: Awaited<ReturnType<typeof serveStatic>> | null } = { server: null };
+      const servedReadable = async () => {
+        if (!readableHost.server) {
+          await readable();
+          readableHost.server = await serveStatic(unminified.build!.outDir, { compress: true });
+        }
+        return readableHost.server;
+      };
       try {
         for (const mbit of NETWORK_MBIT) {
           const figures = await networkFigures(browser, hosted.url, mbit);
           results[`gameNetwork_${mbit}mbit_cpu4x`] = figures;
+          if (mbit === 4 && figures.titleOverLimit > BUDGETS.networkTitleOverLimit) {
+            const profile = await networkProfile(browser, (await servedReadable()).url, mbit);
+            results.gameNetworkProfile_4mbit_cpu4x = profile;
+            printProfile("over 4 Mbit/s, the title later than the transfer limit allows", profile);
+          }
           console.log(
             `game, start-up over ${mbit} Mbit/s down, ${figures.latencyMs} ms latency, 4x CPU (median of ${figures.loads} cold loads): ` +
               `loading screen drawn ${figures.loadingDrawnMs} ms, bar moving ${figures.barMovedMs} ms, title drawn ${figures.titleDrawnMs} ms; ` +
@@ -182,6 +196,7 @@ async function gameBrowser(browser: Browser, results: Results, sections: Set<Sec
         }
       } finally {
         await hosted.close();
+        await readableHost.server?.close();
       }
     }
     for (const scene of sections.has("frames") ? (["court", "dungeon"] as FrameScene[]) : []) {
@@ -234,8 +249,8 @@ function checkBudgets(results: Results): BudgetCheck[] {
         decodedBytesBeforeTitle: number;
       }
     | undefined;
-  add("start-up at 4x, title drawn (ms)", startup?.titleDrawnMs, BUDGETS.startupMs4x);
-  add("start-up at 4x, play button takes clicks (ms)", startup?.playTakesClicksMs, BUDGETS.startupMs4x);
+  add("start-up at 4x, title drawn (ms)", startup?.titleDrawnMs, BUDGETS.startupMs4x, true);
+  add("start-up at 4x, play button takes clicks (ms)", startup?.playTakesClicksMs, BUDGETS.startupMs4x, true);
   for (const scene of ["court", "dungeon"])
     add(
       `p95 frame at 4x, ${scene} (ms)`,
