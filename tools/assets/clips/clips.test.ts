@@ -4,6 +4,7 @@ import { validateClipLibrary } from "../../../src/platform/clips/ClipFormat";
 import { CLIP_LIBRARIES } from "../catalogue";
 import { clipLibraryProblems } from "../clipChecks";
 import { buildClipLibrary } from "./index";
+import { characterBounds } from "./sceneBounds";
 import type { BuiltClipLibrary } from "./types";
 
 const started = Date.now();
@@ -189,5 +190,17 @@ describe("loops", () => {
     let inside = 0;
     for (let f = 76; f < 103; f++) inside = Math.max(inside, jump(symbol, f, f + 1));
     expect(jump(symbol, 103, 76)).toBeLessThanOrEqual(inside * 1.25 + 1);
+  });
+});
+
+describe("the screen's left edge", () => {
+  // The widest screen shows the court from x -200. Clips the game hides while they are still moving leave their
+  // characters beyond it by then: the carry-off is hidden at x -700 showing frame 27.
+  const WIDEST_LEFT = -200;
+  it("the guards and the one they carry are past the widest screen's left edge when the carry-off is hidden", () => {
+    const right = Math.max(
+      ...["g1", "g2", "orang"].map((who) => characterBounds(built.animation, "guardOut", 27, who).x1),
+    );
+    expect(-700 + right).toBeLessThan(WIDEST_LEFT);
   });
 });

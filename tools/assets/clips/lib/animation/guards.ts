@@ -11,6 +11,7 @@ import { STD } from "../../body";
 import { SITTING, walk } from "../../motion";
 import type { Pose } from "../../rig";
 import { addPose, drawActor, mixPose } from "../../rig";
+import type { Actor } from "../../scene";
 import { sceneClip } from "../../scene";
 import { bakeSymbol } from "../../bake";
 import { GUARD_CARRY_SHIFT, GUARD_FEET, GUARD_REACH } from "../../stage";
@@ -35,6 +36,34 @@ const CARRIED: Array<"hero" | Exclude<Who, "guard">> = [
   "bard",
   "maid",
 ];
+
+// The game moves the carry-off 10 a frame over 250 after its first frame, so it shows frames 1 and 3 to 27 of its
+// clip. Over the last of those the guards hurry on further left than the clip moves: on a wide screen they are
+// past its left edge when the game hides them, instead of vanishing inside it. (The walk-in is a cycle, so it
+// cannot do the same at its start.)
+const OUT_FRAMES = 27;
+const EXIT = 170;
+const leaving = (f: number): number =>
+  -EXIT *
+  numberAt(
+    [
+      [12, 0],
+      [OUT_FRAMES, 1, "in"],
+    ],
+    f,
+  );
+
+/** The actor moved along x by `dx` on each frame. */
+function shifted(a: Actor, dx: (f: number) => number): Actor {
+  const base = a.state;
+  return {
+    ...a,
+    state: (f) => {
+      const st = base(f);
+      return { ...st, x: st.x + dx(f) };
+    },
+  };
+}
 
 export function guardClips(lib: LibraryBuilder): void {
   const guard = personRig("guard");
@@ -95,11 +124,17 @@ export function guardClips(lib: LibraryBuilder): void {
     sceneClip(
       64,
       [
-        actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
-          addPose(walk(f, 64, MARCH), arms(f)),
+        shifted(
+          actor("g1", guard, 1, [{ f: 1, x: front + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
+            addPose(walk(f, 64, MARCH), arms(f)),
+          ),
+          leaving,
         ),
-        actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
-          addPose(walk(f + 8, 64, MARCH), arms(f)),
+        shifted(
+          actor("g2", guard, 3, [{ f: 1, x: back + GUARD_CARRY_SHIFT, y: GUARD_FEET, flip: true }], (f) =>
+            addPose(walk(f + 8, 64, MARCH), arms(f)),
+          ),
+          leaving,
         ),
       ],
       [
@@ -114,7 +149,7 @@ export function guardClips(lib: LibraryBuilder): void {
             const y =
               GUARD_FEET - SEATED_HIP + (carryY - GUARD_FEET + SEATED_HIP) * t - Math.sin(Math.PI * t) * 20 - bob(f);
             // Once up, he wriggles on the guards' hands.
-            return { m: trs(x, y, CARRY_TILT * t + Math.sin(f * 0.7) * 4 * t) };
+            return { m: trs(x + leaving(f), y, CARRY_TILT * t + Math.sin(f * 0.7) * 4 * t) };
           },
         },
       ],
