@@ -4,7 +4,7 @@ import { validateClipLibrary } from "../../../src/platform/clips/ClipFormat";
 import { CLIP_LIBRARIES } from "../catalogue";
 import { clipLibraryProblems } from "../clipChecks";
 import { buildClipLibrary } from "./index";
-import { characterBounds } from "./sceneBounds";
+import { characterBounds, frameBounds } from "./sceneBounds";
 import type { BuiltClipLibrary } from "./types";
 
 const started = Date.now();
@@ -202,5 +202,29 @@ describe("the screen's left edge", () => {
       ...["g1", "g2", "orang"].map((who) => characterBounds(built.animation, "guardOut", 27, who).x1),
     );
     expect(-700 + right).toBeLessThan(WIDEST_LEFT);
+  });
+});
+
+describe("the marks over the one on the throne", () => {
+  // The life bar hangs at the top centre, its middle at x 400 and its top 15 below the screen's top edge, over
+  // the world layer: a mark under it would be half hidden. Clips at x 375 but the usurpers' catch, at 355.
+  const marks: Array<[symbol: string, mark: string, frame: number, clipX: number]> = [
+    ["kingKedip", "wonder", 32, 375],
+    ["kingLookBack", "look", 1, 375],
+    ["kingFoundHero", "caught", 10, 375],
+    ["heroKingFound", "caught", 20, 375],
+    ["happyFound", "caught", 20, 375],
+    ["bardKedip", "wonder", 25, 375],
+    ["maidLookBack", "look", 1, 375],
+    ["bardFoundHero", "caught", 10, 355],
+  ];
+  it.each(marks)("%s's %s stays clear of the life bar", (symbol, mark, frame, clipX) => {
+    const bar = frameBounds(built.animation, "lifeBar", 600);
+    const barTop = 15;
+    const barBottom = barTop + (bar.y1 - bar.y0);
+    const [barLeft, barRight] = [400 + bar.x0, 400 + bar.x1];
+    const at = characterBounds(built.animation, symbol, frame, mark);
+    const [x0, x1, y0] = [clipX + at.x0, clipX + at.x1, 300 + at.y0];
+    expect(y0 >= barBottom || x1 <= barLeft || x0 >= barRight).toBe(true);
   });
 });

@@ -67,3 +67,8 @@ export function characterBounds(lib: BuiltClipLibrary, symbol: string, frame: nu
   if (b.x0 === Infinity) throw new Error(`${who} is not drawn on frame ${frame} of ${symbol}`);
   return b;
 }
+
+/** Bounds of a symbol's frame, nested symbols on their frame 1. */
+export function frameBounds(lib: BuiltClipLibrary, symbol: string, frame: number): Bounds {
+  return symbolBounds(lib, lib.symbols[symbol]!, frame, [1, 0, 0, 1, 0, 0], EMPTY);
+}

@@ -172,7 +172,7 @@ export function heroClips(lib: LibraryBuilder): void {
     sceneClip(
       20,
       [actor("hero", crowned, 1, catcherKeys(THRONE_BODY, 20, HERO_LOOK, face("angry", "o")))],
-      [caughtMark(THRONE_BODY - 30)],
+      [caughtMark()],
     ),
   );
 

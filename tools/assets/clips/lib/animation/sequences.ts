@@ -22,7 +22,7 @@ import {
 import type { Pose, Rig, SlotState } from "../../rig";
 import { addPose, mixPose } from "../../rig";
 import type { Actor, Loose } from "../../scene";
-import { DUNGEON_FLOOR, PX, THROW_WALL_X } from "../../stage";
+import { DUNGEON_FLOOR, PX, THRONE_BODY, THROW_WALL_X } from "../../stage";
 import { burst, exclaim, sparkle } from "../../cast/props";
 import { actor, loose } from "../helpers";
 
@@ -144,8 +144,15 @@ export function catcherKeys(
   ];
 }
 
-/** The "!" that pops up over the catcher's head on frame 2 and stays to the end of the catch. */
-export function caughtMark(x: number, y = -232): Loose {
+/**
+ * Where the marks of the one on the throne float, in the clips at x 375: beside his head, on the side away from
+ * whoever sneaks up behind him, and below the life bar (which covers the design frame's y 15 to 58 from x 210
+ * to 560), so that neither hides them.
+ */
+export const THRONE_MARK = { x: THRONE_BODY + 88, y: -196 };
+
+/** The "!" that pops up beside the catcher's head on frame 2 and stays to the end of the catch. */
+export function caughtMark(x = THRONE_MARK.x, y = THRONE_MARK.y): Loose {
   const part = exclaim();
   return loose("caught", part, 9050, (f) =>
     f < 2

@@ -20,6 +20,7 @@ import { actor, loose } from "../helpers";
 import {
   SMUG_LOOK,
   THRONE_LOOK,
+  THRONE_MARK,
   catcherKeys,
   caughtKeys,
   caughtMark,
@@ -55,12 +56,6 @@ function throneWalk(
   return a;
 }
 
-/**
- * Where the warning marks float: beside the head of the one on the throne, on the side away from whoever
- * sneaks up behind him and below the life bar, so that neither hides it.
- */
-const MARK = { x: THRONE_BODY + 88, y: -196 };
-
 /** A mark that pops up on frame `from` (small, overshooting, settling) and stays, bobbing, to frame `to`. */
 function warningMark(id: string, part: string, from: number, to: number, size: number): Loose {
   return loose(id, part, 9040, (f) => {
@@ -73,7 +68,7 @@ function warningMark(id: string, part: string, from: number, to: number, size: n
       ],
       f,
     );
-    return { m: trs(MARK.x, MARK.y + Math.sin((f - from) * 0.5) * 3, 0, size * pop) };
+    return { m: trs(THRONE_MARK.x, THRONE_MARK.y + Math.sin((f - from) * 0.5) * 3, 0, size * pop) };
   });
 }
 
@@ -134,7 +129,7 @@ export function kingClips(lib: LibraryBuilder): void {
         actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 25, CAUGHT_X - 375, 10)),
         actor("king", king, 2, catcherKeys(THRONE_BODY, 10)),
       ],
-      [caughtMark(THRONE_BODY - 30, -250)],
+      [caughtMark()],
     ),
   );
   lib.add(
@@ -212,7 +207,7 @@ export function usurperClips(lib: LibraryBuilder): void {
           actor("hero", killer, 1, caughtKeys(SNEAK_BODY + ATTEMPT_ADVANCE * 0.5 - 5, CAUGHT_X - 355, 10)),
           actor(who, crowned, 2, catcherKeys(BODY_X, 10)),
         ],
-        [caughtMark(BODY_X - 30, -245)],
+        [caughtMark(THRONE_MARK.x + 20)],
       ),
     );
     lib.add(

@@ -141,7 +141,7 @@ export function regularVisitorClips(lib: LibraryBuilder): void {
       sceneClip(
         20,
         [actor(who, holding, 1, caughtKeys(SNEAK_BODY - 25, CAUGHT_X - 375, 20, st.raise)), crownedCatcher(20)],
-        [caughtMark(THRONE_BODY - 30)],
+        [caughtMark()],
       ),
     );
     lib.add(`${who}Dilempar`, sceneClip(28, [thrownActor(who, walking, 10)], dazedStars(`${who}Daze`, 28, 10)));
