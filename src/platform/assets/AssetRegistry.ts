@@ -449,7 +449,11 @@ export class AssetRegistry {
     }
   }
 
-  /** One request, aborted and failed once no byte has come for the stall limit. */
+  /**
+   * One request, aborted and failed once a whole stall period has passed without a byte. The watch is one timer
+   * a period, not one per chunk: a response comes in hundreds of chunks, and re-arming a timer for each cost more
+   * main-thread time than reading them.
+   */
   private fetchOnce(
     url: string,
     bytes: number,
@@ -458,27 +462,28 @@ export class AssetRegistry {
   ): Promise<Uint8Array> {
     const abort = new AbortController();
     return new Promise<Uint8Array>((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const watch = (): void => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          const stalled = new Error(`no data came for ${this.stallMs / 1000} s`);
-          abort.abort(stalled);
-          reject(stalled);
-        }, this.stallMs);
-      };
-      watch();
+      let heard = false;
+      const timer = setInterval(() => {
+        if (heard) {
+          heard = false;
+          return;
+        }
+        clearInterval(timer);
+        const stalled = new Error(`no data came for ${this.stallMs / 1000} s`);
+        abort.abort(stalled);
+        reject(stalled);
+      }, this.stallMs);
       const received = (n: number): void => {
-        watch();
+        heard = true;
         onBytes(n);
       };
       this.loader.fetchBytes(url, { bytes, onBytes: received, signal: abort.signal, priority }).then(
         (data) => {
-          clearTimeout(timer);
+          clearInterval(timer);
           resolve(data);
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          clearInterval(timer);
           reject(error);
         },
       );
