@@ -66,10 +66,13 @@ export function readStored(path: string): Buffer {
 
 /**
  * A picture by id as the generator drew it, in PNG: the shipped file itself, or the PNG kept aside when the
- * picture ships as WebP (a test checks that the two have the same pixels).
+ * picture ships as WebP (a test checks that the two have the same pixels). The no-connection page's pictures are
+ * in no library: they lie loose in the tree.
  */
 export function readPng(id: string): Buffer {
-  return entryAt(id) ? readAsset(id) : readFileSync(join(PNG_ROOT, id));
+  if (entryAt(id)) return readAsset(id);
+  const aside = join(PNG_ROOT, id);
+  return readFileSync(existsSync(aside) ? aside : join(ASSET_ROOT, id));
 }
 
 /** The bytes of a shipped path as the game decodes them: stored, then unpacked. */
