@@ -7,7 +7,7 @@ import { SoundGame } from "../shell/sound/SoundGame";
 import { AchievementsStandIn, startPlayScene, type PlayScene } from "../../test/playScene";
 import { removeAttemptControls } from "./controls";
 import { installPortalPort, offlinePortal } from "../shell/seams/portalPort";
-import { Game } from "./Game";
+import type { Game } from "./Game";
 import { makeClip, worldLayer } from "./scene";
 
 let scene: PlayScene;

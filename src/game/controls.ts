@@ -10,6 +10,7 @@ import { Main } from "../shell/root/Main";
 import { services } from "../shell/boot/Services";
 import { portalPort } from "../shell/seams/portalPort";
 import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 import type { Game } from "./Game";
 import { attempDovrik, cancelDovrik, lookingBack } from "./heroInput";
 import { COURT_X } from "./positions";
@@ -93,7 +94,7 @@ export function onKeyboardUp(game: Game, event: GameEvent): void {
 export function clickBtnPause(game: Game): void {
   if (!game.transSelesai) return;
   Main.GetInstance().pauseGame();
-  SoundGame.playSFX("sounds", "click", DataGame.volClick);
+  sfx("click", DataGame.volClick);
   const pause = game.btnPause;
   if (pause) {
     pause.removeEventListener(EventTypes.CLICK, game.clickBtnPause);
@@ -107,7 +108,7 @@ export function clickBtnPause(game: Game): void {
 }
 
 export function clickBtnResume(game: Game): void {
-  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  sfx("click", DataGame.volx05);
   removePauseMenu(game);
   Main.GetInstance().resumeGame();
   if (game.lifeState !== "King") {
@@ -142,7 +143,7 @@ function stopScene(game: Game): void {
 }
 
 export function clickBtnRetryPause(game: Game): void {
-  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  sfx("click", DataGame.volx05);
   // Every menu button goes dead, not only this one: a resume or a new pause during the leave would start a
   // second change or leave the next scene halted under a menu that no longer exists.
   disablePauseMenu(game);
@@ -158,7 +159,7 @@ export function clickBtnRetryPause(game: Game): void {
 }
 
 export function clickBtnAchievements(game: Game): void {
-  SoundGame.playSFX("sounds", "click", DataGame.volx05);
+  sfx("click", DataGame.volx05);
   disablePauseMenu(game);
   stopScene(game);
   DataGame.dariAchievements = true;

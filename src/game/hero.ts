@@ -7,7 +7,7 @@
 // at the length ends the state (timing.ts). The checks of `initHero` run one after another in a fixed order, so
 // a state entered by an earlier check takes its first step in the same call when its own check comes later.
 import { DataGame } from "../shell/records/DataGame";
-import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 import { installAttemptControls, removeAttemptControls } from "./controls";
 import type { Game } from "./Game";
 import { callGuard } from "./guards";
@@ -48,15 +48,15 @@ interface Victim {
 
 const VICTIMS: Readonly<Record<KingNow, Victim>> = {
   King: {
-    smacked: () => SoundGame.playSFX("sounds", "kingSmacked", DataGame.volx05),
+    smacked: () => sfx("kingSmacked", DataGame.volx05),
     take: "TakeKing",
   },
   Bard: {
-    smacked: () => SoundGame.playSFX("sounds", "bardSmacked", DataGame.volx05),
+    smacked: () => sfx("bardSmacked", DataGame.volx05),
     take: "TakeBard",
   },
   Maid: {
-    smacked: () => SoundGame.playSFX("sounds", "maidSmacked", DataGame.volx05),
+    smacked: () => sfx("maidSmacked", DataGame.volx05),
     take: "TakeMaid",
   },
 };
@@ -143,7 +143,7 @@ function thrownStep(game: Game): void {
   const thrown = game.heroDilempar;
   const frame = timedStep(game, "heroCtr", THROWN_FRAMES, thrown);
   if (frame) {
-    if (frame === 13) SoundGame.playSFX("sounds", "dilempar", DataGame.volx05);
+    if (frame === 13) sfx("dilempar", DataGame.volx05);
     return;
   }
   thrown?.gotoAndStop(THROWN_FRAMES);
@@ -159,13 +159,13 @@ function killStep(game: Game): void {
   const death = victim.clips.death;
   const k = timedStep(victim, "ctr", DEATH_FRAMES, death);
   if (k) {
-    if (k === 7) SoundGame.playSFX("sounds", "heroSmack", DataGame.volx05);
+    if (k === 7) sfx("heroSmack", DataGame.volx05);
     if (k === 15) hero.smacked();
     return;
   }
   death?.gotoAndStop(DEATH_FRAMES);
   victim.drop("death");
-  SoundGame.playSFX("sounds", "bodyFall", DataGame.volx05);
+  sfx("bodyFall", DataGame.volx05);
   game.heroState = hero.take;
   game.heroCtr = 1;
   victim.make("heroTake", heroLayer(game), COURT_X.deed);
@@ -177,10 +177,10 @@ function takeStep(game: Game): void {
   const take = victim.clips.heroTake;
   const k = timedStep(game, "heroCtr", TAKE_FRAMES, take);
   if (k) {
-    if (k === 2) SoundGame.playSFX("sounds", "heroLaugh", DataGame.volx05);
-    if (k === 5) SoundGame.playSFX("sounds", "heroWhistle2", DataGame.volx05);
-    if (k === 55) SoundGame.playSFX("sounds", "takeRobe", DataGame.volx05);
-    if (k === 57) SoundGame.playSFX("sounds", "sparkling", DataGame.volx05);
+    if (k === 2) sfx("heroLaugh", DataGame.volx05);
+    if (k === 5) sfx("heroWhistle2", DataGame.volx05);
+    if (k === 55) sfx("takeRobe", DataGame.volx05);
+    if (k === 57) sfx("sparkling", DataGame.volx05);
     return;
   }
   take?.gotoAndStop(TAKE_FRAMES);

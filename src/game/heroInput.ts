@@ -1,14 +1,14 @@
 // The player's three operations on the hero: press, release and the crowned hero's look-back press. They change
 // the hero's state at once; the hero's frame step acts on it from the next frame.
 import { DataGame } from "../shell/records/DataGame";
-import { SoundGame } from "../shell/sound/SoundGame";
+import { sfx } from "../shell/sound/effects";
 import type { Game } from "./Game";
 import { hide, show } from "./scene";
 
 /** Press: starts a kill attempt, only while standing behind the throne. */
 export function attempDovrik(game: Game): void {
   if (game.heroState !== "WalkIdle") return;
-  SoundGame.playSFX("sounds", "prepDovrik", DataGame.volx05);
+  sfx("prepDovrik", DataGame.volx05);
   game.heroState = "AttempDovrik";
   game.heroCtr = 1;
   hide(game.heroWalk);
@@ -34,7 +34,7 @@ export function cancelDovrik(game: Game): void {
 /** Look-back press of the crowned hero, only while he sits on the throne. */
 export function lookingBack(game: Game): void {
   if (game.heroState !== "HeroKingWalkIdle") return;
-  SoundGame.playSFX("sounds", "lookback", DataGame.volx05);
+  sfx("lookback", DataGame.volx05);
   game.heroState = "LookBack";
   game.heroCtr = 1;
   hide(game.heroKingWalk);
