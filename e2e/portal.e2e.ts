@@ -70,6 +70,55 @@ const WATCH = `(async () => {
   };
 })()`;
 
+interface ResultView {
+  screen: string | null;
+  /** The result screen's achievements button and the achievements screen's back button, in page pixels. */
+  achievements: { x: number; y: number } | null;
+  back: { x: number; y: number } | null;
+  /** The leaderboard posts the kit has had. */
+  scorePosts: unknown[];
+}
+
+declare global {
+  interface Window {
+    __result?: () => ResultView;
+  }
+}
+
+/** Runs in the page: publishes a view of the result screen and hands ending E over to it, as its door does. */
+const RESULT_SCREEN = `(async () => {
+  const [{ Main }, { DataGame }, { services }] = await Promise.all([
+    import("/src/shell/root/Main.ts"),
+    import("/src/shell/records/DataGame.ts"),
+    import("/src/shell/boot/Services.ts"),
+  ]);
+  const centre = (node) => {
+    const canvas = document.querySelector("#game-content canvas");
+    if (!node || !node.stage || !node.visible || !node.hasEventListener("click") || !canvas) return null;
+    const b = node.getBounds(null);
+    const r = canvas.getBoundingClientRect();
+    const k = r.width / services().stage.stageWidth;
+    return { x: r.left + (b.x + b.width / 2) * k, y: r.top + (b.y + b.height / 2) * k };
+  };
+  window.__result = () => {
+    const main = Main.MainGlobal;
+    const shown = main && !main.transitionInProgress ? main.windowNow : null;
+    return {
+      screen: shown,
+      achievements: shown === "Ending" ? centre(main.windowEnding.btnAchievements) : null,
+      // Only once its opening curtain, which takes the presses while it runs, has gone.
+      back: shown === "Achievements" && main.windowAchievements.transSelesai ? centre(main.windowAchievements.btnBack) : null,
+      scorePosts: window.NB.standIn.calls.filter((c) => c.op === "GameAPI.Leaderboards.save").map((c) => c.args[0]),
+    };
+  };
+  DataGame.endingStatus = "E";
+  DataGame.usiaHero = 2;
+  DataGame.highscores = 35150;
+  DataGame.kissStatus = true;
+  DataGame.blessStatus = true;
+  Main.GetInstance().changeWindow("MainMenu", "Ending");
+})()`;
+
 /** Replaces one exact setting in a served module; a setting that moved fails the test rather than passing it. */
 function override(code: string, from: string, to: string): string {
   if (!code.includes(from)) throw new Error(`the portal e2e test cannot find ${from} to override`);
@@ -169,6 +218,25 @@ describe.skipIf(skip !== null)("the portal in the browser", () => {
       `/api/user_data/autologin?app_id=${encodeURIComponent(APP_ID)}&callback=window.nubeo_autologin`,
     );
     await page.screenshot({ path: `${out}/portal-title.png` });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("a result screen posts its score once, and coming back to it from the achievements screen posts nothing again", async () => {
+    const { page, problems } = await open({});
+    await view(page, "s.title && s.isLogin");
+    // The result screen as the door of ending E hands over to it.
+    await page.evaluate(RESULT_SCREEN);
+    const posts = () => page.evaluate(() => window.__result!().scorePosts);
+    const panel = await waitForView<ResultView>(page, "__result", "s.achievements !== null", 20_000);
+    expect(panel.scorePosts).toEqual([{ table: "dovrik_highscores", points: 35150 }]);
+    await page.mouse.click(panel.achievements!.x, panel.achievements!.y);
+    const back = await waitForView<ResultView>(page, "__result", "s.back !== null", 20_000);
+    await page.mouse.click(back.back!.x, back.back!.y);
+    await waitForView<ResultView>(page, "__result", "s.screen === 'Ending' && s.achievements !== null", 20_000);
+    // Long enough for a second post to have been made and answered.
+    await page.waitForTimeout(500);
+    expect(await posts()).toHaveLength(1);
     expect(problems).toEqual([]);
     await page.close();
   });
