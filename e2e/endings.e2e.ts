@@ -107,7 +107,7 @@ describe.skipIf(skip !== null)("every ending and achievement, played in the buil
     counters[want.counter]!++;
     expect(end.counters).toEqual(counters);
     for (const index of granted) expect([index, end.achievements[index]]).toEqual([index, true]);
-    expect(end.notices.sort()).toEqual(granted.map((i) => i + 1).sort());
+    expect(end.notices.sort((a, b) => a - b)).toEqual(granted.map((i) => i + 1).sort((a, b) => a - b));
     expect(game.problems).toEqual([]);
 
     // A new page load starts from what was stored.

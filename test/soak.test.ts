@@ -176,10 +176,9 @@ describe.each(SEEDS)("games in a row, seed %i", (seed) => {
             bot.letGo();
           }
         }
-        if (frames === retryAt && g.btnPause?.visible) {
+        if (retryAt >= 0 && frames >= retryAt && g.btnPause?.visible) {
           bot.letGo();
-          g.clickBtnPause();
-          g.clickBtnRetryPause();
+          expect(scene.clickOn(g.btnPause) && scene.clickOn(g.btnRetryPause)).toBe(true);
           report.outcomes.push("a retry from the pause menu");
           break;
         }
