@@ -5,6 +5,8 @@
 // Sizes: a picture's `width` × `height` are its pixel size. Most pictures are drawn at 2/3 (the art is made at
 // 1.5 × the design size); the few drawn at full size say `drawScale: 1`. Design size = pixel size × drawScale.
 
+import { PLAYED_SOUNDS, UNPLAYED_SOUNDS } from "./sounds/names";
+
 export type ClipLibraryName = "animation" | "endA" | "endCDE";
 export type LibraryName = ClipLibraryName | "preloader" | "default";
 
@@ -483,94 +485,6 @@ export const ORANG_FRAMES = {
 
 // ---------------------------------------------------------------------------------------------------------
 // Sounds
-
-const PLAYED_SOUNDS = [
-  "achieve",
-  "allHailKing",
-  "bardIdle",
-  "bardKedip",
-  "bardLaugh",
-  "bardPlayHarp",
-  "bardSmack",
-  "bardSmacked",
-  "bgm",
-  "bodyFall",
-  "boingMuncul",
-  "bottleTing",
-  "butlerSpotted",
-  "butlerTouch",
-  "click",
-  "crownFall",
-  "dibuang1",
-  "dibuang2",
-  "dilempar",
-  "doorOpen",
-  "drink",
-  "drumRoll",
-  "endingA",
-  "endingD2",
-  "endingE",
-  "eyeClip",
-  "failSpotted",
-  "frogCroak",
-  "garpuShing",
-  "guardMove",
-  "guardPick",
-  "happyHmm",
-  "happyKiss",
-  "heartAttack",
-  "heroCoughing",
-  "heroLOL",
-  "heroLaugh",
-  "heroScream",
-  "heroScreamRun",
-  "heroSmack",
-  "heroWhistle",
-  "heroWhistle2",
-  "jantungLepas",
-  "jatuhJerami",
-  "kingSmacked",
-  "lookback",
-  "maidGiggle",
-  "maidIdle",
-  "maidSmacked",
-  "maidSmash",
-  "maidSniff",
-  "maidYes",
-  "dovrikerSpotted",
-  "prepDovrik",
-  "priestBlessing",
-  "priestSpotted",
-  "princessKiss",
-  "princessSpotted",
-  "princessTouch",
-  "rebana",
-  "sparkling",
-  "takeRobe",
-  "terlempar",
-  "tersedak",
-  "wizardIdle",
-  "wizardLaugh",
-  "wizardMagic",
-] as const;
-
-const UNPLAYED_SOUNDS = [
-  "bite",
-  "diambilGuard",
-  "endingCD",
-  "freeze",
-  "guardMove2",
-  "heroPlayful",
-  "heroSmacked1",
-  "heroSmacked2",
-  "heroSmacked3",
-  "lose",
-  "poison",
-  "shallow",
-  "start",
-  "timer",
-  "win",
-] as const;
 
 const sound = (name: string, played: boolean): SoundSpec => ({
   name,
