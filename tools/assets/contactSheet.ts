@@ -160,6 +160,27 @@ const pauseButton = (art: Art) =>
   art.picture("images/buttons/btnPause0001.png", IDENTITY, SW - 30 - 15, 45, { anchor: [0.5, 0.5] });
 const soundToggle = (art: Art) =>
   art.sheetFrame("images/sound.json", "button_soundon1.png", IDENTITY, SW - 83 * TWO_THIRDS - 15, 15);
+// The achievements and more-games buttons in the screens' top-right and bottom-right corners.
+const achievementsCorner = (art: Art) =>
+  art.picture(
+    "images/buttons/btnAchievements0001.png",
+    IDENTITY,
+    SW - (83 * TWO_THIRDS) / 2 - 135,
+    15 + (89 * TWO_THIRDS) / 2,
+    {
+      anchor: [0.5, 0.5],
+    },
+  );
+const moreGamesCorner = (art: Art) =>
+  art.picture(
+    "images/buttons/btnCredits0001.png",
+    IDENTITY,
+    SW - (122 * TWO_THIRDS) / 2 - 25,
+    SH - (130 * TWO_THIRDS) / 2 - 25,
+    {
+      anchor: [0.5, 0.5],
+    },
+  );
 
 function endingBackground(art: Art, id: string): Matrix {
   const { w, h } = art.size(id);
@@ -190,20 +211,8 @@ const scenes: Scene[] = [
       art.picture("images/bg1.png", IDENTITY, 0, 0, { scale: 1 }),
       art.picture("images/titleMain.png", FRAME, 100, 53),
       ...art.clip("animation:btnPlayGame", 1, FRAME, 400, 380),
-      art.picture(
-        "images/buttons/btnAchievements0001.png",
-        IDENTITY,
-        SW - (83 * TWO_THIRDS) / 2 - 135,
-        15 + (89 * TWO_THIRDS) / 2,
-        { anchor: [0.5, 0.5] },
-      ),
-      art.picture(
-        "images/buttons/btnCredits0001.png",
-        IDENTITY,
-        SW - (122 * TWO_THIRDS) / 2 - 25,
-        SH - (130 * TWO_THIRDS) / 2 - 25,
-        { anchor: [0.5, 0.5] },
-      ),
+      achievementsCorner(art),
+      moreGamesCorner(art),
       soundToggle(art),
     ],
   },
@@ -320,20 +329,8 @@ const scenes: Scene[] = [
         ...art.clip("endCDE:endingE", 103, multiply(holder, scaling(TWO_THIRDS)), 820, 537, {
           childFrames: { head: 1 },
         }),
-        art.picture(
-          "images/buttons/btnAchievements0001.png",
-          IDENTITY,
-          SW - (83 * TWO_THIRDS) / 2 - 135,
-          15 + (89 * TWO_THIRDS) / 2,
-          { anchor: [0.5, 0.5] },
-        ),
-        art.picture(
-          "images/buttons/btnCredits0001.png",
-          IDENTITY,
-          SW - (122 * TWO_THIRDS) / 2 - 25,
-          SH - (130 * TWO_THIRDS) / 2 - 25,
-          { anchor: [0.5, 0.5] },
-        ),
+        achievementsCorner(art),
+        moreGamesCorner(art),
         art.picture(
           "images/buttons/btnRetry0001.png",
           IDENTITY,
