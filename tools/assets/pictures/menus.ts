@@ -142,16 +142,18 @@ export function titlePicture(w: number, h: number): string {
   });
   const dagger = group(
     `${translate(cx, base + h * 0.12)} rotate(-4)`,
+    // the blade runs out of the guard at full width and narrows to its point
     polygon(
       [
-        [-w * 0.3, 0],
-        [w * 0.18, -8],
+        [-w * 0.33, -8],
+        [w * 0.16, -6],
         [w * 0.26, 0],
-        [w * 0.18, 8],
+        [w * 0.16, 6],
+        [-w * 0.33, 8],
       ],
       { fill: palette.steel },
     ),
-    path(`M${n(-w * 0.3 + 20)} 0 H${n(w * 0.2)}`, { stroke: palette.steelShade, sw: 3 }),
+    path(`M${n(-w * 0.33)} 0 H${n(w * 0.18)}`, { stroke: palette.steelShade, sw: 3 }),
     rect(-w * 0.34, -18, 12, 36, { fill: palette.gold, rx: 5 }),
     rect(-w * 0.42, -7, w * 0.08, 14, { fill: palette.brown, rx: 5 }),
     circle(-w * 0.43, 0, 9, { fill: palette.robeRed }),
