@@ -89,13 +89,18 @@ export class ApplicationMain {
         platform.reportError(error);
         screen.showLoadFailure(attempt);
       };
-      // The loading screen's library goes first and alone, so that its bar shows while the large files come.
+      // The loading screen's library is asked for first, so that its bar shows while the large files come (its
+      // pack, asked for beside the page's script, is usually in by now). The four libraries follow at once, not
+      // once its pictures are decoded, so that the link does not stand idle meanwhile.
       const load = async (): Promise<void> => {
         await catalogue();
-        await screen.loadOwnLibrary();
-        await new Promise<void>((done, fail) =>
-          assets.preload(ManifestResources.startupLibraries, wrapper.progress, done, fail),
-        );
+        const own = screen.loadOwnLibrary();
+        await Promise.all([
+          own,
+          new Promise<void>((done, fail) =>
+            assets.preload(ManifestResources.startupLibraries, wrapper.progress, done, fail),
+          ),
+        ]);
       };
       function attempt(): void {
         load().then(wrapper.complete, failed);

@@ -319,7 +319,11 @@ describe("start-up on a link that fails", () => {
     game: () => HeadlessGame;
   }
 
-  function bootOn(script: Record<string, Answer[]>, manifests: Array<"broken" | "whole"> = []): FailingBoot {
+  function bootOn(
+    script: Record<string, Answer[]>,
+    manifests: Array<"broken" | "whole"> = [],
+    wrap: (loader: AssetLoader) => AssetLoader = (loader) => loader,
+  ): FailingBoot {
     resetAll();
     const asked: string[] = [];
     const errors: unknown[] = [];
@@ -330,7 +334,7 @@ describe("start-up on a link that fails", () => {
         if (manifests.shift() === "broken") return validateManifest(JSON.parse('{"format": 1, "libraries": '));
         return generatedManifest();
       },
-      createAssets: (rootPath) => new AssetRegistry(scriptedLoader(script, asked), { rootPath, ...QUICK }),
+      createAssets: (rootPath) => new AssetRegistry(wrap(scriptedLoader(script, asked)), { rootPath, ...QUICK }),
       openWindow: (_window, _context, assets) => {
         made.game = new HeadlessGame(assets, { screens: { MainMenu: probeScreen("MainMenu", probeLog()) } }, false);
         return made.game.services;
@@ -424,5 +428,23 @@ describe("start-up on a link that fails", () => {
     const boot = bootOn({});
     await boot.started;
     expect(boot.asked.slice(0, 2)).toEqual(["manifest.json", "packs/preloader-1.bin"]);
+  });
+
+  it("asks for the four libraries' files while the loading screen's own pictures are still decoding", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const boot = bootOn({}, [], (loader) => ({
+      ...loader,
+      decodeImage: async (bytes, entry, priority) => {
+        if (priority === "high") await held;
+        return loader.decodeImage(bytes, entry, priority);
+      },
+    }));
+    await vi.waitFor(() => expect(boot.asked).toContain("lib/animation/animation.bin"), { timeout: 3000 });
+    expect(loadingScreen(boot).isLoadLibraryComplete).toBe(false);
+    release();
+    await boot.started;
+    expect(loadingScreen(boot).isLoadLibraryComplete).toBe(true);
+    expect(Main.MainGlobal).not.toBeNull();
   });
 });
