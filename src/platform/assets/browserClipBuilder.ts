@@ -1,13 +1,14 @@
 // Builds clip libraries from their data files. Where the browser can, the work goes to one dedicated worker,
-// started on the first library, so the main thread stays free for the rest of loading (on a phone the worker runs
+// started on the first library or before it, so the main thread stays free for the rest of loading (on a phone the worker runs
 // on another core). A worker that cannot start, dies or goes silent sends every library it still holds, and every
 // library after, to the main thread: a library is never lost and a load never hangs on the worker. A library the
 // worker finds broken is broken on the main thread too, so that answer is final.
 import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ClipReply, ClipRequest } from "./browserClipWorker";
-import { createWorkerJobs } from "./browserWorkerJobs";
+import { createWorkerJobs, type WorkerJobs } from "./browserWorkerJobs";
 
-export type ClipBuilder = (text: string) => Promise<CompiledClipLibrary>;
+/** Builds a library; `start` starts the worker before the first library. */
+export type ClipBuilder = WorkerJobs<string, CompiledClipLibrary>;
 
 export interface ClipBuilderOptions {
   /** Starts the building worker, or gives null where none can run; the bundled worker file by default. */

@@ -82,6 +82,34 @@ describe("pictures decoded in a worker", () => {
     expect(FakeWorker.started).toHaveLength(1);
   });
 
+  it("starts the picture and clip workers before their first job when asked, and the first picture goes to it", async () => {
+    stubBrowser();
+    const loader = createBrowserLoader({ decodeSound: () => undefined });
+    loader.startWorkers();
+    expect(FakeWorker.started.map((worker) => String(worker.url).replace(/^.*\//, ""))).toEqual([
+      "browserImageWorker.ts",
+      "browserClipWorker.ts",
+    ]);
+    const hero = loader.decodeImage(slice("HEROPNG"), picture("images/hero.png"));
+    expect(FakeWorker.started).toHaveLength(2);
+    FakeWorker.started[0]!.answer("HEROPNG");
+    await expect(hero).resolves.toMatchObject({ source: { bitmapOf: "HEROPNG" } });
+    expect(mainThreadDecodes).toEqual([]);
+  });
+
+  it("decodes on the page when a worker started early fails to load before its first picture", async () => {
+    stubBrowser();
+    const loader = createBrowserLoader({ decodeSound: () => undefined });
+    loader.startWorkers();
+    const [worker] = FakeWorker.started;
+    worker!.dispatchEvent(new Event("error", { cancelable: true }));
+    await expect(loader.decodeImage(slice("KINGJPG"), picture("images/king.jpg"))).resolves.toMatchObject({
+      source: { decodedOnPage: "KINGJPG" },
+    });
+    expect(worker!.terminated).toBe(true);
+    expect(worker!.requests).toEqual([]);
+  });
+
   it("rejects only the picture the worker could not decode, and keeps using the worker", async () => {
     stubBrowser();
     const loader = createBrowserLoader({ decodeSound: () => undefined });

@@ -1,11 +1,12 @@
 // Decodes picture files into drawable images. Where the browser can, the work goes to one dedicated worker, started
-// on the first picture, so the main thread stays free for the rest of loading (on a phone the worker runs on
+// on the first picture or before it, so the main thread stays free for the rest of loading (on a phone the worker runs on
 // another core). A worker that cannot start, dies, goes silent or cannot decode sends everything it still holds,
 // and every picture after, to the main thread: a picture is never lost and a load never hangs on the worker.
 import type { ImageReply, ImageRequest } from "./browserImageWorker";
 import { createWorkerJobs } from "./browserWorkerJobs";
 
-export type PictureDecoder = (bytes: Uint8Array, type: string) => Promise<CanvasImageSource>;
+/** Decodes a picture; `start` starts the worker before the first picture. */
+export type PictureDecoder = ((bytes: Uint8Array, type: string) => Promise<CanvasImageSource>) & { start(): void };
 
 export interface PictureDecoderOptions {
   /** Starts the decoding worker, or gives null where none can run; the bundled worker file by default. */
@@ -54,5 +55,5 @@ export function createPictureDecoder(options: PictureDecoderOptions = {}): Pictu
         : { error: new Error(`the picture could not be decoded: ${reply.error}`) };
     },
   });
-  return (bytes, type) => decode({ bytes, type });
+  return Object.assign((bytes: Uint8Array, type: string) => decode({ bytes, type }), { start: decode.start });
 }

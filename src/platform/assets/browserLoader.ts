@@ -19,6 +19,11 @@ export interface BrowserLoaderOptions {
 export interface BrowserLoader extends AssetLoader {
   /** A file read whole as text (the manifest itself); the entry, which start-up still passes, is not needed. */
   loadText(url: string, entry?: ManifestEntry): Promise<string>;
+  /**
+   * Starts the picture and clip workers before their first job. Started by that job instead, a worker's script
+   * is asked for once a pack is in, and then waits behind the other packs still on the link.
+   */
+  startWorkers(): void;
 }
 
 async function fetchOk(url: string, init?: RequestInit & { priority?: LoadPriority }): Promise<Response> {
@@ -78,5 +83,9 @@ export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoade
       return options.decodeSound(id, ownBuffer(bytes));
     },
     buildClips: (text: string) => buildClips(text),
+    startWorkers() {
+      decodePicture.start();
+      buildClips.start();
+    },
   };
 }

@@ -1,4 +1,4 @@
-// Hands jobs to one dedicated worker, started with the first job, and matches its replies to them by id. A worker
+// Hands jobs to one dedicated worker, started with the first job (or earlier, when asked), and matches its replies to them by id. A worker
 // that cannot start, dies, cannot read a message, goes silent or says it cannot do the work is dropped for good:
 // every job it still holds, and every job after, is done on the page's own thread instead, so no job is lost and
 // none waits forever on the worker.
@@ -23,9 +23,12 @@ interface Waiting<Job, Result> {
   reject: (error: Error) => void;
 }
 
+/** Does a job; `start` starts the worker before the first job, so that its script is in by then. */
+export type WorkerJobs<Job, Result> = ((job: Job) => Promise<Result>) & { start(): void };
+
 export function createWorkerJobs<Job, Result, Reply extends { id: number }>(
   options: WorkerJobsOptions<Job, Result, Reply>,
-): (job: Job) => Promise<Result> {
+): WorkerJobs<Job, Result> {
   let worker: Worker | null = null;
   let failed = false;
   let nextId = 1;
@@ -79,7 +82,7 @@ export function createWorkerJobs<Job, Result, Reply extends { id: number }>(
     return worker;
   };
 
-  return (job) => {
+  const run = (job: Job): Promise<Result> => {
     const target = running();
     if (!target) return options.onPage(job);
     return new Promise((resolve, reject) => {
@@ -94,4 +97,5 @@ export function createWorkerJobs<Job, Result, Reply extends { id: number }>(
       }
     });
   };
+  return Object.assign(run, { start: () => void running() });
 }

@@ -25,6 +25,8 @@ import type { StartupPlatform } from "./ApplicationMain";
 export function browserStartupPlatform(page: Page): StartupPlatform {
   const sound = createBrowserSound((message) => page.log(message));
   const loader = createBrowserLoader({ decodeSound: (id, bytes) => sound.backend.decode(id, bytes) });
+  // Their scripts come now, beside the manifest, and not behind the large files.
+  loader.startWorkers();
   let view: BrowserStage | null = null;
   let ticker: Ticker | null = null;
   const drawnFrames = new DrawnFrames({ now: realTimeMs });
