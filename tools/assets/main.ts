@@ -21,7 +21,8 @@ import { rasterise } from "./raster";
 import { compressTexts } from "./compress";
 import { packTree } from "./packs";
 import { buildSheet } from "./sheets";
-import { renderSoundMp3, soundNames } from "./sounds/index";
+import { soundNames } from "./sounds/index";
+import { type EncodedSound, encodeSounds } from "./sounds/soundFiles";
 import { encodePictures } from "./webp";
 import { trimWoff } from "./woff";
 
@@ -31,6 +32,8 @@ export const MANIFEST_FILE = "manifest.json";
 export const PNG_ROOT = fileURLToPath(new URL("../../gen/png/", import.meta.url));
 /** What the encoding of each picture was chosen by: both sizes and the pixels that differ. */
 export const ENCODINGS_FILE = fileURLToPath(new URL("../../gen/encodings.json", import.meta.url));
+/** What the encoding of each sound was chosen by: every candidate's size and measurement. */
+export const SOUND_ENCODINGS_FILE = fileURLToPath(new URL("../../gen/sound-encodings.json", import.meta.url));
 
 const require = createRequire(import.meta.url);
 
@@ -116,11 +119,13 @@ function writeClipLibrary(tree: Tree, name: ClipLibraryName): void {
   tree.write(`lib/${name}/${name}.bin`, packed.json);
 }
 
-function writeSounds(tree: Tree): void {
+function writeSounds(tree: Tree, encoded: Map<string, EncodedSound>): void {
   const made = new Set(soundNames());
   const missing = sounds.filter((sound) => !made.has(sound.name)).map((sound) => sound.name);
   if (missing.length > 0) throw new Error(`no sound made for ${missing.join(", ")}`);
-  for (const sound of sounds) tree.write(sound.file, renderSoundMp3(sound.name));
+  for (const sound of sounds) tree.write(sound.file, encoded.get(sound.name)!.mp3);
+  const choices = Object.fromEntries(sounds.map((sound) => [sound.name, encoded.get(sound.name)!.choice]));
+  writeFileSync(SOUND_ENCODINGS_FILE, `${JSON.stringify(choices, null, 1)}\n`);
 }
 
 function writeFonts(tree: Tree): void {
@@ -204,10 +209,12 @@ export async function generateAssets(root: string = ASSET_ROOT): Promise<Generat
   rmSync(building, { recursive: true, force: true });
   mkdirSync(building, { recursive: true });
   const tree = new Tree(building);
+  // the sounds are measured in worker threads while the pictures and clips are drawn here
+  const encodedSounds = encodeSounds(sounds.map((sound) => sound.name));
   writePictures(tree);
   writeSheets(tree);
   for (const name of CLIP_LIBRARIES) writeClipLibrary(tree, name);
-  writeSounds(tree);
+  writeSounds(tree, await encodedSounds);
   writeFonts(tree);
   const originals = `${PNG_ROOT.replace(/\/+$/, "")}.building-${process.pid}`;
   rmSync(originals, { recursive: true, force: true });

@@ -1,17 +1,16 @@
-// The game's sounds: names and MP3 bytes, all synthesised here. Effects are mono 22.05 kHz at 40 kbit/s,
-// the music mono 44.1 kHz at 64 kbit/s; every file carries a gapless tag so players start it on time and the
-// looping ones loop without a gap (see mp3.ts).
+// The game's sounds: names and MP3 bytes, all synthesised here. Effects are rendered mono at 22.05 kHz, the
+// music at 44.1 kHz; every file carries a gapless tag so players start it on time and the looping ones loop
+// without a gap (see mp3.ts). Which encoding each ships in is chosen by measurement (soundFiles.ts).
 import { BGM_RATE, renderBgm } from "./bgm";
 import { type Signal, Rng, finish, hashSeed, level, normalize, removeDc, trimTail } from "./dsp";
+import { REFERENCE } from "./encodings";
 import { encodeMp3 } from "./mp3";
 import { LOOPED_SOUNDS, PLAYED_SOUNDS, UNPLAYED_SOUNDS } from "./names";
 import { RECIPES } from "./recipes";
 
 export { parseMp3, type Mp3Info } from "./mp3Frames";
 
-export const EFFECT_RATE = 22050;
-const EFFECT_KBPS = 40;
-const MUSIC_KBPS = 64;
+export const EFFECT_RATE = REFERENCE.effect.sampleRate;
 
 /** Every sound name the game ships, played or not. */
 export function soundNames(): string[] {
@@ -31,12 +30,8 @@ export function renderSoundSamples(name: string): { samples: Signal; rate: numbe
   return { samples, rate: EFFECT_RATE };
 }
 
-/** The MP3 file of a sound; the same code always gives the same bytes. */
+/** The MP3 file of a sound in its reference encoding; the same code always gives the same bytes. */
 export function renderSoundMp3(name: string): Uint8Array {
-  const { samples, rate } = renderSoundSamples(name);
-  return encodeMp3(samples, {
-    sampleRate: rate,
-    kbps: name === "bgm" ? MUSIC_KBPS : EFFECT_KBPS,
-    loop: LOOPED_SOUNDS.has(name),
-  });
+  const { samples } = renderSoundSamples(name);
+  return encodeMp3(samples, { ...REFERENCE[name === "bgm" ? "music" : "effect"], loop: LOOPED_SOUNDS.has(name) });
 }
