@@ -1,13 +1,13 @@
 // Whether a second decoding of a sound could be told from the first by ear, measured the way perceptual codecs
 // are judged: loudness (ITU-R BS.1770) and a noise-to-mask ratio in critical bands.
 //
-// Both decodings are cut into short Hann-windowed frames (about 46 ms, half overlapping). In each frame the
-// reference's energy in critical-band terms (bands of a quarter Bark) masks what lies near it: its spread across bands (Schroeder's
-// spreading function), lowered by an offset that depends on how tonal the band is (Johnston: 14.5 + band dB
-// for a pure tone, 5.5 dB for noise; the tonality from how predictable each line is, as in MPEG's
-// psychoacoustic model 2), and never below the threshold of hearing
-// (Terhardt's formula) at the stated playback level. The difference signal (candidate − reference) is measured
-// in the same bands; where it stays under that mask, the ear cannot hear it beside the reference.
+// Both decodings are cut into short Hann-windowed frames (about 46 ms, half overlapping) and their energies
+// summed in bands a quarter Bark wide. In each frame the reference's energy masks what lies near it: spread
+// across bands by Schroeder's spreading function, lowered by an offset that depends on how tonal the band is
+// (Johnston: 14.5 + band dB for a pure tone, 5.5 dB for noise; the tonality from how predictable each line is,
+// as in MPEG's psychoacoustic model 2), and never below the threshold of hearing (Terhardt) at the stated
+// playback level. The difference signal (candidate − reference) is measured in the same bands; where it stays
+// under that mask, the ear cannot hear it beside the reference.
 import { fft } from "./fft";
 import { integratedLoudness } from "./loudness";
 
@@ -27,8 +27,10 @@ export const LIMITS = {
   longTermDb: 1,
 } as const;
 
-/** Bands a quarter of a critical band wide, as perceptual measurement uses: the threshold of hearing barely
- * changes within one, even at the top where it rises steeply. */
+/**
+ * Bands a quarter of a critical band wide, as perceptual measurement uses: the threshold of hearing barely
+ * changes within one, even at the top where it rises steeply.
+ */
 const BAND_BARK = 0.25;
 
 /** How far apart two decodings may be shifted and still be found: one MPEG-1 frame either way. */
