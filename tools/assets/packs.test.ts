@@ -70,6 +70,23 @@ describe("packTree", () => {
     expect(packed.packed.has(path)).toBe(false);
   });
 
+  it("puts sounds in packs of their own, after the packs of the other files", () => {
+    const mixed = (path: string, type: ManifestEntry["type"]): ManifestEntry => ({ id: path, path, bytes: 1000, type });
+    const library = {
+      kind: "files" as const,
+      assets: [mixed("s1.mp3", "sound"), mixed("p.json", "json"), mixed("s2.mp3", "sound"), mixed("t.txt", "text")],
+    };
+    const bytes = new Map(library.assets.map((e, i) => [e.path, new Uint8Array(e.bytes).fill(97 + i)]));
+    const out = packTree({ format: 1, libraries: { mixed: library } }, (path) => bytes.get(path)!, new Set());
+    const where = Object.fromEntries(out.manifest.libraries.mixed!.assets.map((e) => [e.path, e.pack]));
+    expect(where).toEqual({
+      "p.json": "packs/mixed-1.bin",
+      "t.txt": "packs/mixed-1.bin",
+      "s1.mp3": "packs/mixed-2.bin",
+      "s2.mp3": "packs/mixed-2.bin",
+    });
+  });
+
   it("makes no pack of a single file", () => {
     expect(packed.manifest.libraries.lonely).toEqual(manifest.libraries.lonely);
     expect([...packed.packs.keys()].some((path) => path.includes("lonely"))).toBe(false);

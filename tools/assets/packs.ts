@@ -1,7 +1,9 @@
 // Packs the many small files of each library into a few pack files (their bytes back to back), because at
 // start-up a phone pays per request far more than per byte. Packs follow the manifest's load order and are cut
 // into several of about equal size, so the loading bar still moves and several fetches run at once. Large files
-// travel alone: they gain nothing from company and would make one pack far longer than the rest.
+// travel alone: they gain nothing from company and would make one pack far longer than the rest. Sounds go in
+// packs of their own, which the loader asks for last: nothing needs them before the game starts, so the pictures
+// and clip data can be decoded while they come.
 import type { Manifest, ManifestEntry, ManifestLibrary, ManifestPack } from "../../src/platform/assets/Manifest";
 
 /** Files of at least this many bytes stay loose. */
@@ -42,10 +44,12 @@ function packLibrary(
   out: PackedTree,
 ): ManifestLibrary {
   const packable = library.assets.filter((entry) => entry.bytes < LOOSE_FROM && !keepLoose.has(entry.path));
+  const sounds = packable.filter((entry) => entry.type === "sound");
+  const rest = packable.filter((entry) => entry.type !== "sound");
   const places = new Map<string, { pack: string; offset: number }>();
   const declared: ManifestPack[] = [];
   // A pack of one file saves no request.
-  for (const run of evenRuns(packable).filter((members) => members.length > 1)) {
+  for (const run of [...evenRuns(rest), ...evenRuns(sounds)].filter((members) => members.length > 1)) {
     const path = `packs/${name}-${declared.length + 1}.bin`;
     const data = new Uint8Array(run.reduce((sum, entry) => sum + entry.bytes, 0));
     let offset = 0;

@@ -6,8 +6,11 @@ import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ImageSource } from "../display/ImageSource";
 import type { ManifestEntry } from "./Manifest";
 
-/** "high": what the loading screen itself needs, wanted before everything else. */
-export type LoadPriority = "high" | "auto";
+/**
+ * "high": what the loading screen itself needs, wanted before everything else. "low": what is wanted only after
+ * everything else (sounds, which are decoded once the game stands).
+ */
+export type LoadPriority = "high" | "auto" | "low";
 
 export interface FetchOptions {
   /** The bytes the manifest says the file has (the registry checks what arrives against it). */

@@ -358,6 +358,50 @@ describe("AssetRegistry loading order and paths", () => {
     expect(["preloader", "animation", "default"].every((name) => registry.isLoaded(name))).toBe(true);
   });
 
+  it("asks for a library's sound files after all its other files, and at low priority", async () => {
+    const asked: Array<[string, string | undefined]> = [];
+    const inner = recordingLoader([]);
+    registry = new AssetRegistry(
+      {
+        ...inner,
+        fetchBytes: (url, options) => (asked.push([url, options?.priority]), inner.fetchBytes(url, options)),
+      },
+      { concurrency: 1 },
+    );
+    const file = (path: string, type: ManifestEntry["type"], extra: Partial<ManifestEntry> = {}): ManifestEntry => ({
+      id: path,
+      path,
+      bytes: 4,
+      type,
+      ...extra,
+    });
+    const inPack = (pack: string, offset: number) => ({ pack, offset });
+    registry.registerLibrary("default", {
+      kind: "files",
+      packs: [
+        { path: "packs/sounds.bin", bytes: 8 },
+        { path: "packs/mixed.bin", bytes: 8 },
+      ],
+      assets: [
+        file("sounds/bgm.mp3", "sound"),
+        file("sounds/a.mp3", "sound", inPack("packs/sounds.bin", 0)),
+        file("images/bg.png", "image", { width: 2, height: 2 }),
+        file("sounds/b.mp3", "sound", inPack("packs/sounds.bin", 4)),
+        // A pack that holds anything but sounds is wanted in its place.
+        file("sounds/c.mp3", "sound", inPack("packs/mixed.bin", 0)),
+        file("images/d.json", "json", inPack("packs/mixed.bin", 4)),
+      ],
+    });
+    await preload(["default"]);
+    expect(asked).toEqual([
+      ["images/bg.png", "auto"],
+      ["packs/mixed.bin", "auto"],
+      ["sounds/bgm.mp3", "low"],
+      ["packs/sounds.bin", "low"],
+    ]);
+    expect(registry.isLoaded("default")).toBe(true);
+  });
+
   it.each([
     ["", "preloader/title.png"],
     ["assets/", "assets/preloader/title.png"],

@@ -76,7 +76,11 @@ type LoadUnit =
 interface LibraryState {
   name: string;
   library: ManifestLibrary;
-  /** Fetches in manifest order: each pack comes where its first entry stands. */
+  /**
+   * Fetches in manifest order (each pack where its first entry stands), but the units of sounds alone last:
+   * nothing needs a sound before the game starts, while every picture and the clip data must be decoded and
+   * built by then, which can go on while the sounds' bytes come.
+   */
   units: LoadUnit[];
   /** Entries by id, then by shipped path for names that are not ids. */
   entries: Map<string, ManifestEntry>;
@@ -115,7 +119,11 @@ function loadUnits(name: string, library: ManifestLibrary): LoadUnit[] {
     }
     pack.entries.push(entry);
   }
-  return units;
+  return [...units.filter((unit) => !soundsOnly(unit)), ...units.filter(soundsOnly)];
+}
+
+function soundsOnly(unit: LoadUnit): boolean {
+  return unit.kind === "file" ? unit.entry.type === "sound" : unit.entries.every((entry) => entry.type === "sound");
 }
 
 function reasonOf(error: unknown): string {
@@ -393,7 +401,9 @@ export class AssetRegistry {
         const fetched = unit;
         let bytes: Uint8Array;
         try {
-          bytes = await this.fetchUnit(state, fetched, priority, (received) => {
+          // Sounds come last, here and on the link: asked for last, and at low priority where the browser weighs it.
+          const wanted = priority === "auto" && soundsOnly(fetched) ? "low" : priority;
+          bytes = await this.fetchUnit(state, fetched, wanted, (received) => {
             if (received <= (state.received.get(fetched) ?? 0)) return;
             state.received.set(fetched, Math.min(received, unitBytes(fetched)));
             tell();
