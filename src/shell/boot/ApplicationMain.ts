@@ -1,6 +1,6 @@
 // Start-up: the entry "dovrik" that the page calls, the window, the asset catalogue, the loading screen while
 // the four start-up libraries load, and then the root node `Main`, followed by one resize notice.
-import type { AssetRegistry } from "../../platform/assets/AssetRegistry";
+import type { AssetRegistry, ProgressHandler } from "../../platform/assets/AssetRegistry";
 import type { Manifest } from "../../platform/assets/Manifest";
 import { Container } from "../../platform/display/Container";
 import { Sprite } from "../../platform/display/Sprite";
@@ -9,7 +9,7 @@ import type { Stage } from "../../platform/stage/Stage";
 import { DataSave } from "../records/DataSave";
 import { DocumentClass } from "./DocumentClass";
 import type { Services } from "./Services";
-import { Preloader } from "./Preloader";
+import { LOADING_SCREEN_LIBRARY, Preloader } from "./Preloader";
 import { registerEntry } from "./embed";
 import { LoadingWrapper } from "./LoadingWrapper";
 import { ManifestResources } from "./ManifestResources";
@@ -74,6 +74,18 @@ export class ApplicationMain {
       () => null,
       (error: unknown) => error,
     );
+    // The files are asked for before the window and the loading screen are built: first the loading screen's own
+    // library (its pack, asked for beside the page's script, is usually in by now), then the four libraries at
+    // once, not once its pictures are decoded, so that the link does not stand idle meanwhile. Their bytes reach
+    // the bar once the screen stands.
+    let progress: ProgressHandler = () => undefined;
+    const files = (): Promise<void> =>
+      new Promise<void>((done, fail) => {
+        // The loading screen tells of its own library's failure; the game loads without it.
+        assets.loadLibrary(LOADING_SCREEN_LIBRARY, "high").catch(() => undefined);
+        assets.preload(ManifestResources.startupLibraries, (loaded, total) => progress(loaded, total), done, fail);
+      });
+    const firstFiles = manifestFailure === null ? files() : null;
     const { window, context } = settingsFor(config);
     const services = platform.openWindow(window, context, assets);
     const app: Application = { meta: APP_METADATA, window, context, services };
@@ -85,27 +97,19 @@ export class ApplicationMain {
         ApplicationMain.start(services.stage, platform);
         resolve(app);
       });
+      progress = wrapper.progress;
       const failed = (error: unknown): void => {
         platform.reportError(error);
         screen.showLoadFailure(attempt);
       };
-      // The loading screen's library is asked for first, so that its bar shows while the large files come (its
-      // pack, asked for beside the page's script, is usually in by now). The four libraries follow at once, not
-      // once its pictures are decoded, so that the link does not stand idle meanwhile.
       const load = async (): Promise<void> => {
         await catalogue();
-        const own = screen.loadOwnLibrary();
-        await Promise.all([
-          own,
-          new Promise<void>((done, fail) =>
-            assets.preload(ManifestResources.startupLibraries, wrapper.progress, done, fail),
-          ),
-        ]);
+        await Promise.all([screen.loadOwnLibrary(), files()]);
       };
       function attempt(): void {
         load().then(wrapper.complete, failed);
       }
-      if (manifestFailure === null) attempt();
+      if (firstFiles) Promise.all([screen.loadOwnLibrary(), firstFiles]).then(wrapper.complete, failed);
       else failed(manifestFailure);
       platform.startFrameLoop();
     });

@@ -42,7 +42,9 @@ export interface PreloaderAlignRecord {
   isMask: boolean;
 }
 
-const LIBRARY = "preloader";
+/** The screen's own library, loaded ahead of everything else. */
+export const LOADING_SCREEN_LIBRARY = "preloader";
+const LIBRARY = LOADING_SCREEN_LIBRARY;
 
 export const LOAD_FAILURE_TEXT = "The game could not load. Tap to try again.";
 
