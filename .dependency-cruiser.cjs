@@ -1,7 +1,7 @@
 // The layer rules of src/, checked in `npm test` (`npm run deps`). The layers, lowest first:
 //   platform < shell < game < portal < screens
-// A layer imports only itself and the layers below it; src/main.ts wires them together (the portal installed
-// behind its port, every screen registered) and nothing imports it.
+// A layer imports only itself and the layers below it; src/main.ts wires them together, with its second half
+// src/mainGame.ts (the portal installed behind its port, every screen registered), and nothing else imports either.
 // Tests (*.test.ts) wire layers as the root does, so they may reach across.
 //
 // Sources are read with @swc/core (TypeScript 7 has no JavaScript API for dependency-cruiser), which reports a
@@ -32,17 +32,24 @@ module.exports = {
     },
     {
       name: "portal-installed-at-the-root",
-      comment: "The real portal goes behind the shell's portal port once, at src/main.ts.",
+      comment: "The real portal goes behind the shell's portal port once, at the root's second half src/mainGame.ts.",
       severity: "error",
-      from: { path: "^src/", pathNot: ["^src/main\\.ts$", "\\.test\\.ts$"] },
+      from: { path: "^src/", pathNot: ["^src/mainGame\\.ts$", "\\.test\\.ts$"] },
       to: { path: "^src/portal/installPortal\\.ts$" },
     },
     {
       name: "one-composition-root",
-      comment: "src/main.ts installs the portal and registers the screens; nothing imports it.",
+      comment: "src/main.ts and its second half src/mainGame.ts wire the layers; nothing imports main.ts.",
       severity: "error",
       from: {},
       to: { path: "^src/main\\.ts$" },
+    },
+    {
+      name: "the-root-loads-its-second-half",
+      comment: "Only src/main.ts asks for src/mainGame.ts, so that the loading screen does not wait for it.",
+      severity: "error",
+      from: { pathNot: "^src/main\\.ts$" },
+      to: { path: "^src/mainGame\\.ts$" },
     },
     {
       name: "dom-in-browser-adapters",

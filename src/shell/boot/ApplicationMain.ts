@@ -35,6 +35,11 @@ export interface StartupPlatform {
   reportError(error: unknown): void;
   /** Called once `Main` is built and the first screen stands: work put off to keep start-up short may begin. */
   afterStart?(): void;
+  /**
+   * Asks for the rest of the game's code (its screens and the portal), which comes beside the libraries rather
+   * than before the loading screen; `Main` is built only once it is in. Called again after it failed to come.
+   */
+  loadGame?(): Promise<void>;
 }
 
 /** The running application: its metadata and its window's settings. */
@@ -76,15 +81,17 @@ export class ApplicationMain {
     );
     // The files are asked for before the window and the loading screen are built: first the loading screen's own
     // library (its pack, asked for beside the page's script, is usually in by now), then the four libraries at
-    // once, not once its pictures are decoded, so that the link does not stand idle meanwhile. Their bytes reach
-    // the bar once the screen stands.
+    // once, not once its pictures are decoded, so that the link does not stand idle meanwhile; then the rest of
+    // the game's code, which travels beside them. Their bytes reach the bar once the screen stands.
     let progress: ProgressHandler = () => undefined;
-    const files = (): Promise<void> =>
-      new Promise<void>((done, fail) => {
+    const files = async (): Promise<void> => {
+      const libraries = new Promise<void>((done, fail) => {
         // The loading screen tells of its own library's failure; the game loads without it.
         assets.loadLibrary(LOADING_SCREEN_LIBRARY, "high").catch(() => undefined);
         assets.preload(ManifestResources.startupLibraries, (loaded, total) => progress(loaded, total), done, fail);
       });
+      await Promise.all([libraries, platform.loadGame?.()]);
+    };
     const firstFiles = manifestFailure === null ? files() : null;
     const { window, context } = settingsFor(config);
     const services = platform.openWindow(window, context, assets);

@@ -323,6 +323,7 @@ describe("start-up on a link that fails", () => {
     script: Record<string, Answer[]>,
     manifests: Array<"broken" | "whole"> = [],
     wrap: (loader: AssetLoader) => AssetLoader = (loader) => loader,
+    loadGame?: () => Promise<void>,
   ): FailingBoot {
     resetAll();
     const asked: string[] = [];
@@ -341,6 +342,7 @@ describe("start-up on a link that fails", () => {
       },
       startFrameLoop: () => undefined,
       reportError: (error) => errors.push(error),
+      loadGame,
     };
     const started = ApplicationMain.create(
       { parameters: {}, element: { id: "game-content" }, width: 0, height: 0 },
@@ -428,6 +430,32 @@ describe("start-up on a link that fails", () => {
     const boot = bootOn({});
     await boot.started;
     expect(boot.asked.slice(0, 2)).toEqual(["manifest.json", "packs/preloader-1.bin"]);
+  });
+
+  it("builds Main only once the rest of the game's code is in as well as the libraries", async () => {
+    let release = (): void => undefined;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    const boot = bootOn({}, [], undefined, () => code);
+    await vi.waitFor(() => expect(boot.game().assets.isLoaded("default")).toBe(true), { timeout: 3000 });
+    boot.game().step(2);
+    expect(Main.MainGlobal).toBeNull();
+    release();
+    await boot.started;
+    expect(Main.MainGlobal).not.toBeNull();
+  });
+
+  it("says so when the rest of the game's code does not come, and a tap asks for it again", async () => {
+    const answers = [Promise.reject(new TypeError("Failed to fetch dynamically imported module")), Promise.resolve()];
+    answers[0]!.catch(() => undefined);
+    let asked = 0;
+    const boot = bootOn({}, [], undefined, () => answers[asked++]!);
+    const screen = await failedOnce(boot);
+    expect(String(boot.errors[0])).toContain("dynamically imported module");
+    tap(boot);
+    await boot.started;
+    expect(asked).toBe(2);
+    expect(failureShown(screen)).toBe(false);
+    expect(Main.MainGlobal).not.toBeNull();
   });
 
   it("asks for the four libraries' files while the loading screen's own pictures are still decoding", async () => {
