@@ -86,9 +86,13 @@ export function browserStartupPlatform(page: Page): StartupPlatform {
       console.error(error);
     },
 
-    // Sounds are decoded only once the title stands, so that decoding does not hold it up.
+    // Sounds are decoded only once the title stands and its first frame is drawn, so that decoding holds up
+    // neither (a gesture before that starts it at once).
     afterStart() {
-      sound.startupOver();
+      const stop = drawnFrames.listen(() => {
+        stop();
+        sound.startupOver();
+      });
     },
   };
 }
