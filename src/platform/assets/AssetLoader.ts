@@ -37,10 +37,12 @@ export interface AssetLoader {
    */
   decodeSound(bytes: Uint8Array, entry: ManifestEntry, id: string): Promise<unknown>;
   /**
-   * Parses, checks and compiles a clip library's data file somewhere other than the calling thread, rejecting with
-   * the parser's or the check's own message. Without it the registry does that work itself.
+   * Unpacks (where `entry` says it is compressed), parses, checks and compiles a clip library's data file as it
+   * was shipped, somewhere other than the calling thread, rejecting with the unpacker's, the parser's or the
+   * check's own message. `bytes` may be a view into a larger pack, which must stay intact. Without it the
+   * registry does that work itself.
    */
-  buildClips?(text: string, entry: ManifestEntry): Promise<CompiledClipLibrary>;
+  buildClips?(bytes: Uint8Array, entry: ManifestEntry): Promise<CompiledClipLibrary>;
 }
 
 /** The text of UTF-8 bytes, as a fetch response's text() reads it (a leading byte-order mark dropped). */

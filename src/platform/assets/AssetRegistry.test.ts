@@ -254,10 +254,10 @@ describe("AssetRegistry building clip libraries through its loader", () => {
       [];
     const building: AssetLoader = {
       ...loader,
-      buildClips: (text, entry) =>
+      buildClips: (bytes, entry) =>
         new Promise((resolve, reject) =>
           calls.push({
-            text,
+            text: new TextDecoder().decode(bytes),
             entry,
             settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
           }),
@@ -337,10 +337,11 @@ describe("AssetRegistry loading order and paths", () => {
     return {
       fetchBytes: (url, options) => settle(url, new Uint8Array(options?.bytes ?? 0)),
       decodeImage: async (_bytes, entry) => image(entry),
-      decodeText: async (_bytes, entry) =>
-        entry.type === "clips" ? JSON.stringify(clipData) : entry.type === "json" ? "{}" : "",
+      decodeText: async (_bytes, entry) => (entry.type === "json" ? "{}" : ""),
       decodeFont: async () => undefined,
       decodeSound: async () => undefined,
+      // The files it serves are blank, so the data file's build is the test's own.
+      buildClips: async () => compileClipLibrary(JSON.stringify(clipData)),
     };
   }
 

@@ -10,9 +10,10 @@
 import type { ImageSource } from "../display/ImageSource";
 import { ClipLibrary } from "../clips/ClipLibrary";
 import type { MovieClip } from "../clips/MovieClip";
-import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
+import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { AssetLoader, LoadPriority } from "./AssetLoader";
 import { parseAssetId, shippedAlias } from "./AssetId";
+import { compileShippedClips } from "./clipData";
 import { gunzip } from "./gunzip";
 import type { Manifest, ManifestEntry, ManifestLibrary } from "./Manifest";
 
@@ -52,7 +53,9 @@ export const EMPTY_IMAGE: ImageSource = Object.freeze({ width: 0, height: 0, sou
 
 type StoredAsset =
   | { type: "image"; image: ImageSource }
-  | { type: "text" | "json" | "clips"; text: string }
+  | { type: "text" | "json"; text: string }
+  /** A clip library's data file, kept only as its built library. */
+  | { type: "clips" }
   | { type: "font"; font: FontAsset }
   | { type: "sound"; sound: SoundAsset };
 
@@ -67,6 +70,8 @@ interface Staged {
   asset: StoredAsset;
   /** A JSON asset's document, parsed while decoding. */
   parsed?: unknown;
+  /** A clip library's data file as it was shipped, for its build. */
+  shipped?: Uint8Array;
 }
 
 /** What one fetch brings: a loose file, or a pack with the entries it holds (in manifest order). */
@@ -388,8 +393,8 @@ export class AssetRegistry {
         }),
       );
       const data = dataEntry && staged[entries.indexOf(dataEntry)];
-      if (data?.asset.type === "clips") {
-        state.building = this.compileClips(data.asset.text, dataEntry!);
+      if (data?.shipped) {
+        state.building = this.compileClips(data.shipped, dataEntry!);
         state.building.catch(() => undefined);
       }
       state.done.set(unit, staged);
@@ -508,6 +513,8 @@ export class AssetRegistry {
     priority: LoadPriority,
   ): Promise<Staged> {
     try {
+      // Unpacked, parsed and compiled by its build, off the page's thread where the loader can.
+      if (entry.type === "clips") return { key, asset: { type: "clips" }, shipped: bytes };
       if (entry.encoding === "gzip") bytes = await gunzip(bytes);
       switch (entry.type) {
         case "image":
@@ -525,7 +532,6 @@ export class AssetRegistry {
           return { key, asset: { type: "json", text }, parsed: JSON.parse(text) };
         }
         case "text":
-        case "clips":
           return { key, asset: { type: entry.type, text: await this.loader.decodeText(bytes, entry) } };
       }
     } catch (error) {
@@ -535,8 +541,8 @@ export class AssetRegistry {
     }
   }
 
-  private async compileClips(text: string, entry: ManifestEntry): Promise<CompiledClipLibrary> {
-    return this.loader.buildClips ? this.loader.buildClips(text, entry) : compileClipLibrary(text);
+  private async compileClips(bytes: Uint8Array, entry: ManifestEntry): Promise<CompiledClipLibrary> {
+    return this.loader.buildClips ? this.loader.buildClips(bytes, entry) : compileShippedClips(bytes, entry.encoding);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeWorkerBase, resetFakeWorkers } from "../../../test/fakeWorker";
 import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
@@ -15,7 +16,7 @@ class FakeWorker extends FakeWorkerBase<ClipRequest, ClipReply> {
 
   /** Answers the request that carried the library of `symbol`. */
   answer(symbol: string): void {
-    const request = this.requests.find((candidate) => candidate.text === library(symbol));
+    const request = this.requests.find((candidate) => decoded(candidate.bytes) === libraryText(symbol));
     if (!request) throw new Error(`the worker was never sent the library of "${symbol}"`);
     this.reply({
       id: request.id,
@@ -24,8 +25,14 @@ class FakeWorker extends FakeWorkerBase<ClipRequest, ClipReply> {
   }
 }
 
-/** A one-symbol library's data file. */
-function library(symbol: string): string {
+const decoded = (bytes: ArrayBuffer) => new TextDecoder().decode(bytes);
+
+/** A one-symbol library's data file, as shipped. */
+function library(symbol: string): Uint8Array {
+  return new TextEncoder().encode(libraryText(symbol));
+}
+
+function libraryText(symbol: string): string {
   return JSON.stringify({
     format: 1,
     images: [{ file: "atlas-0.png", w: 8, h: 8 }],
@@ -111,7 +118,22 @@ describe("clip libraries built in a worker", () => {
 
   it("rejects a broken library built on the page with the check's message", async () => {
     const build = createClipBuilder({ startWorker: () => null });
-    await expect(build('{"format": 2}')).rejects.toThrow("clip library: format: expected 1, found 2");
+    const broken = new TextEncoder().encode('{"format": 2}');
+    await expect(build(broken)).rejects.toThrow("clip library: format: expected 1, found 2");
+  });
+
+  it("hands the worker a compressed data file as shipped, and unpacks one itself when it builds on the page", async () => {
+    const zipped = gzipSync(libraryText("walk"));
+    // A view into a larger pack, which must keep its bytes.
+    const pack = Buffer.concat([Buffer.from("HEAD"), zipped, Buffer.from("TAIL")]);
+    const slice = new Uint8Array(pack.buffer, pack.byteOffset + 4, zipped.byteLength);
+    const inWorker = createClipBuilder({ startWorker: fakeWorkers() });
+    void inWorker(slice, "gzip");
+    const [request] = FakeWorker.started[0]!.requests;
+    expect([Buffer.from(request!.bytes).equals(zipped), request!.encoding]).toEqual([true, "gzip"]);
+    expect(pack.subarray(0, 4).toString() + pack.subarray(-4).toString()).toBe("HEADTAIL");
+    const onPage = createClipBuilder({ startWorker: () => null });
+    expect(builtBy(await onPage(slice, "gzip"))).toEqual(["walk"]);
   });
 
   it("is what the browser loader builds with: the bundled worker file, as a module", async () => {

@@ -1,14 +1,23 @@
-// Builds clip libraries from their data files. Where the browser can, the work goes to one dedicated worker,
-// started on the first library or before it, so the main thread stays free for the rest of loading (on a phone the worker runs
-// on another core). A worker that cannot start, dies or goes silent sends every library it still holds, and every
+// Builds clip libraries from their data files as shipped. Where the browser can, the work (unpacking the data
+// file too) goes to one dedicated worker, started on the first library or before it, so the main thread stays
+// free for the rest of loading (on a phone the worker runs on another core). A worker that cannot start, dies or goes silent sends every library it still holds, and every
 // library after, to the main thread: a library is never lost and a load never hangs on the worker. A library the
 // worker finds broken is broken on the main thread too, so that answer is final.
-import { compileClipLibrary, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
+import type { CompiledClipLibrary } from "../clips/CompiledClipLibrary";
 import type { ClipReply, ClipRequest } from "./browserClipWorker";
-import { createWorkerJobs, type WorkerJobs } from "./browserWorkerJobs";
+import { compileShippedClips } from "./clipData";
+import { createWorkerJobs } from "./browserWorkerJobs";
+import type { ManifestEncoding } from "./Manifest";
 
-/** Builds a library; `start` starts the worker before the first library. */
-export type ClipBuilder = WorkerJobs<string, CompiledClipLibrary>;
+/** Builds a library from its data file as shipped; `start` starts the worker before the first library. */
+export type ClipBuilder = ((bytes: Uint8Array, encoding?: ManifestEncoding) => Promise<CompiledClipLibrary>) & {
+  start(): void;
+};
+
+interface ClipJob {
+  bytes: Uint8Array;
+  encoding?: ManifestEncoding;
+}
 
 export interface ClipBuilderOptions {
   /** Starts the building worker, or gives null where none can run; the bundled worker file by default. */
@@ -24,23 +33,28 @@ function startClipWorker(): Worker | null {
   return new Worker(new URL("./browserClipWorker.ts", import.meta.url), { type: "module" });
 }
 
-function buildOnMainThread(text: string): Promise<CompiledClipLibrary> {
+async function buildOnMainThread({ bytes, encoding }: ClipJob): Promise<CompiledClipLibrary> {
   try {
-    return Promise.resolve(compileClipLibrary(text));
+    return await compileShippedClips(bytes, encoding);
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    throw error instanceof Error ? error : new Error(String(error));
   }
 }
 
 export function createClipBuilder(options: ClipBuilderOptions = {}): ClipBuilder {
-  return createWorkerJobs<string, CompiledClipLibrary, ClipReply>({
+  const build = createWorkerJobs<ClipJob, CompiledClipLibrary, ClipReply>({
     startWorker: options.startWorker ?? startClipWorker,
     stallMs: options.stallMs ?? 10_000,
     onPage: buildOnMainThread,
-    request: (id, text) => {
-      const message: ClipRequest = { id, text };
-      return { message };
+    request: (id, { bytes, encoding }) => {
+      // A copy of just the data file: the bytes may be a view into a pack whose other entries still need it.
+      const copy = bytes.slice().buffer;
+      const message: ClipRequest = { id, bytes: copy, ...(encoding ? { encoding } : {}) };
+      return { message, transfer: [copy] };
     },
     read: (reply) => ("library" in reply ? { result: reply.library } : { error: new Error(reply.error) }),
+  });
+  return Object.assign((bytes: Uint8Array, encoding?: ManifestEncoding) => build({ bytes, encoding }), {
+    start: build.start,
   });
 }

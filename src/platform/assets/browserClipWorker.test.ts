@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { checkClipLibrary } from "../clips/ClipFormat";
 import type { ClipReply } from "./browserClipWorker";
@@ -12,8 +13,11 @@ async function startWorker() {
   vi.stubGlobal("self", scope);
   vi.resetModules();
   await import("./browserClipWorker");
-  return (id: number, text: string) => {
-    scope.dispatchEvent(new MessageEvent("message", { data: { id, text } }));
+  return async (id: number, text: string, zipped = false) => {
+    const bytes = zipped ? gzipSync(text) : new TextEncoder().encode(text);
+    const data = { id, bytes: bytes.slice().buffer, ...(zipped ? { encoding: "gzip" } : {}) };
+    scope.dispatchEvent(new MessageEvent("message", { data }));
+    await vi.waitFor(() => expect(replies.some(({ reply }) => reply.id === id)).toBe(true));
     return replies.find(({ reply }) => reply.id === id)!;
   };
 }
@@ -36,22 +40,28 @@ const walk = {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the clip worker", () => {
-  it("replies under the request's id with the compiled library, transferring every array it holds", async () => {
-    const send = await startWorker();
-    const { reply, transfer } = send(4, JSON.stringify(walk));
-    if (!("library" in reply)) throw new Error(`the worker answered ${JSON.stringify(reply)}`);
-    expect(reply.id).toBe(4);
-    const layers = reply.library.timelines.flatMap((timeline) => timeline.layers);
-    expect([
-      reply.library.timelines.map((timeline) => [timeline.name, timeline.totalFrames]),
-      layers.map((layer) => layer.name),
-    ]).toEqual([[["walk", 3]], ["", "shadow"]]);
-    expect(new Set(transfer)).toEqual(
-      new Set(layers.flatMap((layer) => [layer.spanAt.buffer, layer.keyAt.buffer, layer.keys.buffer])),
-    );
-    // Every array is a view into one of two buffers, so the page takes over two buffers however many layers come.
-    expect(transfer).toHaveLength(2);
-  });
+  it.each([
+    ["plain", false],
+    ["gzip-compressed", true],
+  ])(
+    "replies to a %s data file under the request's id with the compiled library, transferring every array it holds",
+    async (_, zipped) => {
+      const send = await startWorker();
+      const { reply, transfer } = await send(4, JSON.stringify(walk), zipped);
+      if (!("library" in reply)) throw new Error(`the worker answered ${JSON.stringify(reply)}`);
+      expect(reply.id).toBe(4);
+      const layers = reply.library.timelines.flatMap((timeline) => timeline.layers);
+      expect([
+        reply.library.timelines.map((timeline) => [timeline.name, timeline.totalFrames]),
+        layers.map((layer) => layer.name),
+      ]).toEqual([[["walk", 3]], ["", "shadow"]]);
+      expect(new Set(transfer)).toEqual(
+        new Set(layers.flatMap((layer) => [layer.spanAt.buffer, layer.keyAt.buffer, layer.keys.buffer])),
+      );
+      // Every array is a view into one of two buffers, so the page takes over two buffers however many layers come.
+      expect(transfer).toHaveLength(2);
+    },
+  );
 
   // The page wraps the message with the library's name, so it must be the one the page's own build would give.
   it.each([
@@ -74,6 +84,6 @@ describe("the clip worker", () => {
       expected = (error as Error).message;
     }
     expect(expected).not.toBe("");
-    expect(send(9, text)).toEqual({ reply: { id: 9, error: expected }, transfer: undefined });
+    expect(await send(9, text)).toEqual({ reply: { id: 9, error: expected }, transfer: undefined });
   });
 });

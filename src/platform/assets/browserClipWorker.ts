@@ -1,12 +1,15 @@
-// The clip builder's worker: parses, checks and compiles a clip library's data file away from the page's main
-// thread and hands the compiled timelines back transferred, so no array is copied. Every request gets exactly one
-// reply under its id.
-import { compileClipLibrary, compiledBuffers, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
+// The clip builder's worker: unpacks, parses, checks and compiles a clip library's data file away from the page's
+// main thread and hands the compiled timelines back transferred, so no array is copied. Every request gets exactly
+// one reply under its id.
+import { compiledBuffers, type CompiledClipLibrary } from "../clips/CompiledClipLibrary";
+import { compileShippedClips } from "./clipData";
+import type { ManifestEncoding } from "./Manifest";
 
-/** A library's data file, as text. */
+/** A library's data file as it was shipped: the worker owns `bytes` (the page sends a copy). */
 export interface ClipRequest {
   id: number;
-  text: string;
+  bytes: ArrayBuffer;
+  encoding?: ManifestEncoding;
 }
 
 export type ClipReply = { id: number; library: CompiledClipLibrary } | { id: number; error: string };
@@ -19,10 +22,10 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-function build({ id, text }: ClipRequest): void {
+async function build({ id, bytes, encoding }: ClipRequest): Promise<void> {
   let library: CompiledClipLibrary;
   try {
-    library = compileClipLibrary(text);
+    library = await compileShippedClips(new Uint8Array(bytes), encoding);
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
     return;
@@ -30,4 +33,4 @@ function build({ id, text }: ClipRequest): void {
   scope.postMessage({ id, library }, compiledBuffers(library));
 }
 
-scope.addEventListener("message", (event) => build(event.data));
+scope.addEventListener("message", (event) => void build(event.data));

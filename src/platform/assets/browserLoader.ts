@@ -82,7 +82,7 @@ export function createBrowserLoader(options: BrowserLoaderOptions): BrowserLoade
       // Decoding detaches the buffer it is given, which must not take the rest of a pack with it.
       return options.decodeSound(id, ownBuffer(bytes));
     },
-    buildClips: (text: string) => buildClips(text),
+    buildClips: (bytes: Uint8Array, entry: ManifestEntry) => buildClips(bytes, entry.encoding),
     startWorkers() {
       decodePicture.start();
       buildClips.start();
