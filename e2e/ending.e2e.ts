@@ -5,6 +5,7 @@ import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
 import { waitForTitle, waitForView } from "./pageWaits";
+import { HAND_OVER_ENDING_E } from "./handOver";
 
 // The result screen in Chromium: a run record set as the door of ending E leaves it, the result screen shown the
 // way the play scene hands over, the cut-scene playing to its end panel, and a real click on play again bringing
@@ -56,12 +57,7 @@ const HAND_OVER = `(async () => {
       gameShown: !!(main && main.windowGame && !main.windowGame.isDestroyed),
     };
   };
-  DataGame.endingStatus = "E";
-  DataGame.usiaHero = 2;
-  DataGame.highscores = 35150;
-  DataGame.kissStatus = true;
-  DataGame.blessStatus = true;
-  Main.GetInstance().changeWindow("MainMenu", "Ending");
+${HAND_OVER_ENDING_E}
 })()`;
 
 describe.skipIf(skip !== null)("the result screen in the browser", () => {

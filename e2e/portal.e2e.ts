@@ -6,6 +6,7 @@ import { browserUnavailable, launchBrowser } from "./browser";
 import { serveDevGame, type DevGame } from "./devServer";
 import { watchProblems } from "./pageProblems";
 import { waitForView } from "./pageWaits";
+import { HAND_OVER_ENDING_E } from "./handOver";
 
 // The game with the portal switch on, in Chromium, against the stand-in kit: the connect screen waits while the
 // kit loads and answers, then gives way to the title screen; a failing kit, or a kit script that does not load,
@@ -111,12 +112,7 @@ const RESULT_SCREEN = `(async () => {
       scorePosts: window.NB.standIn.calls.filter((c) => c.op === "GameAPI.Leaderboards.save").map((c) => c.args[0]),
     };
   };
-  DataGame.endingStatus = "E";
-  DataGame.usiaHero = 2;
-  DataGame.highscores = 35150;
-  DataGame.kissStatus = true;
-  DataGame.blessStatus = true;
-  Main.GetInstance().changeWindow("MainMenu", "Ending");
+${HAND_OVER_ENDING_E}
 })()`;
 
 /** Replaces one exact setting in a served module; a setting that moved fails the test rather than passing it. */
