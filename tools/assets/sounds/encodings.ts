@@ -14,6 +14,11 @@ export interface Encoding {
 
 export type SoundKind = "effect" | "music";
 
+/** The one piece of music is the court's tune; every other sound is an effect. */
+export function soundKind(name: string): SoundKind {
+  return name === "bgm" ? "music" : "effect";
+}
+
 /**
  * The encodings every sound shipped with before they were chosen by measurement. Candidates are always compared
  * with these, so every build measures against the same baseline.

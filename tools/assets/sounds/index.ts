@@ -3,7 +3,7 @@
 // without a gap (see mp3.ts). Which encoding each ships in is chosen by measurement (soundFiles.ts).
 import { BGM_RATE, renderBgm } from "./bgm";
 import { type Signal, Rng, finish, hashSeed, level, normalize, removeDc, trimTail } from "./dsp";
-import { REFERENCE } from "./encodings";
+import { REFERENCE, soundKind } from "./encodings";
 import { encodeMp3 } from "./mp3";
 import { LOOPED_SOUNDS, PLAYED_SOUNDS, UNPLAYED_SOUNDS } from "./names";
 import { RECIPES } from "./recipes";
@@ -33,5 +33,5 @@ export function renderSoundSamples(name: string): { samples: Signal; rate: numbe
 /** The MP3 file of a sound in its reference encoding; the same code always gives the same bytes. */
 export function renderSoundMp3(name: string): Uint8Array {
   const { samples } = renderSoundSamples(name);
-  return encodeMp3(samples, { ...REFERENCE[name === "bgm" ? "music" : "effect"], loop: LOOPED_SOUNDS.has(name) });
+  return encodeMp3(samples, { ...REFERENCE[soundKind(name)], loop: LOOPED_SOUNDS.has(name) });
 }

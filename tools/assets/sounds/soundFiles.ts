@@ -7,7 +7,7 @@ import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import { type SoundChoice, CANDIDATES, REFERENCE, chooseSoundEncoding } from "./encodings";
+import { type SoundChoice, CANDIDATES, REFERENCE, chooseSoundEncoding, soundKind } from "./encodings";
 import { renderSoundSamples } from "./index";
 import { LOOPED_SOUNDS } from "./names";
 
@@ -47,7 +47,7 @@ export interface EncodedSound {
 /** One sound's file and the measurement behind it, from the cache when nothing it depends on has changed. */
 export async function encodeSound(name: string): Promise<EncodedSound> {
   const { samples, rate } = renderSoundSamples(name);
-  const kind = name === "bgm" ? "music" : "effect";
+  const kind = soundKind(name);
   if (rate !== REFERENCE[kind].sampleRate)
     throw new Error(
       `"${name}" is rendered at ${rate} Hz, its reference encoding is at ${REFERENCE[kind].sampleRate} Hz`,
