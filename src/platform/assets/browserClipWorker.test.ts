@@ -15,7 +15,8 @@ async function startWorker() {
   await import("./browserClipWorker");
   return async (id: number, text: string, zipped = false) => {
     const bytes = zipped ? gzipSync(text) : new TextEncoder().encode(text);
-    const data = { id, bytes: bytes.slice().buffer, ...(zipped ? { encoding: "gzip" } : {}) };
+    // A buffer of its own: zlib's output is a view into a larger buffer, whose tail would follow the gzip member.
+    const data = { id, bytes: new Uint8Array(bytes).buffer, ...(zipped ? { encoding: "gzip" } : {}) };
     scope.dispatchEvent(new MessageEvent("message", { data }));
     await vi.waitFor(() => expect(replies.some(({ reply }) => reply.id === id)).toBe(true));
     return replies.find(({ reply }) => reply.id === id)!;
